@@ -1,0 +1,19 @@
+import { resource } from './http/resource'
+
+export interface Credentials {
+  username: string
+  password: string
+  appVersion: string
+}
+
+export interface SignedImageUrl {
+  AWS_Signed_URL: string
+  AWS_File_URL: string
+  AWS_File_ID: string
+}
+
+/** The facade's own two requests. */
+export const coreApi = {
+  login: (credentials: Credentials) => resource('AuthResource').save<{ token?: string }>(credentials),
+  getPhotoUrl: (fileType: string) => resource('SignedImageUrl').get<SignedImageUrl>({ fileType }),
+}

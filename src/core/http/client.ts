@@ -1,0 +1,134 @@
+import axios, { type AxiosError, type AxiosResponse } from 'axios'
+import type { Store } from 'vuex'
+import { buildConfig, EDITION } from '../config'
+import { mutationTypes } from '../types'
+
+/** A successful reply: status 200 to 299, 206 included. */
+export interface Reply<T = unknown> {
+  status: number
+  body: T
+  headers: Record<string, string>
+}
+
+/** What a failed request rejects with: the reply's status (0 when none came) and body. */
+export interface FailedReply {
+  status: number
+  body: unknown
+}
+
+/** Built from every failed reply; travels only to the sign-in state. */
+export class APIError {
+  readonly name = 'APIError'
+  constructor(
+    readonly code: number,
+    readonly message: string,
+  ) {}
+}
+
+export const http = axios.create()
+
+/** 401, 426, any 5xx, and no reply at all sign the user out. */
+export function isSignOutStatus(status: number): boolean {
+  return status === 0 || status === 401 || status === 426 || (status >= 500 && status <= 599)
+}
+
+export function isFailedReply(value: unknown): value is FailedReply {
+  return typeof value === 'object' && value !== null && typeof (value as FailedReply).status === 'number' && 'body' in value
+}
+
+function decodeBody(data: unknown): unknown {
+  // Report requests ask for raw bytes; a failure then still carries a JSON body worth reading.
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+    const text = new TextDecoder().decode(data instanceof ArrayBuffer ? data : (data as Uint8Array))
+    return parseMaybeJson(text)
+  }
+  if (typeof data === 'string') return parseMaybeJson(data)
+  return data ?? null
+}
+
+function parseMaybeJson(text: string): unknown {
+  if (text === '') return null
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export function apiErrorOf(reply: FailedReply): APIError {
+  const body = reply.body
+  const message =
+    typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as { message?: unknown }).message === 'string'
+      ? (body as { message: string }).message
+      : ''
+  return new APIError(reply.status, message)
+}
+
+export function toReply<T>(response: AxiosResponse): Reply<T> {
+  const headers: Record<string, string> = {}
+  for (const [k, v] of Object.entries(response.headers ?? {})) if (typeof v === 'string') headers[k.toLowerCase()] = v
+  return { status: response.status, body: response.data as T, headers }
+}
+
+export function toFailedReply(error: unknown): FailedReply {
+  if (isFailedReply(error)) return error
+  const response = (error as AxiosError | undefined)?.response
+  if (!response) return { status: 0, body: null }
+  return { status: response.status, body: decodeBody(response.data) }
+}
+
+/** Booleans at the top level of a PUT or POST body go out as "true"/"false", changed in place. */
+export function stringifyTopLevelBooleans(method: string | undefined, body: unknown): void {
+  const m = (method ?? '').toUpperCase()
+  if ((m !== 'PUT' && m !== 'POST') || typeof body !== 'object' || body === null || Array.isArray(body)) return
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body) || (typeof Blob !== 'undefined' && body instanceof Blob)) return
+  const record = body as Record<string, unknown>
+  for (const key of Object.keys(record)) {
+    if (typeof record[key] === 'boolean') record[key] = record[key] ? 'true' : 'false'
+  }
+}
+
+export function setCommonHeader(name: string, value: string): void {
+  http.defaults.headers.common[name] = value
+}
+
+let interceptors: { request: number; response: number } | null = null
+
+/** Root, fixed headers and the two interceptors; the store receives the sign-out. */
+export function configureHttp(store: Store<unknown>): void {
+  http.defaults.baseURL = buildConfig.api_endpoint + EDITION
+  setCommonHeader('Accept', 'application/vnd.qv.api::v1+json')
+  setCommonHeader('Content-Type', 'application/json')
+  setCommonHeader('App-Version', buildConfig.appVersion)
+  if (interceptors) {
+    http.interceptors.request.eject(interceptors.request)
+    http.interceptors.response.eject(interceptors.response)
+  }
+  interceptors = {
+    request: http.interceptors.request.use((config) => {
+      stringifyTopLevelBooleans(config.method, config.data)
+      return config
+    }),
+    response: http.interceptors.response.use(undefined, (error: unknown) => {
+      const failed = toFailedReply(error)
+      const apiError = apiErrorOf(failed)
+      if (isSignOutStatus(apiError.code)) {
+        store.commit(mutationTypes.AUTHENTICATE_FAILURE, apiError)
+        setTimeout(() => store.commit(mutationTypes.APP_ROUTE, 'LOGIN'), 0)
+      }
+      return Promise.reject(failed)
+    }),
+  }
+}
+
+/** A successful reply whose body is not what the caller needs rejects instead of reaching the store. */
+export function expectList<T>(reply: Reply<unknown>): T[] {
+  if (!Array.isArray(reply.body)) throw { status: reply.status, body: reply.body } satisfies FailedReply
+  return reply.body as T[]
+}
+
+export function expectObject<T extends object>(reply: Reply<unknown>): T {
+  const body = reply.body
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw { status: reply.status, body } satisfies FailedReply
+  return body as T
+}

@@ -1,0 +1,64 @@
+import { parseTemplate } from 'url-template'
+import { resourceTable, type ResourceName } from '../resources'
+import { http, toFailedReply, toReply, type Reply } from './client'
+
+export type Params = Record<string, string | number | boolean | null | undefined>
+
+const placeholderPattern = /\{([^}]+)\}/g
+
+function placeholders(template: string): Set<string> {
+  return new Set([...template.matchAll(placeholderPattern)].map((m) => m[1]))
+}
+
+/** Fills the template and turns every other parameter into a query parameter. */
+export function buildAddress(template: string, params: Params = {}): string {
+  const named = placeholders(template)
+  const values: Record<string, string> = {}
+  const query = new URLSearchParams()
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue
+    if (named.has(key)) values[key] = String(value)
+    else query.append(key, String(value))
+  }
+  const path = parseTemplate(template).expand(values)
+  const search = query.toString()
+  return search ? `${path}?${search}` : path
+}
+
+export interface Resource {
+  get<T = unknown>(params?: Params): Promise<Reply<T>>
+  save<T = unknown>(paramsOrBody: unknown, body?: unknown): Promise<Reply<T>>
+  update<T = unknown>(paramsOrBody: unknown, body?: unknown): Promise<Reply<T>>
+  remove<T = unknown>(params?: Params): Promise<Reply<T>>
+  delete<T = unknown>(params?: Params): Promise<Reply<T>>
+}
+
+export function resource(name: ResourceName): Resource {
+  const spec: { template: string; pdf?: boolean } = resourceTable[name]
+  const responseType = spec.pdf ? 'arraybuffer' : 'json'
+
+  async function send<T>(method: string, params: Params | undefined, data?: unknown): Promise<Reply<T>> {
+    try {
+      const response = await http.request({ method, url: buildAddress(spec.template, params), data, responseType })
+      return toReply<T>(response)
+    } catch (error) {
+      throw toFailedReply(error)
+    }
+  }
+
+  function withBody<T>(method: string, paramsOrBody: unknown, body: unknown, argc: number): Promise<Reply<T>> {
+    return argc >= 2 ? send<T>(method, paramsOrBody as Params, body) : send<T>(method, undefined, paramsOrBody)
+  }
+
+  return {
+    get: (params) => send('GET', params),
+    save(paramsOrBody: unknown, body?: unknown) {
+      return withBody('POST', paramsOrBody, body, arguments.length)
+    },
+    update(paramsOrBody: unknown, body?: unknown) {
+      return withBody('PUT', paramsOrBody, body, arguments.length)
+    },
+    remove: (params) => send('DELETE', params),
+    delete: (params) => send('DELETE', params),
+  }
+}

@@ -1,0 +1,37 @@
+import { tokenService } from '../auth/tokenService'
+import type { APIError } from '../http/client'
+import { mutationTypes } from '../types'
+import type { AppModule } from './types'
+
+export interface LoginState {
+  token: string | null
+  /** What ended the last sign-in; undefined after a sign-out by the user. */
+  failure: APIError | null | undefined
+}
+
+declare module './types' {
+  interface ModuleStates {
+    login: LoginState
+  }
+}
+
+export const loginModule: AppModule<LoginState> = {
+  // A stored token goes into the request headers as the store is made, before any request.
+  state: () => ({ token: tokenService.initAuth() || null, failure: null }),
+  mutations: {
+    [mutationTypes.AUTHENTICATE](state, token: string) {
+      tokenService.setLocalToken(token)
+      state.token = token
+      state.failure = null
+    },
+    [mutationTypes.AUTHENTICATE_FAILURE](state, error?: APIError) {
+      tokenService.logout()
+      state.failure = error
+      state.token = ''
+    },
+  },
+  getters: {
+    authToken: (state) => state.token,
+    authFailure: (state) => state.failure,
+  },
+}

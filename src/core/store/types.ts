@@ -1,0 +1,15 @@
+import type { ActionContext, Module } from 'vuex'
+
+export interface RootState {
+  route: string
+  tempFileUrl: string
+}
+
+/** Each store module adds its state here by declaration merging. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ModuleStates {}
+
+export type AppState = RootState & ModuleStates
+
+export type AppModule<S> = Module<S, AppState>
+export type AppActionContext<S> = ActionContext<S, AppState>
