@@ -38,9 +38,10 @@ export function isFailedReply(value: unknown): value is FailedReply {
 
 function decodeBody(data: unknown): unknown {
   // Report requests ask for raw bytes; a failure then still carries a JSON body worth reading.
-  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
-    const text = new TextDecoder().decode(data instanceof ArrayBuffer ? data : (data as Uint8Array))
-    return parseMaybeJson(text)
+  const kind = Object.prototype.toString.call(data)
+  if (kind === '[object ArrayBuffer]' || ArrayBuffer.isView(data)) {
+    const bytes = ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : new Uint8Array(data as ArrayBuffer)
+    return parseMaybeJson(new TextDecoder().decode(bytes))
   }
   if (typeof data === 'string') return parseMaybeJson(data)
   return data ?? null
@@ -77,7 +78,7 @@ export function toFailedReply(error: unknown): FailedReply {
   return { status: response.status, body: decodeBody(response.data) }
 }
 
-/** Booleans at the top level of a PUT or POST body go out as "true"/"false", changed in place. */
+/** Booleans at the top level of a PUT or POST body go out as "true"/"false" (in the request's own copy of the body). */
 export function stringifyTopLevelBooleans(method: string | undefined, body: unknown): void {
   const m = (method ?? '').toUpperCase()
   if ((m !== 'PUT' && m !== 'POST') || typeof body !== 'object' || body === null || Array.isArray(body)) return

@@ -5,9 +5,9 @@ import { coreApi, type Credentials } from '../coreApi'
 import { i18nModule } from '../i18n'
 import { serviceRootActions } from '../services/rootActions'
 import { actionTypes, mutationTypes } from '../types'
-import type { AppModule, AppState, RootState } from './types'
+import type { AnyAppModule, AppState, RootState } from './types'
 
-export type { AppModule, AppState, RootState } from './types'
+export type { AnyAppModule, AppActionContext, AppModule, AppState, RootState } from './types'
 
 export const key: InjectionKey<Store<AppState>> = Symbol('store')
 
@@ -39,10 +39,10 @@ const rootActions: ActionTree<AppState, AppState> = {
 }
 
 /** Module order matters: handlers of a shared name run in registration order. */
-export function createAppStore(modules: Record<string, AppModule<object>>, options: { strict?: boolean } = {}) {
+export function createAppStore(modules: Record<string, AnyAppModule>, options: { strict?: boolean } = {}) {
   return createStore<AppState>({
     strict: options.strict ?? buildConfig.debug,
-    state: (): RootState => ({ route: '', tempFileUrl: '' }) as AppState,
+    state: () => ({ route: '', tempFileUrl: '' }) satisfies RootState as unknown as AppState,
     mutations: {
       [mutationTypes.APP_ROUTE](state, value: string) {
         state.route = value

@@ -13,3 +13,7 @@ export type AppState = RootState & ModuleStates
 
 export type AppModule<S> = Module<S, AppState>
 export type AppActionContext<S> = ActionContext<S, AppState>
+
+/** Any module of the store, whatever its state; used where modules are collected. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyAppModule = Module<any, AppState>

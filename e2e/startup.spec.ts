@@ -1,0 +1,30 @@
+import { test, expect } from './fixtures'
+
+test('a first start without a token opens the sign-in screen over the splash page', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('#login-screen.modal-in')).toBeVisible()
+  await expect(page.locator('#main-view.tab-active .splash-page')).toBeAttached()
+  await expect(page.locator('body')).toHaveClass(/\bhouse\b/)
+})
+
+test('a stored token opens the property view and never the sign-in screen', async ({ page, signIn }) => {
+  await signIn(page)
+  await expect(page.locator('#login-screen.modal-in')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('id_token'))).toBeTruthy()
+})
+
+for (const failure of [
+  { name: '401', status: 401, body: { message: 'token expired' } },
+  { name: '426', status: 426, body: {} },
+  { name: '503', status: 503, body: {} },
+  { name: 'a dropped connection', drop: true },
+]) {
+  test(`a request answered with ${failure.name} signs out to the sign-in screen`, async ({ page, control, signIn }) => {
+    await signIn(page)
+    await control.fail({ method: 'GET', path: 'asset/', status: failure.status, body: failure.body, drop: failure.drop })
+    // Any later request; reloading asks for the property list again.
+    await page.reload()
+    await expect(page.locator('#login-screen.modal-in')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('id_token'))).toBeNull()
+  })
+}
