@@ -1,6 +1,12 @@
 import { coreApi } from '@/core/coreApi'
+import { userClient } from '@/properties/account/userClient'
+import { helpClient } from '@/properties/help/helpClient'
+import { secondaryUserClient } from '@/properties/sharing/secondaryUserClient'
 
 /** The one facade through which the app reaches the server. */
 export const api = {
   ...coreApi,
+  user: userClient,
+  help: helpClient,
+  secondaryUser: secondaryUserClient,
 }

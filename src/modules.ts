@@ -1,21 +1,24 @@
-import type { AppModule } from '@/core/store'
+import type { AnyAppModule } from '@/core/store'
 import { loginModule } from '@/core/store/login'
+import { userModule } from '@/properties/account/userModule'
+import { helpModule } from '@/properties/help/helpModule'
+import { secondaryUserModule } from '@/properties/sharing/secondaryUserModule'
 
 // Areas not yet built are registered under their names so the order stays fixed.
-const pending = (): AppModule<object> => ({ state: () => ({}) })
+const pending = (): AnyAppModule => ({ state: () => ({}) })
 
 /** Every store module, in the order their handlers of a shared name run. */
-export const appModules: Record<string, AppModule<object>> = {
+export const appModules: Record<string, AnyAppModule> = {
   login: loginModule,
   asset: pending(),
   details: pending(),
   todo: pending(),
   settings: pending(),
   search: pending(),
-  help: pending(),
-  user: pending(),
+  help: helpModule,
+  user: userModule,
   notification: pending(),
-  secondaryUser: pending(),
+  secondaryUser: secondaryUserModule,
   activity: pending(),
   checklist: pending(),
   content: pending(),
@@ -32,4 +35,4 @@ export const appModules: Record<string, AppModule<object>> = {
   personalHistory: pending(),
   timeRecording: pending(),
   whosInvolved: pending(),
-} as Record<string, AppModule<object>>
+}
