@@ -23,3 +23,6 @@ export const appConfig = Object.freeze({
   appDescription: 'Keep the records of your properties',
   backgroundColor: '#1b4f72',
 })
+
+/** Colour of the icons and links in every navigation bar. */
+export const headerIconColor = 'white'

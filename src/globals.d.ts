@@ -1,0 +1,7 @@
+export {}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    headerIconColor: string
+  }
+}
