@@ -3,6 +3,7 @@ import { loginModule } from '@/core/store/login'
 import { userModule } from '@/properties/account/userModule'
 import { helpModule } from '@/properties/help/helpModule'
 import { secondaryUserModule } from '@/properties/sharing/secondaryUserModule'
+import { notificationModule } from '@/core/store/notification'
 
 // Areas not yet built are registered under their names so the order stays fixed.
 const pending = (): AnyAppModule => ({ state: () => ({}) })
@@ -17,7 +18,7 @@ export const appModules: Record<string, AnyAppModule> = {
   search: pending(),
   help: helpModule,
   user: userModule,
-  notification: pending(),
+  notification: notificationModule,
   secondaryUser: secondaryUserModule,
   activity: pending(),
   checklist: pending(),

@@ -1,20 +1,35 @@
 import type { Store } from 'vuex'
 import { f7ready } from 'framework7-vue'
+import { getBridge } from '@/core/bridge'
+import type { Bridge } from '@/core/bridge'
 import { EDITION } from '@/core/config'
+import { t } from '@/core/i18n'
 import type { AppState } from '@/core/store'
 import { actionTypes } from '@/core/types'
+import { hideProgress, showProgress } from '@/core/ui/progress'
 import { watchRouteValue } from './routeReactions'
 
 /** Runs once the phone bridge is ready, or at once when there is none. */
-export function onDeviceReady(store: Store<AppState>): void {
+export function onDeviceReady(store: Store<AppState>, bridge: Bridge = getBridge()): void {
   document.body.classList.add(EDITION.toLowerCase())
+  // Offline blocks the screen until the network is back.
+  bridge.onNetworkChange((state) => (state === 'offline' ? showProgress(t('noConnection')) : hideProgress()))
+  if (bridge.keyboard) {
+    bridge.keyboard.shrinkView(true)
+    bridge.keyboard.disableScrollingInShrinkView(false)
+  }
   watchRouteValue(store)
   void store.dispatch(actionTypes.CHECK_AUTH_ROUTE)
 }
 
-export function startShell(store: Store<AppState>): void {
+export function startShell(store: Store<AppState>, bridge: Bridge = getBridge()): void {
   f7ready(() => {
+    // With the bridge present, nothing may ask the phone for anything before device-ready.
+    if (bridge.kind === 'phone') {
+      void bridge.whenReady().then(() => onDeviceReady(store, bridge))
+      return
+    }
     console.log('No phone bridge found')
-    onDeviceReady(store)
+    onDeviceReady(store, bridge)
   })
 }

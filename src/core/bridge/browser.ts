@@ -1,0 +1,120 @@
+import type { Bridge, NetworkState, UploadError } from './types'
+
+export interface BrowserBridgeOptions {
+  /** Pictures the camera gives in a desktop browser. */
+  samplePictures: readonly string[]
+  random?: () => number
+  win?: Window
+}
+
+interface StoredFile {
+  name: string
+  blob: Blob
+}
+
+/** Stands in for the phone in a desktop browser. */
+export function createBrowserBridge(options: BrowserBridgeOptions): Bridge {
+  const win = options.win ?? window
+  const random = options.random ?? Math.random
+  // Written files live as object addresses for the app's run.
+  const files = new Map<string, StoredFile>()
+
+  function download(url: string, name: string): void {
+    const link = win.document.createElement('a')
+    link.href = url
+    link.download = name
+    link.rel = 'noopener'
+    link.style.display = 'none'
+    win.document.body.appendChild(link)
+    link.click()
+    link.remove()
+  }
+
+  function openFile(url: string): void {
+    const stored = files.get(url)
+    if (!stored) {
+      win.open(url, '_blank', 'noopener')
+      return
+    }
+    // A blocked pop-up still gets the file to the user.
+    const opened = win.open(url, '_blank')
+    if (!opened) download(url, stored.name)
+  }
+
+  return {
+    kind: 'browser',
+    whenReady: () => Promise.resolve(),
+    device: () => null,
+    onNetworkChange(listener) {
+      const offline = () => listener('offline' satisfies NetworkState)
+      const online = () => listener('online' satisfies NetworkState)
+      win.addEventListener('offline', offline)
+      win.addEventListener('online', online)
+      return () => {
+        win.removeEventListener('offline', offline)
+        win.removeEventListener('online', online)
+      }
+    },
+    keyboard: null,
+    camera: {
+      async getPicture() {
+        const pictures = options.samplePictures
+        if (pictures.length === 0) throw 'no image selected'
+        const address = pictures[Math.min(pictures.length - 1, Math.floor(random() * pictures.length))]
+        const reply = await win.fetch(address)
+        if (!reply.ok) throw { code: reply.status, body: 'sample picture not found: ' + address }
+        const blob = await reply.blob()
+        const url = URL.createObjectURL(new Blob([blob], { type: 'image/jpeg' }))
+        files.set(url, { name: address.slice(address.lastIndexOf('/') + 1) || 'picture.jpg', blob })
+        return url
+      },
+    },
+    async uploadFile(localUri, target, upload) {
+      const source = files.get(localUri)?.blob ?? (await (await win.fetch(localUri)).blob())
+      let reply: Response
+      try {
+        reply = await win.fetch(target, { method: upload.httpMethod, headers: upload.headers, body: source })
+      } catch (error) {
+        throw { code: 3, body: String(error), target } satisfies UploadError
+      }
+      const text = await reply.text()
+      if (!reply.ok) throw { code: 3, http_status: reply.status, body: text, target } satisfies UploadError
+      return { responseCode: reply.status, response: text, bytesSent: source.size }
+    },
+    async writeTemporaryFile(name, data) {
+      const blob = new Blob([data as BlobPart], { type: name.endsWith('.pdf') ? 'application/pdf' : 'application/octet-stream' })
+      const url = URL.createObjectURL(blob)
+      files.set(url, { name, blob })
+      return url
+    },
+    async copyToExternalData(fileUrl) {
+      return fileUrl
+    },
+    openWithSystem: openFile,
+    openInAppBrowser(url) {
+      openFile(url)
+    },
+    async share(share) {
+      const stored = share.files.map((url) => files.get(url)).filter((f): f is StoredFile => !!f)
+      const nav = win.navigator as Navigator & { canShare?: (data: ShareData) => boolean }
+      const shareFiles = stored.map((f) => new File([f.blob], f.name, { type: f.blob.type }))
+      const data: ShareData = { title: share.title, files: shareFiles }
+      if (share.message) data.text = share.message
+      if (typeof nav.share === 'function' && (!nav.canShare || nav.canShare(data))) {
+        try {
+          await nav.share(data)
+        } catch (error) {
+          // Closing the sheet is the user's choice, not a failure.
+          if ((error as { name?: string } | null)?.name === 'AbortError') return
+          throw error
+        }
+        return
+      }
+      for (const url of share.files) download(url, files.get(url)?.name ?? 'file')
+    },
+    push: null,
+    openExternal(url) {
+      win.location.href = url
+    },
+  }
+}

@@ -1,0 +1,57 @@
+import { getBridge } from '../bridge'
+import type { Bridge, UploadOptions, UploadResult } from '../bridge'
+
+/** Requested size of the temporary file system. */
+export const TEMPORARY_FILE_SYSTEM_SIZE = 5242880
+
+/** What a report that is not a PDF rejects with. */
+export const NOT_A_PDF = 'NOT A PDF'
+
+/** The storage key's part after its last "/" (the whole key when it has none). */
+export function uploadFileName(storageKey: string): string {
+  return storageKey.slice(storageKey.lastIndexOf('/') + 1)
+}
+
+export function reportFileName(now: number = Date.now()): string {
+  return `report${Math.trunc(now)}.pdf`
+}
+
+export function uploadOptions(storageKey: string): UploadOptions {
+  return {
+    httpMethod: 'PUT',
+    headers: { 'Content-Type': 'image/jpeg' },
+    mimeType: 'image/jpeg',
+    fileKey: 'file',
+    fileName: uploadFileName(storageKey),
+    chunkedMode: false,
+    encodeTarget: false,
+  }
+}
+
+/** The report's bytes, or null when the data is not a PDF (it must begin with "%PDF"). */
+export function pdfBytes(data: unknown): Uint8Array | null {
+  let bytes: Uint8Array
+  if (data instanceof ArrayBuffer) bytes = new Uint8Array(data)
+  else if (ArrayBuffer.isView(data)) bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+  else return null
+  const magic = [0x25, 0x50, 0x44, 0x46]
+  if (bytes.length < magic.length || magic.some((b, i) => bytes[i] !== b)) return null
+  return bytes
+}
+
+export function createFileService(bridge: () => Bridge = getBridge, clock: () => number = Date.now) {
+  return {
+    /** The picture goes straight to the signed address: none of the server's headers or token. */
+    uploadFileToS3(signedUrl: string, localUri: string, storageKey: string): Promise<UploadResult> {
+      return bridge().uploadFile(localUri, signedUrl, uploadOptions(storageKey))
+    },
+    /** Writes the PDF to a new temporary file and resolves with its address. */
+    async saveReport(data: unknown): Promise<string> {
+      const bytes = pdfBytes(data)
+      if (!bytes) throw NOT_A_PDF
+      return bridge().writeTemporaryFile(reportFileName(clock()), bytes, TEMPORARY_FILE_SYSTEM_SIZE)
+    },
+  }
+}
+
+export const fileService = createFileService()

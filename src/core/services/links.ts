@@ -1,0 +1,52 @@
+import { buildSettings } from '../buildSettings'
+import { getBridge } from '../bridge'
+
+/** No address bar, a close button labelled "Close", page scaling allowed. */
+export const IN_APP_BROWSER_OPTIONS = 'location=no,closebuttoncaption=Close,enableViewportScale=yes'
+
+const schemePattern = /^[a-z][a-z0-9+.-]*:/i
+
+/**
+ * The address to open for a typed web address, or null when there is nothing to open.
+ * Only web pages open: other schemes (script, data) are refused; an address without one is taken as http.
+ */
+export function webPageAddress(address: string | null | undefined): string | null {
+  const text = (address ?? '').trim()
+  if (text === '' || text.toLowerCase() === 'http://') return null
+  if (!schemePattern.test(text)) return 'http://' + text
+  return /^https?:\/\/./i.test(text) ? text : null
+}
+
+/** Opens a web page in the in-app browser; answers whether it opened. */
+export function openWebPage(address: string | null | undefined, options: string = IN_APP_BROWSER_OPTIONS): boolean {
+  const url = webPageAddress(address)
+  if (!url) return false
+  getBridge().openInAppBrowser(url, '_blank', options)
+  return true
+}
+
+export function openIntroVideo(): boolean {
+  return openWebPage(buildSettings.introVideoUrl)
+}
+
+export function mailLink(address: string, subject?: string): string {
+  const query = subject ? '?subject=' + encodeURIComponent(subject) : ''
+  return 'mailto:' + encodeURIComponent(address).replace(/%40/g, '@') + query
+}
+
+export function openMail(address: string, subject?: string): void {
+  getBridge().openExternal(mailLink(address, subject))
+}
+
+/** Dialler link; only digits and the dialling signs are kept. */
+export function dialLink(number: string): string | null {
+  const digits = number.replace(/[^0-9+*#]/g, '')
+  return digits ? 'tel:' + digits : null
+}
+
+export function openDialler(number: string): boolean {
+  const link = dialLink(number)
+  if (!link) return false
+  getBridge().openExternal(link)
+  return true
+}
