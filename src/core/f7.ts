@@ -5,6 +5,16 @@ import LoginScreen from 'framework7/components/login-screen'
 import Input from 'framework7/components/input'
 import Preloader from 'framework7/components/preloader'
 import Dialog from 'framework7/components/dialog'
+import Notification from 'framework7/components/notification'
+import Actions from 'framework7/components/actions'
+import Popup from 'framework7/components/popup'
+import Popover from 'framework7/components/popover'
+import Sheet from 'framework7/components/sheet'
+import Swiper from 'framework7/components/swiper'
+import PhotoBrowser from 'framework7/components/photo-browser'
+import Picker from 'framework7/components/picker'
+import Calendar from 'framework7/components/calendar'
+import Autocomplete from 'framework7/components/autocomplete'
 import 'framework7/css'
 import 'framework7/components/tabs/css'
 import 'framework7/components/panel/css'
@@ -12,8 +22,20 @@ import 'framework7/components/login-screen/css'
 import 'framework7/components/input/css'
 import 'framework7/components/preloader/css'
 import 'framework7/components/dialog/css'
+import 'framework7/components/notification/css'
+import 'framework7/components/actions/css'
+import 'framework7/components/popup/css'
+import 'framework7/components/popover/css'
+import 'framework7/components/sheet/css'
+import 'framework7/components/swiper/css'
+import 'framework7/components/photo-browser/css'
+import 'framework7/components/picker/css'
+import 'framework7/components/calendar/css'
+import 'framework7/components/autocomplete/css'
 
 // Only the toolkit components the screens use; each one added here with its styles.
 Framework7.use([Tabs, Panel, LoginScreen, Input, Preloader, Dialog])
+// Notifications, photo sheet and browser, and the pickers, calendars and suggestions of the input widgets.
+Framework7.use([Notification, Actions, Popup, Popover, Sheet, Swiper, PhotoBrowser, Picker, Calendar, Autocomplete])
 
 export default Framework7
