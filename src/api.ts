@@ -1,11 +1,15 @@
 import { coreApi } from '@/core/coreApi'
 import { userClient } from '@/properties/account/userClient'
+import { assetClient } from '@/properties/assets/assetClient'
+import { detailClient } from '@/properties/details/detailClient'
 import { helpClient } from '@/properties/help/helpClient'
 import { secondaryUserClient } from '@/properties/sharing/secondaryUserClient'
 
 /** The one facade through which the app reaches the server. */
 export const api = {
   ...coreApi,
+  asset: assetClient,
+  details: detailClient,
   user: userClient,
   help: helpClient,
   secondaryUser: secondaryUserClient,

@@ -1,7 +1,10 @@
 import type { AnyAppModule } from '@/core/store'
 import { loginModule } from '@/core/store/login'
 import { userModule } from '@/properties/account/userModule'
+import { assetModule } from '@/properties/assets/assetModule'
+import { detailModule } from '@/properties/details/detailModule'
 import { helpModule } from '@/properties/help/helpModule'
+import { settingsModule } from '@/properties/settings/settingsModule'
 import { secondaryUserModule } from '@/properties/sharing/secondaryUserModule'
 import { notificationModule } from '@/core/store/notification'
 
@@ -11,10 +14,10 @@ const pending = (): AnyAppModule => ({ state: () => ({}) })
 /** Every store module, in the order their handlers of a shared name run. */
 export const appModules: Record<string, AnyAppModule> = {
   login: loginModule,
-  asset: pending(),
-  details: pending(),
+  asset: assetModule,
+  details: detailModule,
   todo: pending(),
-  settings: pending(),
+  settings: settingsModule,
   search: pending(),
   help: helpModule,
   user: userModule,

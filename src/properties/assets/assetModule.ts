@@ -1,0 +1,148 @@
+import type { ActionTree, GetterTree, MutationTree } from 'vuex'
+import { expectList, expectObject, type FailedReply } from '@/core/http/client'
+import { byOrderNumber, keyedById, orderEntries, reorderItems, withoutRecord, withRecord } from '@/core/lists/records'
+import type { AppModule, AppState } from '@/core/store/types'
+import { actionTypes, mutationTypes } from '@/core/types'
+import { assetClient, type Asset } from './assetClient'
+
+/** The current property: empty until one is chosen, `_id` empty while a new one is unsaved. */
+export type AssetDraft = Partial<Asset>
+
+export interface AssetState {
+  /** By `_id`, in the order of the last reply. */
+  items: Map<string, Asset>
+  currentItem: AssetDraft
+}
+
+declare module '@/core/store/types' {
+  interface ModuleStates {
+    asset: AssetState
+  }
+}
+
+export const NO_CURRENT_ASSET = 'NO CURRENT ASSET OR ID'
+
+export interface AssetPhotoPayload {
+  assetId?: string
+  imageUri: string
+  photoNumber?: number
+}
+
+const initialState = (): AssetState => ({ items: new Map(), currentItem: {} })
+
+const mutations: MutationTree<AssetState> = {
+  [mutationTypes.AUTHENTICATE](state) {
+    state.items = new Map()
+    state.currentItem = {}
+  },
+  [mutationTypes.SET_ASSETS](state, records: Asset[]) {
+    state.items = keyedById(records)
+  },
+  [mutationTypes.SET_ASSET](state, id: string) {
+    console.log('SET ASSET: ' + id)
+    const entry = state.items.get(id)
+    // A pushed property that the loaded list lacks still becomes current by its id, so its
+    // records can be fetched; its name arrives with the next list.
+    state.currentItem = entry ? { ...entry } : { _id: id, description: '' }
+  },
+  [mutationTypes.SET_ASSET_NEW](state) {
+    state.currentItem = { _id: '', description: '', orderNumber: state.items.size }
+  },
+  [mutationTypes.UPDATE_ASSET_ITEM](state, record: Asset) {
+    // A copy: later edits of the current record must not reach the list before they are saved.
+    state.items = withRecord(state.items, { ...record })
+  },
+  [mutationTypes.SET_CURRENT_ASSET_FIELD](state, { key, value }: { key: string; value: unknown }) {
+    state.currentItem = { ...state.currentItem, [key]: value }
+  },
+  [mutationTypes.DELETE_ASSET_ITEM](state, record: AssetDraft) {
+    state.items = withoutRecord(state.items, record?._id)
+  },
+  [mutationTypes.SET_ASSET_ORDER](state, { startIndex, newIndex }: { startIndex: number; newIndex: number }) {
+    state.items = reorderItems(state.items, startIndex, newIndex)
+  },
+}
+
+const getters: GetterTree<AssetState, AppState> = {
+  assets: (state): Asset[] => byOrderNumber(state.items),
+  currentAssetId: (state): string | undefined => state.currentItem._id,
+  assetTitle: (state): string => (typeof state.currentItem.description === 'string' ? state.currentItem.description : ''),
+  asset: (state): AssetDraft => state.currentItem,
+}
+
+/** Reloads started after a change run on their own: their failure is the next screen's concern. */
+function inBackground(promise: Promise<unknown>, what: string): void {
+  promise.catch((error: unknown) => console.log(`${what} failed: ${JSON.stringify(error)}`))
+}
+
+const actions: ActionTree<AssetState, AppState> = {
+  async [actionTypes.GET_ASSETS]({ commit }) {
+    const reply = await assetClient.getAssets()
+    commit(mutationTypes.SET_ASSETS, expectList<Asset>(reply))
+    return reply
+  },
+
+  [actionTypes.GET_ASSET]({ commit, dispatch, getters }, id: string) {
+    const changed = getters.currentAssetId !== id
+    commit(mutationTypes.SET_ASSET, id)
+    // Every handler's synchronous reset runs here; the reloads some of them start go on alone.
+    if (changed) inBackground(Promise.resolve(dispatch(actionTypes.ASSET_CHANGED, id)), 'ASSET_CHANGED')
+    return Promise.resolve()
+  },
+
+  async [actionTypes.SAVE_CURRENT_ASSET]({ state, commit }) {
+    // The HTTP client rewrites booleans of the body in place: send a copy, never the state.
+    const record = { ...state.currentItem } as Asset
+    if (record._id) {
+      const reply = await assetClient.updateAsset(record)
+      commit(mutationTypes.UPDATE_ASSET_ITEM, state.currentItem)
+      return reply
+    }
+    const reply = await assetClient.createAsset({ ...record, _id: '' })
+    const id = expectObject<{ _id?: unknown }>(reply)._id
+    if (typeof id !== 'string' || id === '') throw { status: reply.status, body: reply.body } satisfies FailedReply
+    commit(mutationTypes.SET_CURRENT_ASSET_FIELD, { key: '_id', value: id })
+    return reply
+  },
+
+  async [actionTypes.DELETE_CURRENT_ASSET]({ state, commit, dispatch }) {
+    const record = state.currentItem
+    if (!record._id) throw NO_CURRENT_ASSET
+    const reply = await assetClient.deleteAsset({ _id: record._id })
+    commit(mutationTypes.DELETE_ASSET_ITEM, record)
+    inBackground(dispatch(actionTypes.GET_ASSETS), 'GET_ASSETS')
+    return reply
+  },
+
+  async [actionTypes.UPDATE_ASSET_ORDER]({ state, dispatch }) {
+    try {
+      const reply = await assetClient.updateAssetOrder(orderEntries(state.items))
+      inBackground(dispatch(actionTypes.GET_ASSETS), 'GET_ASSETS')
+      return reply
+    } catch (error) {
+      // The dragged order was not stored: show the stored one again.
+      inBackground(dispatch(actionTypes.GET_ASSETS), 'GET_ASSETS')
+      throw error
+    }
+  },
+
+  async [actionTypes.SAVE_ASSET_PHOTO]({ commit, dispatch, rootGetters }, { assetId, imageUri }: AssetPhotoPayload) {
+    await dispatch(actionTypes.GET_IMAGE_URL, imageUri)
+    const photoUrl: string = rootGetters.getTempFileUrl
+    // An unsaved property carries its photo in the create.
+    if (assetId) await assetClient.setImageUrl(assetId, photoUrl)
+    commit(mutationTypes.SET_CURRENT_ASSET_FIELD, { key: 'photoUrl', value: photoUrl })
+  },
+
+  async [actionTypes.DELETE_ASSET_PHOTO]({ commit }, payload?: { assetId?: string }) {
+    if (payload?.assetId) await assetClient.setImageUrl(payload.assetId, '')
+    commit(mutationTypes.SET_CURRENT_ASSET_FIELD, { key: 'photoUrl', value: '' })
+  },
+}
+
+export const assetModule: AppModule<AssetState> = {
+  state: initialState,
+  mutations,
+  getters,
+  actions,
+}
