@@ -32,6 +32,8 @@ import 'framework7/components/photo-browser/css'
 import 'framework7/components/picker/css'
 import 'framework7/components/calendar/css'
 import 'framework7/components/autocomplete/css'
+// The toolkit's icon font: glyphs named as in `<f7-icon f7="search" />` or `icon-f7="chevron_left"`.
+import 'framework7-icons/css/framework7-icons.css'
 
 // Only the toolkit components the screens use; each one added here with its styles.
 Framework7.use([Tabs, Panel, LoginScreen, Input, Preloader, Dialog])

@@ -1,8 +1,9 @@
-import { watch } from 'vue'
+import { nextTick, ref, watch } from 'vue'
 import type { Store } from 'vuex'
 import { f7 } from 'framework7-vue'
-import { actionTypes } from '@/core/types'
+import { actionTypes, mutationTypes } from '@/core/types'
 import type { AppState } from '@/core/store'
+import { resolveScreen, type ViewName } from './routes'
 
 export const viewSelectors = {
   main: '#main-view',
@@ -10,24 +11,52 @@ export const viewSelectors = {
   section: '#section-view',
 } as const
 
-/** Routers of the two working views: the asset view takes its own paths, the section view all others. */
-export function routerFor(path: string) {
-  const selector = path.startsWith('/assets/') || path.startsWith('/secondaryUser/') ? viewSelectors.asset : viewSelectors.section
-  return f7.views.get(selector)?.router
+export const loginScreenSelector = '#login-screen'
+/**
+ * Whether the sign-in screen carries the class `force-visible`, which keeps it displayed while it
+ * is the route. Held here rather than set on the element, where the component's own class
+ * binding would drop it on its next render.
+ */
+export const loginScreenForced = ref(false)
+
+/** The view a path goes to: the one its route names, else by its first segment. */
+export function viewOf(path: string): ViewName {
+  const route = resolveScreen(path)?.route
+  if (route) return route.view
+  return path.startsWith('/assets/') || path.startsWith('/secondaryUser/') ? 'asset' : 'section'
 }
 
-export function loadPath(path: string, options: Record<string, unknown> = {}): void {
-  routerFor(path)?.navigate(path, options)
+export function routerFor(path: string, view: ViewName = viewOf(path)) {
+  return f7.views.get(viewSelectors[view])?.router
+}
+
+export interface LoadOptions extends Record<string, unknown> {
+  /** Load into this view instead of the one the path names. */
+  view?: ViewName
+}
+
+/** Loads a path into its view (or the one named), on top of that view's history. */
+export function loadPath(path: string, options: LoadOptions = {}): void {
+  const { view, ...navigateOptions } = options
+  routerFor(path, view)?.navigate(path, navigateOptions)
+}
+
+export function openLoginScreen(animate = true): void {
+  f7.loginScreen.open(loginScreenSelector, animate)
+  loginScreenForced.value = true
+}
+
+export function releaseLoginScreen(): void {
+  loginScreenForced.value = false
 }
 
 const reactions: Record<string, (store: Store<AppState>) => void> = {
   LOGIN() {
     f7.tab.show(viewSelectors.main)
-    f7.loginScreen.open('#login-screen', true)
-    document.querySelector('#login-screen')?.classList.add('force-visible')
+    openLoginScreen()
   },
   ASSETS(store) {
-    f7.loginScreen.close('#login-screen', true)
+    f7.loginScreen.close(loginScreenSelector, true)
     void Promise.resolve(store.dispatch(actionTypes.GET_ASSETS)).catch(() => undefined)
     f7.tab.show(viewSelectors.asset)
     loadPath('/assets/')
@@ -42,8 +71,8 @@ const reactions: Record<string, (store: Store<AppState>) => void> = {
 }
 
 /** The shell moves between tab views when the store's route value changes; the same value twice does nothing. */
-export function watchRouteValue(store: Store<AppState>): void {
-  watch(
+export function watchRouteValue(store: Store<AppState>): () => void {
+  return watch(
     () => store.state.route,
     (value, previous) => {
       if (value === previous || !reactions[value]) return
@@ -52,4 +81,18 @@ export function watchRouteValue(store: Store<AppState>): void {
     },
     { flush: 'post' },
   )
+}
+
+/**
+ * The user's own sign-out (side menu, property list): forget the token, leave the panel at once,
+ * show the main view and, on the next tick, the sign-in screen. The last two repeat what the
+ * route value does, so the screen comes up even when the route already was "LOGIN".
+ */
+export async function signOut(store: Store<AppState>): Promise<void> {
+  await store.dispatch(actionTypes.LOGOUT)
+  f7.panel.close('left', false)
+  f7.tab.show(viewSelectors.main)
+  await nextTick()
+  store.commit(mutationTypes.APP_ROUTE, 'LOGIN')
+  openLoginScreen()
 }

@@ -1,7 +1,39 @@
 import type { Router } from 'framework7/types'
+import { patternRegExp, resolvePath, type ResolvedPath } from './pathRules'
+
+/** The tab view a path is loaded into unless the caller names another. */
+export type ViewName = 'asset' | 'section'
+
+export interface ScreenRoute {
+  /** Segments split at "/"; ":name" takes any one segment. */
+  path: string
+  view: ViewName
+  asyncComponent: () => Promise<unknown>
+}
 
 /**
- * The one route table of every view: first match wins, trailing slashes are ignored.
+ * The one route table of every view, in match order: the first route that matches a path wins
+ * (so "/checklist/new/" stays before "/checklist/:id"), and trailing slashes are ignored.
  * Screens load lazily so start-up stays light.
  */
-export const routes: Router.RouteParameters[] = []
+export const routeTable: ScreenRoute[] = [
+  { path: '/settings/changePassword', view: 'section', asyncComponent: () => import('@/properties/account/ChangePasswordPage.vue') },
+]
+
+export function resolveScreen(path: string): ResolvedPath<ScreenRoute> | null {
+  return resolvePath(routeTable, path)
+}
+
+/**
+ * The table as the view toolkit takes it. Each pattern goes over as an expression with named
+ * groups, so the views match exactly as `resolveScreen` does: case-sensitive, slashes ignored.
+ */
+export function toolkitRoute(route: ScreenRoute): Router.RouteParameters {
+  return {
+    // The toolkit's router accepts an expression where a path text is typed.
+    path: patternRegExp(route.path) as unknown as string,
+    asyncComponent: route.asyncComponent,
+  }
+}
+
+export const routes: Router.RouteParameters[] = routeTable.map(toolkitRoute)

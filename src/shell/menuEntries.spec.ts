@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { otherEntries, sortedSectionEntries } from './menuEntries'
+
+describe('side menu entries', () => {
+  it('lists the sections by their texts, each with its path and glyph', () => {
+    expect(sortedSectionEntries()).toEqual([
+      { text: 'Checklists', path: '/checklist/', icon: 'list' },
+      { text: 'Contents', path: '/content/', icon: 'drawers' },
+      { text: 'Costs', path: '/cost/', icon: 'graph_square' },
+      { text: 'Projects', path: '/activity/', icon: 'book' },
+      { text: 'Property details', path: '/detail/', icon: 'compose' },
+      { text: 'Things to do', path: '/todo/', icon: 'check' },
+    ])
+  })
+
+  it('follows the texts, not the keys, and compares them by collation rather than code points', () => {
+    const texts: Record<string, string> = {
+      'menu.detail': 'zebra',
+      'menu.checklist': 'Émile',
+      'menu.cost': 'apple',
+      'menu.todo': 'Banana',
+      'menu.activity': 'eagle',
+      'menu.content': 'Zulu',
+    }
+    expect(sortedSectionEntries((key) => texts[key]).map((e) => e.text)).toEqual(['apple', 'Banana', 'eagle', 'Émile', 'zebra', 'Zulu'])
+  })
+
+  it('ends with settings, user guide, terms and privacy, without glyphs', () => {
+    expect(otherEntries()).toEqual([
+      { text: 'Settings', path: '/settings/' },
+      { text: 'User guide', path: '/help/' },
+      { text: 'Terms and Conditions', path: '/terms/' },
+      { text: 'Privacy', path: '/privacy/' },
+    ])
+  })
+})

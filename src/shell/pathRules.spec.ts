@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest'
+import { pathToRegexp, type Key } from 'path-to-regexp'
+import { matchPattern, patternRegExp, resolvePath, segmentsOf } from './pathRules'
+import { routeTable } from './routes'
+
+// Every screen path of the app, in match order.
+const patterns = [
+  '/assets/', '/assets/:assetId', '/todo/', '/todo/:id', '/detail/', '/detail/:id',
+  '/secondaryUser/', '/secondaryUser/:id', '/secondaryUser/:id/updateAccess',
+  '/settings', '/help', '/help/:type', '/terms', '/privacy', '/search', '/settings/changePassword',
+  '/activity/', '/activity/:id', '/content/', '/content/:id', '/cost/', '/cost/:id',
+  '/checklist/', '/checklist/new/', '/checklist/preset/', '/checklist/:id', '/checklist/:checklistId/edit',
+  '/checklist/:checklistId/:id',
+  '/about', '/medical', '/personalAffairs', '/about/keyInformation', '/about/emergencyContacts',
+  '/about/emergencyContacts/:id', '/whosInvolved', '/whosInvolved/:id', '/communication', '/communication/:id',
+  '/personalAffairs/money', '/personalAffairs/money/:id', '/personalAffairs/legal', '/personalAffairs/legal/:id',
+  '/guidance', '/guidance/:category', '/guidance/:category/:subcategory', '/timeRecording', '/timeRecording/:id',
+  '/dailySchedule', '/dailySchedule/:day', '/dailySchedule/:day/:id',
+  '/medical/personalHistory', '/medical/personalHistory/:id', '/medical/familyHistory', '/medical/familyHistory/:id',
+  '/medical/medication', '/medical/medication/:id',
+]
+const table = patterns.map((path) => ({ path }))
+
+// What the view toolkit's router does with a route's path: path-to-regexp, named groups as parameters.
+function toolkitMatch(path: string): { path: string; params: Record<string, string> } | null {
+  for (const route of table) {
+    const keys: Key[] = []
+    const found = pathToRegexp(patternRegExp(route.path), keys).exec(path)
+    if (found) {
+      const params: Record<string, string> = {}
+      keys.forEach((key, i) => {
+        if (typeof key.name === 'string') params[key.name] = decodeURIComponent(found[i + 1])
+      })
+      return { path: route.path, params }
+    }
+  }
+  return null
+}
+
+const cases: [path: string, pattern: string | null, params: Record<string, string>][] = [
+  // the side menu's links carry trailing slashes
+  ['/search/', '/search', {}],
+  ['/settings/', '/settings', {}],
+  ['/help/', '/help', {}],
+  ['/terms/', '/terms', {}],
+  ['/privacy/', '/privacy', {}],
+  ['/detail', '/detail/', {}],
+  ['/todo', '/todo/', {}],
+  ['//search//', '/search', {}],
+  ['/search?q=x#top', '/search', {}],
+  // a property's path with or without its slash, and the new one
+  ['/assets/a1', '/assets/:assetId', { assetId: 'a1' }],
+  ['/assets/a1/', '/assets/:assetId', { assetId: 'a1' }],
+  ['/assets/new/', '/assets/:assetId', { assetId: 'new' }],
+  ['/settings/changePassword/', '/settings/changePassword', {}],
+  // the earlier route wins where two match
+  ['/checklist/new/', '/checklist/new/', {}],
+  ['/checklist/preset/', '/checklist/preset/', {}],
+  ['/checklist/new', '/checklist/new/', {}],
+  ['/checklist/c1', '/checklist/:id', { id: 'c1' }],
+  ['/checklist/c1/edit', '/checklist/:checklistId/edit', { checklistId: 'c1' }],
+  ['/checklist/c1/new', '/checklist/:checklistId/:id', { checklistId: 'c1', id: 'new' }],
+  ['/checklist/c1/i9', '/checklist/:checklistId/:id', { checklistId: 'c1', id: 'i9' }],
+  ['/secondaryUser/u1/updateAccess', '/secondaryUser/:id/updateAccess', { id: 'u1' }],
+  ['/secondaryUser/updateAccess', '/secondaryUser/:id', { id: 'updateAccess' }],
+  ['/help/assetDetails', '/help/:type', { type: 'assetDetails' }],
+  ['/dailySchedule/All', '/dailySchedule/:day', { day: 'All' }],
+  ['/dailySchedule/Monday/r1', '/dailySchedule/:day/:id', { day: 'Monday', id: 'r1' }],
+  ['/guidance/Assisted living/Moving in', '/guidance/:category/:subcategory', { category: 'Assisted living', subcategory: 'Moving in' }],
+  ['/guidance/Assisted%20living', '/guidance/:category', { category: 'Assisted living' }],
+  ['/about/keyInformation', '/about/keyInformation', {}],
+  ['/about/emergencyContacts/e1', '/about/emergencyContacts/:id', { id: 'e1' }],
+  ['/medical/medication/m1', '/medical/medication/:id', { id: 'm1' }],
+  // case counts, and segment counts must agree
+  ['/Todo/', null, {}],
+  ['/settings/changepassword', null, {}],
+  ['/todo/t1/extra', null, {}],
+  ['/', null, {}],
+  ['/nowhere', null, {}],
+]
+
+describe('resolving a path', () => {
+  it.each(cases)('%s reaches %s', (path, pattern, params) => {
+    const found = resolvePath(table, path)
+    expect(found?.route.path ?? null).toBe(pattern)
+    if (pattern) expect(found?.params).toEqual(params)
+  })
+
+  it.each(cases.filter(([path]) => !path.includes('?')))('the toolkit router sends %s to the same route', (path, pattern, params) => {
+    const found = toolkitMatch(path)
+    expect(found?.path ?? null).toBe(pattern)
+    if (pattern) expect(found?.params).toEqual(params)
+  })
+
+  it('each route is reachable by its own pattern', () => {
+    // A path made from the pattern with every parameter filled reaches a route no later than its own.
+    for (const [index, pattern] of patterns.entries()) {
+      const path = pattern.replace(/:(\w+)/g, 'x-$1')
+      const found = resolvePath(table, path)
+      expect(found, path).not.toBeNull()
+      expect(patterns.indexOf(found!.route.path), path).toBeLessThanOrEqual(index)
+    }
+  })
+
+  it('a malformed escape in a parameter stays as typed', () => {
+    expect(matchPattern('/guidance/:category', '/guidance/100%')).toEqual({ category: '100%' })
+  })
+
+  it('splits paths into their non-empty segments', () => {
+    expect(segmentsOf('/checklist//c1/?x=1')).toEqual(['checklist', 'c1'])
+    expect(segmentsOf('')).toEqual([])
+  })
+})
+
+describe('the route table', () => {
+  it('keeps its routes in match order, each once', () => {
+    const positions = routeTable.map((route) => patterns.indexOf(route.path))
+    expect(positions.filter((p) => p < 0), 'unknown patterns').toEqual([])
+    expect(positions).toEqual([...positions].sort((a, b) => a - b))
+    expect(new Set(positions).size).toBe(positions.length)
+  })
+
+  it('loads property and sharing screens into the property view, all others into the section view', () => {
+    for (const route of routeTable) {
+      const inAssetView = route.path.startsWith('/assets/') || route.path.startsWith('/secondaryUser/')
+      expect(route.view, route.path).toBe(inAssetView ? 'asset' : 'section')
+    }
+  })
+})
