@@ -1,0 +1,206 @@
+import { actionTypes, mutationTypes } from '@/core/types'
+
+/** The forms of a section's word from which its names are made. */
+export interface SectionWords {
+  /** `todo`, `cost`, `personalHistory` */
+  camel: string
+  /** `todos`, `costs`, `personalHistories` */
+  camelPlural: string
+  /** `Todo`, `PersonalHistory` */
+  pascal: string
+  /** `Todos`, `PersonalHistories` */
+  pascalPlural: string
+  /** `TODO`, `PERSONALHISTORY` */
+  upper: string
+  /** `TODOS`, `PERSONALHISTORYS` (a plain "S", also after "Y"), `ACTIVITIES` */
+  upperPlural: string
+}
+
+const capitalise = (word: string) => word.charAt(0).toUpperCase() + word.slice(1)
+
+/** Regular forms from the camel-case word; irregular ones are given. */
+export function sectionWords(camel: string, forms: Partial<Omit<SectionWords, 'camel'>> = {}): SectionWords {
+  const camelPlural = forms.camelPlural ?? `${camel}s`
+  const upper = forms.upper ?? camel.toUpperCase()
+  return {
+    camel,
+    camelPlural,
+    pascal: forms.pascal ?? capitalise(camel),
+    pascalPlural: forms.pascalPlural ?? capitalise(camelPlural),
+    upper,
+    upperPlural: forms.upperPlural ?? `${upper}S`,
+  }
+}
+
+export type ActionRole =
+  | 'fetchList'
+  | 'fetchOne'
+  | 'fetchPredefined'
+  | 'save'
+  | 'deleteCurrent'
+  | 'deleteById'
+  | 'savePhoto'
+  | 'deletePhoto'
+  | 'showListReport'
+  | 'showRecordReport'
+  | 'toggleComplete'
+
+export type MutationRole =
+  | 'reset'
+  | 'setItems'
+  | 'setCurrent'
+  | 'setCurrentNew'
+  | 'setField'
+  | 'toggleItem'
+  | 'deleteItem'
+  | 'updateItem'
+  | 'addItem'
+  | 'setPredefined'
+  | 'clearPredefined'
+  | 'setFilter'
+  | 'clearFilter'
+  | 'setLimitReached'
+  | 'setIncludeNotes'
+  | 'setActiveFilters'
+
+export type GetterRole =
+  | 'items'
+  | 'item'
+  | 'grouped'
+  | 'filter'
+  | 'activeFilter'
+  | 'filtered'
+  | 'limitReached'
+  | 'includeNotes'
+  | 'filterOptions'
+
+export type ClientRole = 'getList' | 'getOne' | 'create' | 'update' | 'remove' | 'getPredefined' | 'setImageUrl' | 'showListReport' | 'showRecordReport'
+
+type Pattern = (w: SectionWords) => string
+/** A pattern, or null where a section or design has no such name. */
+export type NamePatterns<Role extends string> = Partial<Record<Role, Pattern | null>>
+
+/** The regular scheme of a section's names. */
+export const schemeActions: Record<Exclude<ActionRole, 'toggleComplete'>, Pattern> = {
+  fetchList: (w) => `GET_${w.upperPlural}`,
+  fetchOne: (w) => `GET_${w.upper}`,
+  fetchPredefined: (w) => `GET_${w.upper}_PREDEFINED`,
+  save: (w) => `SAVE_CURRENT_${w.upper}`,
+  deleteCurrent: (w) => `DELETE_CURRENT_${w.upper}`,
+  deleteById: (w) => `DELETE_${w.upper}`,
+  savePhoto: (w) => `SAVE_${w.upper}_PHOTO`,
+  deletePhoto: (w) => `DELETE_${w.upper}_PHOTO`,
+  showListReport: (w) => `SHOW_${w.upper}_OVERVIEW_REPORT`,
+  showRecordReport: (w) => `SHOW_${w.upper}_REPORT`,
+}
+
+export const schemeMutations: Record<Exclude<MutationRole, 'toggleItem' | 'addItem' | 'clearPredefined'>, Pattern> = {
+  reset: (w) => `RESET_${w.upperPlural}`,
+  setItems: (w) => `SET_${w.upperPlural}`,
+  setCurrent: (w) => `SET_CURRENT_${w.upper}`,
+  setCurrentNew: (w) => `SET_CURRENT_${w.upper}_NEW`,
+  setField: (w) => `SET_CURRENT_${w.upper}_FIELD`,
+  deleteItem: (w) => `DELETE_${w.upper}_ITEM`,
+  updateItem: (w) => `UPDATE_${w.upper}_ITEM`,
+  setPredefined: (w) => `SET_${w.upper}_PREDEFINED`,
+  setFilter: (w) => `SET_CURRENT_${w.upper}_FILTER`,
+  clearFilter: (w) => `CLEAR_CURRENT_${w.upper}_FILTER`,
+  setLimitReached: (w) => `UPDATE_${w.upper}_LIMIT_REACHED`,
+  setIncludeNotes: (w) => `SET_${w.upper}_INCLUDE_NOTES`,
+  setActiveFilters: (w) => `SET_${w.upper}_ACTIVE_FILTERS`,
+}
+
+export const schemeGetters: Record<Exclude<GetterRole, 'items'>, Pattern> = {
+  item: (w) => w.camel,
+  grouped: (w) => `${w.camelPlural}ByDate`,
+  filter: (w) => `${w.camel}Filter`,
+  activeFilter: (w) => `${w.camel}ActiveFilter`,
+  filtered: (w) => `current${w.pascal}Filtered`,
+  limitReached: (w) => `${w.camel}LimitReached`,
+  includeNotes: (w) => `${w.camel}IncludeNotes`,
+  filterOptions: (w) => `${w.camel}FilterOptions`,
+}
+
+export const schemeClient: Record<ClientRole, Pattern> = {
+  getList: (w) => `get${w.pascalPlural}`,
+  getOne: (w) => `get${w.pascal}`,
+  create: (w) => `create${w.pascal}`,
+  update: (w) => `update${w.pascal}`,
+  remove: (w) => `delete${w.pascal}`,
+  getPredefined: () => 'getPredefinedTypes',
+  setImageUrl: () => 'setImageUrl',
+  showListReport: () => 'showOverviewReport',
+  showRecordReport: (w) => `show${w.pascal}Report`,
+}
+
+export const resourceSuffixes = {
+  record: 'Resource',
+  predefined: 'PredefinedResource',
+  photo: 'PhotoResource',
+  recordReport: 'ReportResource',
+  listReport: 'OverviewReportResource',
+} as const
+
+function resolve<Role extends string>(
+  w: SectionWords,
+  layers: NamePatterns<Role>[],
+  roles: readonly Role[],
+  check: (name: string, role: Role) => string,
+): Partial<Record<Role, string>> {
+  const names: Partial<Record<Role, string>> = {}
+  for (const role of roles) {
+    let pattern: Pattern | null | undefined
+    for (const layer of layers) if (Object.hasOwn(layer, role)) pattern = layer[role]
+    if (pattern) names[role] = check(pattern(w), role)
+  }
+  return names
+}
+
+/** The table's value for a made action name; a name the table lacks is a fault in the section's description. */
+export function actionName(name: string): string {
+  if (!Object.hasOwn(actionTypes, name)) throw new Error(`No action type ${name}`)
+  return actionTypes[name as keyof typeof actionTypes]
+}
+
+export function mutationName(name: string): string {
+  if (!Object.hasOwn(mutationTypes, name)) throw new Error(`No mutation type ${name}`)
+  return mutationTypes[name as keyof typeof mutationTypes]
+}
+
+export interface SectionNames {
+  words: SectionWords
+  actions: Partial<Record<ActionRole, string>>
+  mutations: Partial<Record<MutationRole, string>>
+  getters: Partial<Record<GetterRole, string>>
+  client: Record<ClientRole, string>
+  resources: Record<keyof typeof resourceSuffixes, string>
+}
+
+export interface NameLayers {
+  actions?: NamePatterns<ActionRole>[]
+  mutations?: NamePatterns<MutationRole>[]
+  getters?: NamePatterns<GetterRole>[]
+}
+
+const actionRoles: ActionRole[] = [...(Object.keys(schemeActions) as ActionRole[]), 'toggleComplete']
+const mutationRoles: MutationRole[] = [...(Object.keys(schemeMutations) as MutationRole[]), 'toggleItem', 'addItem', 'clearPredefined']
+const getterRoles: GetterRole[] = ['items', ...(Object.keys(schemeGetters) as GetterRole[])]
+
+/** The scheme, then each layer in turn (the design's, then the section's own). */
+export function sectionNames(w: SectionWords, layers: NameLayers = {}): SectionNames {
+  const client = {} as Record<ClientRole, string>
+  for (const role of Object.keys(schemeClient) as ClientRole[]) client[role] = schemeClient[role](w)
+  const resources = {} as Record<keyof typeof resourceSuffixes, string>
+  for (const [role, suffix] of Object.entries(resourceSuffixes)) resources[role as keyof typeof resourceSuffixes] = w.pascal + suffix
+  return {
+    words: w,
+    actions: resolve(w, [schemeActions, ...(layers.actions ?? [])], actionRoles, actionName),
+    mutations: resolve(w, [schemeMutations, ...(layers.mutations ?? [])], mutationRoles, mutationName),
+    getters: resolve(w, [schemeGetters, ...(layers.getters ?? [])], getterRoles, (name) => name),
+    client,
+    resources,
+  }
+}
+
+/** A fixed name of a section's own, for a layer. */
+export const named = (name: string): Pattern => () => name

@@ -1,0 +1,133 @@
+import dayjs from 'dayjs'
+import type { FilterOptions, PredefinedLists, RecordGroup, SectionFilter, SectionRecord } from './types'
+
+/** How a section's filter turns into query parameters and when its list counts as filtered. */
+export interface FilterRule {
+  /** Initial value, and after a reset. */
+  initial: SectionFilter
+  /** After the popup's Clear, when it differs from the initial value. */
+  cleared?: SectionFilter
+  /** Fields that only steer the popup and are never sent. */
+  steering: readonly string[]
+  /** Active options that make the list count as filtered when non-empty. */
+  countsWhenSet: readonly string[]
+  /** Active options that make the list count as filtered by being there at all. */
+  countsWhenPresent?: readonly string[]
+}
+
+const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== false
+
+/** The filter-options rule: a copy without the steering fields and without every field that is exactly empty. */
+export function filterOptionsOf(filter: SectionFilter | null | undefined, rule: Pick<FilterRule, 'steering'>): FilterOptions {
+  const options: FilterOptions = {}
+  if (!filter) return options
+  for (const [key, value] of Object.entries(filter)) {
+    if (rule.steering.includes(key) || value === '') continue
+    options[key] = String(value)
+  }
+  return options
+}
+
+/** The filtered test, on the active filter (the options of the last fetch), not the one being edited. */
+export function isFiltered(active: FilterOptions | null | undefined, rule: Pick<FilterRule, 'countsWhenSet' | 'countsWhenPresent'>): boolean {
+  if (!active) return false
+  if (rule.countsWhenSet.some((key) => isSet(active[key]))) return true
+  return (rule.countsWhenPresent ?? []).some((key) => Object.hasOwn(active, key))
+}
+
+/** The limit-reached rule: a 206 holds only part of the matches. */
+export const limitReachedBy = (status: number): boolean => status === 206
+
+/**
+ * Order of group values: texts by character code, the empty text lowest, null and missing
+ * values above every text. Descending so puts null first and the empty text last.
+ */
+export function compareGroupValues(a: unknown, b: unknown): number {
+  const aMissing = a === null || a === undefined
+  const bMissing = b === null || b === undefined
+  if (aMissing || bMissing) return aMissing === bMissing ? 0 : aMissing ? 1 : -1
+  const x = String(a)
+  const y = String(b)
+  return x < y ? -1 : x > y ? 1 : 0
+}
+
+const UNDATED = '\u0000undated'
+const MISSING = '\u0000missing'
+
+/** The local calendar day of a stored date; null reads as the instant 0; empty or unreadable dates share one key. */
+export function dayKeyOf(value: unknown): string {
+  if (value === null) return dayjs(0).format('YYYY-MM-DD')
+  if (typeof value !== 'string' || value === '') return UNDATED
+  const instant = dayjs(value)
+  return instant.isValid() ? instant.format('YYYY-MM-DD') : UNDATED
+}
+
+export function textKeyOf(value: unknown): string {
+  return value === null || value === undefined ? MISSING : String(value)
+}
+
+export interface GroupRule {
+  /** The record field the groups are formed and ordered by. */
+  field: string
+  /** How a record's key is formed from that field. */
+  by: 'day' | 'text'
+  order: 'ascending' | 'descending'
+}
+
+/**
+ * Groups records by a key, in walking order, and orders the groups (stably) by the field value
+ * of each group's first record.
+ */
+export function groupRecords<R extends SectionRecord>(records: Iterable<R>, rule: GroupRule): RecordGroup<R>[] {
+  const keyOf = rule.by === 'day' ? dayKeyOf : textKeyOf
+  const groups = new Map<string, R[]>()
+  for (const record of records) {
+    const key = keyOf(record[rule.field])
+    const group = groups.get(key)
+    if (group) group.push(record)
+    else groups.set(key, [record])
+  }
+  const sign = rule.order === 'ascending' ? 1 : -1
+  return [...groups.values()].sort((a, b) => sign * compareGroupValues(a[0][rule.field], b[0][rule.field]))
+}
+
+/** One list after another, each text once at its first place (exact comparison). */
+export function unionOf(...lists: (readonly string[] | undefined)[]): string[] {
+  const seen = new Set<string>()
+  const result: string[] = []
+  for (const list of lists) {
+    for (const text of list ?? []) {
+      if (seen.has(text)) continue
+      seen.add(text)
+      result.push(text)
+    }
+  }
+  return result
+}
+
+/** Replaces each list the answer carries; the others stay. */
+export function mergePredefined(held: PredefinedLists, answer: unknown, names: readonly string[]): PredefinedLists {
+  const next: PredefinedLists = { ...held }
+  if (typeof answer !== 'object' || answer === null) return next
+  for (const name of names) {
+    const list = (answer as Record<string, unknown>)[name]
+    if (Array.isArray(list)) next[name] = list.filter((text): text is string => typeof text === 'string')
+  }
+  return next
+}
+
+/** The single-record fetch rule: the held list serves a record only when it holds more than one, that one among them. */
+export const servesFromList = (items: ReadonlyMap<string, unknown>, id: string): boolean => items.size > 1 && items.has(id)
+
+/** The photo slot a new picture goes into: the first empty of 1 to 3, else 4. */
+export function photoSlotFor(record: SectionRecord): number {
+  for (const slot of [1, 2, 3]) if (!record[`photoUrl${slot}`]) return slot
+  return 4
+}
+
+/** Records keyed by `_id` in array order; a record without a text `_id` cannot be addressed and is left out. */
+export function keyById<R extends SectionRecord>(records: readonly R[]): Map<string, R> {
+  const items = new Map<string, R>()
+  for (const record of records) if (record && typeof record._id === 'string') items.set(record._id, record)
+  return items
+}

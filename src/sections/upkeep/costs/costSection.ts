@@ -1,0 +1,67 @@
+import { actionTypes, mutationTypes } from '@/core/types'
+import type { NamedClient } from '../../client'
+import { historyDesign } from '../../designs'
+import { named, sectionWords } from '../../names'
+import { defineSection, isTrue, type SectionDescription } from '../../section'
+import type { SectionRecord, SectionState } from '../../types'
+
+export interface Cost extends SectionRecord {
+  description: string
+  date: string | null
+  type: string
+  quantity: number | string
+  amount: number | string
+  supplier: string
+  notes: string
+  auto: boolean
+}
+
+/** A new cost carries no photo fields until a photo is added. */
+export const newCost = (auto?: unknown): Cost => ({
+  description: '',
+  date: '',
+  type: '',
+  quantity: 1,
+  amount: 0,
+  supplier: '',
+  notes: '',
+  auto: isTrue(auto),
+})
+
+export const costDescription: SectionDescription<Cost> = {
+  module: 'costs',
+  api: 'cost',
+  words: sectionWords('cost'),
+  design: historyDesign,
+  names: {
+    actions: [{ fetchPredefined: named(actionTypes.GET_COST_TYPES) }],
+    mutations: [{ setPredefined: named(mutationTypes.SET_COST_TYPES) }],
+    getters: [{ items: named('costs') }],
+  },
+  newRecord: newCost,
+  filter: {
+    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', supplier: '', searchText: '', type: '' },
+    steering: ['dateRangeSelected', 'customDate'],
+    countsWhenSet: ['dateFrom', 'dateTo', 'type', 'supplier', 'searchText'],
+  },
+  dateFilter: true,
+  grouping: { field: 'date', by: 'day', order: 'descending' },
+  predefined: {
+    lists: ['systemTypes', 'userSuppliers', 'userTypes'],
+    getters: { costTypes: ['systemTypes', 'userTypes'], costTypeFilters: 'userTypes', costSupplierFilters: 'userSuppliers' },
+    // Held lists are no reason to skip the request.
+    shortCut: null,
+  },
+}
+
+export const costSection = defineSection(costDescription)
+export const costModule = costSection.module
+export const costClient = costSection.client as unknown as NamedClient<'Cost', 'Costs'>
+
+export type CostState = SectionState<Cost>
+
+declare module '@/core/store/types' {
+  interface ModuleStates {
+    costs: CostState
+  }
+}

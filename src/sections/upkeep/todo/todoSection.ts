@@ -1,0 +1,78 @@
+import { actionTypes, mutationTypes } from '@/core/types'
+import type { NamedClient } from '../../client'
+import { todoDesign } from '../../designs'
+import { named, sectionWords } from '../../names'
+import { defineSection, type SectionDescription } from '../../section'
+import type { SectionRecord, SectionState } from '../../types'
+
+export interface Todo extends SectionRecord {
+  description: string
+  /** UTC midnight of the due day; empty when never set, null when cleared. */
+  date: string | null
+  type: string
+  completed: boolean
+  doneBy: string
+  notes: string
+  emailNotification: boolean
+  localNotification: boolean
+  photoUrl1: string
+  photoUrl2: string
+  photoUrl3: string
+  photoUrl4: string
+}
+
+export const newTodo = (): Todo => ({
+  description: '',
+  date: '',
+  type: '',
+  completed: false,
+  doneBy: '',
+  notes: '',
+  emailNotification: false,
+  localNotification: false,
+  photoUrl1: '',
+  photoUrl2: '',
+  photoUrl3: '',
+  photoUrl4: '',
+})
+
+export const todoDescription: SectionDescription<Todo> = {
+  module: 'todo',
+  api: 'todo',
+  words: sectionWords('todo'),
+  design: todoDesign,
+  names: {
+    actions: [{ toggleComplete: named(actionTypes.MARK_TODO_COMPLETE) }],
+    mutations: [{ toggleItem: named(mutationTypes.TOGGLE_TODO_COMPLETE) }],
+    getters: [{ activeFilter: named('todoActiveFilters'), filtered: named('todosFiltered') }],
+  },
+  newRecord: newTodo,
+  filter: {
+    // A fresh list shows incomplete things only; Clear shows everything.
+    initial: { dateRangeSelected: '', customDate: '', searchText: '', type: '', completed: 'false', dateFrom: '', dateTo: '', doneBy: '' },
+    cleared: { dateRangeSelected: '', customDate: false, searchText: '', type: '', completed: '', dateFrom: '', dateTo: '', doneBy: '' },
+    steering: ['dateRangeSelected', 'customDate'],
+    countsWhenSet: ['customDate', 'dateFrom', 'dateTo', 'type', 'doneBy', 'searchText'],
+    countsWhenPresent: ['completed'],
+  },
+  dateFilter: true,
+  grouping: { field: 'date', by: 'day', order: 'ascending' },
+  predefined: {
+    lists: ['systemTypes', 'userDoneBys', 'userTypes'],
+    getters: { todoTypes: ['systemTypes', 'userTypes'], todoFilterTypes: 'userTypes', todoDoneBys: 'userDoneBys' },
+    shortCut: ['todoTypes', 'todoFilterTypes', 'todoDoneBys'],
+  },
+  completion: { field: 'completed', payloadKey: 'todo', unsavedText: 'ERROR Has this todo been saved?' },
+}
+
+export const todoSection = defineSection(todoDescription)
+export const todoModule = todoSection.module
+export const todoClient = todoSection.client as unknown as NamedClient<'Todo', 'Todos'>
+
+export type TodoState = SectionState<Todo>
+
+declare module '@/core/store/types' {
+  interface ModuleStates {
+    todo: TodoState
+  }
+}
