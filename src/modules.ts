@@ -7,6 +7,8 @@ import { helpModule } from '@/properties/help/helpModule'
 import { settingsModule } from '@/properties/settings/settingsModule'
 import { secondaryUserModule } from '@/properties/sharing/secondaryUserModule'
 import { notificationModule } from '@/core/store/notification'
+import { costModule } from '@/sections/upkeep/costs/costSection'
+import { todoModule } from '@/sections/upkeep/todo/todoSection'
 
 // Areas not yet built are registered under their names so the order stays fixed.
 const pending = (): AnyAppModule => ({ state: () => ({}) })
@@ -16,7 +18,7 @@ export const appModules: Record<string, AnyAppModule> = {
   login: loginModule,
   asset: assetModule,
   details: detailModule,
-  todo: pending(),
+  todo: todoModule,
   settings: settingsModule,
   search: pending(),
   help: helpModule,
@@ -26,7 +28,7 @@ export const appModules: Record<string, AnyAppModule> = {
   activity: pending(),
   checklist: pending(),
   content: pending(),
-  costs: pending(),
+  costs: costModule,
   communication: pending(),
   dailySchedule: pending(),
   emergencyContacts: pending(),
