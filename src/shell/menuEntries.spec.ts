@@ -4,12 +4,12 @@ import { otherEntries, sortedSectionEntries } from './menuEntries'
 describe('side menu entries', () => {
   it('lists the sections by their texts, each with its path and glyph', () => {
     expect(sortedSectionEntries()).toEqual([
-      { text: 'Checklists', path: '/checklist/', icon: 'list' },
-      { text: 'Contents', path: '/content/', icon: 'drawers' },
+      { text: 'Checklists', path: '/checklist/', icon: 'list_bullet' },
+      { text: 'Contents', path: '/content/', icon: 'tray_2' },
       { text: 'Costs', path: '/cost/', icon: 'graph_square' },
       { text: 'Projects', path: '/activity/', icon: 'book' },
-      { text: 'Property details', path: '/detail/', icon: 'compose' },
-      { text: 'Things to do', path: '/todo/', icon: 'check' },
+      { text: 'Property details', path: '/detail/', icon: 'square_pencil' },
+      { text: 'Things to do', path: '/todo/', icon: 'checkmark' },
     ])
   })
 

@@ -6,14 +6,17 @@ export interface MenuEntry {
   icon?: string
 }
 
-/** The record sections of the menu; shown sorted by their texts. */
+/**
+ * The record sections of the menu; shown sorted by their texts. Icons are glyphs of the toolkit's
+ * icon font; the font renamed a few of them ("compose", "list", "check", "drawers" before).
+ */
 const sectionEntries: { key: string; path: string; icon: string }[] = [
-  { key: 'menu.detail', path: '/detail/', icon: 'compose' },
-  { key: 'menu.checklist', path: '/checklist/', icon: 'list' },
+  { key: 'menu.detail', path: '/detail/', icon: 'square_pencil' },
+  { key: 'menu.checklist', path: '/checklist/', icon: 'list_bullet' },
   { key: 'menu.cost', path: '/cost/', icon: 'graph_square' },
-  { key: 'menu.todo', path: '/todo/', icon: 'check' },
+  { key: 'menu.todo', path: '/todo/', icon: 'checkmark' },
   { key: 'menu.activity', path: '/activity/', icon: 'book' },
-  { key: 'menu.content', path: '/content/', icon: 'drawers' },
+  { key: 'menu.content', path: '/content/', icon: 'tray_2' },
 ]
 
 /** The order follows the shown texts, by the locale's collation, so another catalogue gives another order. */

@@ -1,4 +1,4 @@
-import { nextTick, ref, watch } from 'vue'
+import { nextTick, watch } from 'vue'
 import type { Store } from 'vuex'
 import { f7 } from 'framework7-vue'
 import { actionTypes, mutationTypes } from '@/core/types'
@@ -13,11 +13,14 @@ export const viewSelectors = {
 
 export const loginScreenSelector = '#login-screen'
 /**
- * Whether the sign-in screen carries the class `force-visible`, which keeps it displayed while it
- * is the route. Held here rather than set on the element, where the component's own class
- * binding would drop it on its next render.
+ * Keeps the sign-in screen displayed while it is the route. Set on the element like the toolkit's
+ * own modal classes: the component's class binding stays fixed, so no render takes it away.
  */
-export const loginScreenForced = ref(false)
+export const forceVisibleClass = 'force-visible'
+
+function loginScreenElement(): Element | null {
+  return document.querySelector(loginScreenSelector)
+}
 
 /** The view a path goes to: the one its route names, else by its first segment. */
 export function viewOf(path: string): ViewName {
@@ -43,11 +46,11 @@ export function loadPath(path: string, options: LoadOptions = {}): void {
 
 export function openLoginScreen(animate = true): void {
   f7.loginScreen.open(loginScreenSelector, animate)
-  loginScreenForced.value = true
+  loginScreenElement()?.classList.add(forceVisibleClass)
 }
 
 export function releaseLoginScreen(): void {
-  loginScreenForced.value = false
+  loginScreenElement()?.classList.remove(forceVisibleClass)
 }
 
 const reactions: Record<string, (store: Store<AppState>) => void> = {
