@@ -1,0 +1,168 @@
+// Test control interface under /__control/: reset, limits, injected failures, the request log,
+// the outbox, push messages and bulk records. Only mounted when the server runs with controls on.
+import type { FastifyInstance } from 'fastify'
+import { utcDay } from './dates'
+import { kindByName, type Value } from './kinds'
+import { addRecord, sampleAccounts } from './seed'
+import { HttpError, isObject, text, type State } from './store'
+
+export interface FailRule {
+  method?: string
+  path: string
+  pattern?: RegExp
+  status: number
+  body: unknown
+  times: number
+  drop: boolean
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, unknown>
+  headers: Record<string, unknown>
+  body: unknown
+}
+
+export interface PushRecord {
+  registrationId: string | null
+  recipients: string[]
+  data: Record<string, unknown>
+  title: string
+  message: string
+  at: string
+}
+
+/** What the server and its control interface share. */
+export interface Runtime {
+  state: State
+  limit: number
+  minVersion: string
+  rules: FailRule[]
+  requests: LoggedRequest[]
+  pushes: PushRecord[]
+  reset(): void
+}
+
+const MAX_LOGGED = 5000
+
+export function logRequest(rt: Runtime, entry: LoggedRequest): void {
+  rt.requests.push(entry)
+  if (rt.requests.length > MAX_LOGGED) rt.requests.splice(0, rt.requests.length - MAX_LOGGED)
+}
+
+/**
+ * The first rule for this request, used up by one: `path` matches the path after /api/HOUSE/ (after
+ * /api/ for uploads and files) as a substring, or as a regular expression when written "/…/".
+ */
+export function takeFailure(rt: Runtime, method: string, path: string): FailRule | undefined {
+  const rule = rt.rules.find(
+    (r) => (!r.method || r.method.toUpperCase() === method) && (r.pattern ? r.pattern.test(path) : path.includes(r.path)),
+  )
+  if (rule && --rule.times <= 0) rt.rules.splice(rt.rules.indexOf(rule), 1)
+  return rule
+}
+
+function failRule(body: unknown): FailRule {
+  if (!isObject(body) || typeof body.path !== 'string') throw new HttpError(400, 'path is required')
+  const times = body.times === undefined ? 1 : Number(body.times)
+  const status = body.status === undefined ? 500 : Number(body.status)
+  if (!Number.isInteger(times) || times < 1) throw new HttpError(400, 'times must be a whole number from 1')
+  if (!Number.isInteger(status) || status < 100 || status > 599) throw new HttpError(400, 'status must be an HTTP status')
+  let pattern: RegExp | undefined
+  const regex = /^\/(.*)\/([a-z]*)$/.exec(body.path)
+  if (regex) {
+    try {
+      pattern = new RegExp(regex[1], regex[2])
+    } catch {
+      throw new HttpError(400, 'path is not a valid regular expression')
+    }
+  }
+  return {
+    method: typeof body.method === 'string' ? body.method : undefined, path: body.path, pattern, status,
+    body: body.body === undefined ? { message: 'Injected failure' } : body.body, times, drop: body.drop === true,
+  }
+}
+
+/** Makes `count` records of a kind for a property, with distinct names, spread dates and a few picker values. */
+function seedRecords(state: State, body: unknown): number {
+  if (!isObject(body)) throw new HttpError(400, 'The body must be a JSON object')
+  const kind = typeof body.kind === 'string' ? kindByName.get(body.kind) : undefined
+  if (!kind || !kind.path || kind.name === 'keyInformation') throw new HttpError(400, 'kind must name a record section')
+  const count = Number(body.count)
+  if (!Number.isInteger(count) || count < 1 || count > 20000) throw new HttpError(400, 'count must be 1 to 20000')
+  const owner = typeof body.username === 'string' ? body.username : sampleAccounts.owner.username
+  const assetId = text(body.assetId)
+  if (!state.records.get('asset', owner, assetId)) throw new HttpError(404, 'Property not found')
+  const start = state.records.all(kind.name, assetId).length
+  for (let i = 0; i < count; i++) {
+    const n = start + i + 1
+    const fields: Record<string, Value> = {}
+    for (const field of kind.required ?? []) fields[field] = `${field} ${(n % 5) + 1}`
+    fields[kind.name === 'assetDetail' ? 'key' : 'description'] = `${kind.title} ${n}`
+    for (const field of Object.values(kind.pickers ?? {})) {
+      if (kind.booleans?.includes(field)) fields[field] = n % 4 === 0
+      else if (field !== 'description' && field !== 'status') fields[field] = Array.isArray(kind.fields[field]) ? [`${field} ${(n % 3) + 1}`] : `${field} ${(n % 3) + 1}`
+    }
+    if (kind.date) fields[kind.date] = utcDay((n % 120) - 60)
+    if (kind.ordered) fields.orderNumber = n - 1
+    if (kind.name === 'dailySchedule') fields.day = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'][n % 7]
+    addRecord(state, kind.name, assetId, fields)
+  }
+  return count
+}
+
+export function registerControls(app: FastifyInstance, rt: Runtime): void {
+  const done = { success: true }
+  app.post('/__control/reset', async () => {
+    rt.reset()
+    return done
+  })
+  app.post('/__control/limit', async (req) => {
+    const limit = isObject(req.body) ? Number(req.body.limit) : NaN
+    if (!Number.isInteger(limit) || limit < 1) throw new HttpError(400, 'limit must be a whole number from 1')
+    rt.limit = limit
+    return done
+  })
+  app.post('/__control/min-version', async (req) => {
+    const version = isObject(req.body) ? req.body.version : undefined
+    if (typeof version !== 'string' || !version.trim()) throw new HttpError(400, 'version is required')
+    rt.minVersion = version.trim()
+    return done
+  })
+  app.post('/__control/fail', async (req) => {
+    rt.rules.push(failRule(req.body))
+    return done
+  })
+  app.get('/__control/requests', async () => rt.requests)
+  app.delete('/__control/requests', async () => {
+    rt.requests.length = 0
+    return done
+  })
+  app.get('/__control/outbox', async () => rt.state.outbox)
+  app.post('/__control/push', async (req) => {
+    const body = isObject(req.body) ? req.body : {}
+    if (!isObject(body.data) || typeof body.data.assetId !== 'string') throw new HttpError(400, 'data.assetId is required')
+    const registrationId = typeof body.registrationId === 'string' ? body.registrationId : null
+    const devices = [...rt.state.accounts.values()].flatMap((a) => a.devices.map((d) => d.pushtoken))
+    const recipients = registrationId ? [registrationId] : devices
+    rt.pushes.push({ registrationId, recipients, data: body.data, title: text(body.title), message: text(body.message), at: new Date().toISOString() })
+    return { success: true, recipients: recipients.length }
+  })
+  app.get('/__control/pushes', async () => rt.pushes)
+  app.post('/__control/seed', async (req) => ({ success: true, created: seedRecords(rt.state, req.body) }))
+  app.get('/__control/state', async () => ({
+    limit: rt.limit,
+    minVersion: rt.minVersion,
+    rules: rt.rules.map(({ method, path, status, times, drop }) => ({ method, path, status, times, drop })),
+    accounts: [...rt.state.accounts.values()].map((a) => ({
+      username: a.username, owner: a.owner ?? null, disabled: a.disabled, verified: a.verified, devices: a.devices.length,
+    })),
+    properties: [...rt.state.accounts.keys()].flatMap((owner) =>
+      rt.state.records.all('asset', owner).map((p) => ({ _id: p._id, owner, description: p.description })),
+    ),
+    records: rt.state.records.counts(),
+    files: [...rt.state.files.keys()],
+    sessions: rt.state.sessions.size,
+  }))
+}

@@ -1,0 +1,304 @@
+// The record kinds the stand-in server keeps, as one table: every generic handler (list, filter,
+// create, update, duplicates, suggestions, photos, reports, search) is driven by it.
+//
+// Duplicate rule (409), the same for every kind: a create or update is refused when another record of
+// the same kind in the same scope (the property; the owner's account for properties and secondary
+// users) has equal values in all of the kind's `unique` fields. Texts compare trimmed and without case,
+// dates by their calendar day, numbers by value, lists by their joined texts.
+
+export type Value = unknown
+export type Rec = Record<string, Value> & { _id: string }
+
+/** A suggestion list: fixed texts the server offers everyone, or the distinct values of a record field. */
+export type Suggestions = readonly string[] | { from: string }
+
+export interface Kind {
+  /** Name in the store and in the control interface's `seed`. */
+  name: string
+  /** Path after `{assetId}/`; empty for kinds with their own routes. */
+  path: string
+  /** Search hit type; none = not searched. */
+  hit?: string
+  /** Report title. */
+  title: string
+  /** Fields of a new record with their defaults (photo slots are added by every photographed kind). */
+  fields: Record<string, Value>
+  required?: string[]
+  /** Fields the keyword (`searchText`) looks in. */
+  text: string[]
+  /** Filter option -> record field, matched exactly (a list field matches when it holds the value). */
+  pickers?: Record<string, string>
+  /** Record field that `dateFrom` and `dateTo` range over. */
+  date?: string
+  /** Fields holding an ISO date, `""` or null. */
+  dates?: string[]
+  booleans?: string[]
+  /** Fields kept as numbers; numeric texts are converted, the empty text stays. */
+  numbers?: string[]
+  unique: string[]
+  /** Suggestion lists answered by `predefined/`. */
+  predefined?: Record<string, Suggestions>
+  /** Fields that the server sets; a body never changes them. */
+  computed?: string[]
+  /** Report lines: [field, label]. */
+  report: [string, string][]
+  photos: boolean
+  /** List replies are cut at the limit (206). */
+  limited: boolean
+  /** Kept per owner account rather than per property. */
+  perOwner?: boolean
+  /** Ordered by `orderNumber` and reorderable. */
+  ordered?: boolean
+}
+
+const photoFields = ['photoUrl1', 'photoUrl2', 'photoUrl3', 'photoUrl4']
+const contact = (name: string) => ({
+  description: '', [name]: '', phone1: '', phone2: '', phone3: '', emailAddress: '', address1: '', notes: '', auto: false,
+})
+const contactText = (name: string) => ['description', name, 'phone1', 'phone2', 'phone3', 'emailAddress', 'address1', 'notes']
+const contactReport = (label: string, name: string): [string, string][] => [
+  ['description', 'Name'], [name, label], ['phone1', 'Phone'], ['phone2', 'Phone 2'], ['phone3', 'Phone 3'],
+  ['emailAddress', 'Email'], ['address1', 'Address'],
+]
+
+export const systemLists = {
+  todoTypes: ['Cleaning', 'Garden', 'Inspection', 'Maintenance', 'Repair', 'Safety'],
+  costTypes: ['Insurance', 'Materials', 'Repairs', 'Services', 'Taxes', 'Utilities'],
+  detailKeys: ['Address', 'Alarm company', 'Boiler', 'Broadband', 'Electricity meter', 'Gas meter', 'Insurance', 'Stopcock', 'Water meter'],
+  historyTypes: ['Allergy', 'Illness', 'Operation', 'Vaccination'],
+  medicationTypes: ['Capsule', 'Cream', 'Drops', 'Inhaler', 'Tablet'],
+  relationships: ['Brother', 'Daughter', 'Father', 'Friend', 'Mother', 'Neighbour', 'Sister', 'Son'],
+  personTypes: ['Carer', 'Cleaner', 'Doctor', 'Gardener', 'Solicitor'],
+  payees: ['Bank', 'Council', 'Energy supplier', 'Landlord', 'Water company'],
+  methods: ['Card', 'Cash', 'Cheque', 'Direct debit', 'Standing order'],
+  frequencies: ['Weekly', 'Monthly', 'Quarterly', 'Yearly', 'Once'],
+  documents: ['Birth certificate', 'Deeds', 'Insurance policy', 'Passport', 'Power of attorney', 'Will'],
+  legalLocations: ['Bank', 'Home safe', 'Solicitor'],
+  topics: ['Appointment', 'Family meeting', 'Letter', 'Phone call', 'Visit'],
+  assignees: ['Carer', 'Family', 'Self'],
+  scheduleDescriptions: ['Breakfast', 'Lunch', 'Dinner', 'Medication', 'Walk'],
+} as const
+
+export const weekDays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const
+
+export const kinds: Kind[] = [
+  {
+    name: 'asset', path: '', title: 'Properties', perOwner: true, ordered: true, photos: false, limited: false,
+    fields: { description: '', orderNumber: 0, photoUrl: '' },
+    required: ['description'], text: ['description'], numbers: ['orderNumber'], unique: ['description'],
+    report: [['description', 'Name']],
+  },
+  {
+    name: 'secondaryUser', path: '', title: 'Secondary users', perOwner: true, photos: false, limited: true,
+    fields: { username: '', email: '', firstname: '', lastname: '', secondaryUserReadOnly: false, secondaryUserAssetAccess: [], auto: false },
+    required: ['email'], text: ['username', 'email', 'firstname', 'lastname'], booleans: ['secondaryUserReadOnly', 'auto'],
+    unique: ['username'], computed: ['username'],
+    report: [['username', 'Username'], ['email', 'Email']],
+  },
+  {
+    name: 'assetDetail', path: 'assetDetail', hit: 'assetDetail', title: 'Property details', ordered: true, photos: false, limited: false,
+    fields: { key: '', value: '', orderNumber: 0 },
+    required: ['key'], text: ['key', 'value'], numbers: ['orderNumber'], unique: ['key'],
+    report: [['key', 'Heading'], ['value', 'Details']],
+  },
+  {
+    name: 'todo', path: 'thingToDo', hit: 'thingToDo', title: 'Things to do', photos: true, limited: true,
+    fields: { description: '', date: '', type: '', completed: false, doneBy: '', notes: '', emailNotification: false, localNotification: false },
+    required: ['description'], text: ['description', 'type', 'doneBy', 'notes'],
+    pickers: { type: 'type', completed: 'completed', doneBy: 'doneBy' }, date: 'date',
+    booleans: ['completed', 'emailNotification', 'localNotification'], unique: ['description', 'date'],
+    predefined: { systemTypes: systemLists.todoTypes, userTypes: { from: 'type' }, userDoneBys: { from: 'doneBy' } },
+    report: [['description', 'Description'], ['date', 'Due'], ['type', 'Type'], ['completed', 'Complete'], ['doneBy', 'Assigned to']],
+  },
+  {
+    name: 'activity', path: 'activity', hit: 'activity', title: 'Projects', photos: true, limited: true,
+    fields: { date: '', description: '', distanceOrBudget: 0, duration: 0, fromOrWho: '', toOrWhere: '', people: [], url: '', notes: '' },
+    required: ['description'], text: ['description', 'fromOrWho', 'toOrWhere', 'people', 'notes'],
+    pickers: { fromOrWho: 'fromOrWho', toOrWhere: 'toOrWhere' }, date: 'date', numbers: ['distanceOrBudget', 'duration'],
+    unique: ['description', 'date'],
+    predefined: { userFromOrWhos: { from: 'fromOrWho' }, userToOrWheres: { from: 'toOrWhere' } },
+    report: [['description', 'Project'], ['date', 'Date'], ['fromOrWho', 'Project manager'], ['toOrWhere', 'Property'],
+      ['distanceOrBudget', 'Budget'], ['duration', 'Time spent'], ['people', 'People'], ['url', 'Web address']],
+  },
+  {
+    name: 'content', path: 'content', hit: 'content', title: 'Contents', photos: true, limited: true,
+    fields: { description: '', location: '', lists: '', notes: '', auto: false },
+    required: ['description', 'location'], text: ['description', 'location', 'lists', 'notes'],
+    pickers: { location: 'location', list: 'lists' }, booleans: ['auto'], unique: ['description', 'location'],
+    predefined: { userLocations: { from: 'location' }, userLists: { from: 'lists' } },
+    report: [['description', 'Item'], ['location', 'Location'], ['lists', 'Lists'], ['url', 'URL']],
+  },
+  {
+    name: 'cost', path: 'cost', hit: 'cost', title: 'Costs', photos: true, limited: true,
+    fields: { description: '', date: '', type: '', quantity: 1, amount: 0, supplier: '', notes: '', auto: false },
+    required: ['description'], text: ['description', 'type', 'supplier', 'notes'],
+    pickers: { type: 'type', supplier: 'supplier' }, date: 'date', numbers: ['quantity', 'amount'], booleans: ['auto'],
+    unique: ['description', 'amount', 'date'],
+    predefined: { systemTypes: systemLists.costTypes, userTypes: { from: 'type' }, userSuppliers: { from: 'supplier' } },
+    report: [['description', 'Details'], ['date', 'Date'], ['type', 'Type'], ['quantity', 'Quantity'], ['amount', 'Cost'], ['supplier', 'Supplier']],
+  },
+  {
+    name: 'checklist', path: 'checklist', hit: 'checklist', title: 'Checklist', photos: false, limited: true,
+    fields: { description: '' },
+    required: ['description'], text: ['description'], pickers: { status: 'status' }, unique: ['description'],
+    computed: ['status', 'countChecked', 'countItems'],
+    report: [['description', 'Checklist'], ['status', 'Status']],
+  },
+  {
+    name: 'checklistItem', path: '', hit: 'checklistItem', title: 'Checklist items', ordered: true, photos: false, limited: false,
+    fields: { description: '', notes: '', checked: false, orderNumber: 0 },
+    required: ['description'], text: ['description', 'notes'], booleans: ['checked'], numbers: ['orderNumber'],
+    unique: ['checklistId', 'description'], computed: ['checklistId'],
+    report: [['description', 'Item'], ['checked', 'Done']],
+  },
+  {
+    name: 'keyInformation', path: 'about/keyInformation', hit: 'keyInformation', title: 'Key information', photos: true, limited: false,
+    fields: { description: '', knownAs: '', guidanceName: '', dateOfBirth: '', phone1: '', phone2: '', phone3: '', emailAddress: '', address1: '', address2: '', notes: '' },
+    required: ['description'], text: ['description', 'knownAs', 'guidanceName', 'phone1', 'phone2', 'phone3', 'emailAddress', 'address1', 'address2', 'notes'],
+    dates: ['dateOfBirth'], unique: [],
+    report: [['description', 'Description'], ['knownAs', 'Known as'], ['guidanceName', 'Guidance name'], ['dateOfBirth', 'Date of birth'],
+      ['phone1', 'Phone'], ['phone2', 'Phone 2'], ['phone3', 'Phone 3'], ['emailAddress', 'Email'], ['address1', 'Address'], ['address2', 'Address 2']],
+  },
+  {
+    name: 'emergencyContact', path: 'about/emergencyContact', hit: 'emergencyContact', title: 'Emergency contacts', photos: true, limited: true,
+    fields: contact('relationship'), required: ['description', 'relationship'], text: contactText('relationship'),
+    pickers: { relationship: 'relationship' }, booleans: ['auto'], unique: ['description'],
+    predefined: { systemRelationships: systemLists.relationships, userRelationships: { from: 'relationship' } },
+    report: contactReport('Relationship', 'relationship'),
+  },
+  {
+    name: 'medication', path: 'medical/medication', hit: 'medication', title: 'Medication', photos: true, limited: true,
+    fields: {
+      description: '', frequency: '', type: '', startDate: '', endDate: '', reason: '', specialInfo: '', sideEffects: '',
+      pharmacyName: '', pharmacyAddress: '', pharmacyPhone: '', pharmacyFax: '', notes: '', auto: false,
+    },
+    required: ['description', 'frequency'], text: ['description', 'frequency', 'type', 'reason', 'specialInfo', 'sideEffects', 'pharmacyName', 'notes'],
+    pickers: { type: 'type', pharmacyName: 'pharmacyName' }, date: 'startDate', dates: ['endDate'], booleans: ['auto'],
+    unique: ['description', 'frequency'],
+    predefined: { systemTypes: systemLists.medicationTypes, userTypes: { from: 'type' }, userPharmacyNames: { from: 'pharmacyName' } },
+    report: [['description', 'Medicine'], ['frequency', 'Frequency'], ['type', 'Type'], ['startDate', 'Started'], ['endDate', 'Ended'],
+      ['reason', 'Reason'], ['pharmacyName', 'Pharmacy']],
+  },
+  {
+    name: 'personalHistory', path: 'medical/personalHistory', hit: 'personalHistory', title: 'Personal history', photos: true, limited: true,
+    fields: { description: '', date: '', type: '', notes: '', auto: false },
+    required: ['description', 'type'], text: ['description', 'type', 'notes'], pickers: { type: 'type' }, date: 'date',
+    booleans: ['auto'], unique: ['description', 'date'], computed: ['age'],
+    predefined: { systemTypes: systemLists.historyTypes, userTypes: { from: 'type' } },
+    report: [['description', 'Description'], ['date', 'Date'], ['type', 'Type'], ['age', 'Age']],
+  },
+  {
+    name: 'familyHistory', path: 'medical/familyHistory', hit: 'familyHistory', title: 'Family history', photos: true, limited: true,
+    fields: { description: '', date: '', relationship: '', age: '', name: '', notes: '', auto: false },
+    required: ['description', 'relationship', 'name'], text: ['description', 'relationship', 'name', 'notes'],
+    pickers: { relationship: 'relationship' }, date: 'date', booleans: ['auto'], unique: ['relationship', 'name', 'description'],
+    predefined: { systemRelationships: systemLists.relationships, userRelationships: { from: 'relationship' } },
+    report: [['description', 'Description'], ['relationship', 'Relationship'], ['name', 'Name'], ['date', 'Date'], ['age', 'Age']],
+  },
+  {
+    name: 'whosInvolved', path: 'person', hit: 'whosInvolved', title: "Who's involved", photos: true, limited: true,
+    fields: contact('type'), required: ['description', 'type'], text: contactText('type'),
+    pickers: { type: 'type' }, booleans: ['auto'], unique: ['description'],
+    predefined: { userTypes: { from: 'type' }, systemTypes: systemLists.personTypes },
+    report: contactReport('Type', 'type'),
+  },
+  {
+    name: 'money', path: 'affairs/money', hit: 'money', title: 'Money', photos: true, limited: true,
+    fields: { description: '', date: '', amount: '', payee: '', method: '', frequency: '', notes: '', auto: false },
+    required: ['description'], text: ['description', 'payee', 'method', 'frequency', 'notes'], date: 'date',
+    numbers: ['amount'], booleans: ['auto'], unique: ['description', 'date'],
+    predefined: { systemPayees: systemLists.payees, systemMethods: systemLists.methods, systemFrequencies: systemLists.frequencies },
+    report: [['description', 'Description'], ['date', 'Due'], ['amount', 'Amount'], ['payee', 'Payee'], ['method', 'Method'], ['frequency', 'Frequency']],
+  },
+  {
+    name: 'legal', path: 'affairs/legal', hit: 'legal', title: 'Legal papers', photos: true, limited: true,
+    fields: { description: '', location: '', keyLocation: '', notes: '', auto: false },
+    required: ['description', 'location'], text: ['description', 'location', 'keyLocation', 'notes'],
+    pickers: { location: 'location' }, booleans: ['auto'], unique: ['description', 'location'],
+    predefined: { systemDocuments: systemLists.documents, systemLocations: systemLists.legalLocations, userLocations: { from: 'location' } },
+    report: [['description', 'Paper'], ['location', 'Kept at'], ['keyLocation', 'Key location']],
+  },
+  {
+    name: 'communication', path: 'communication', hit: 'communication', title: 'Communications', photos: true, limited: true,
+    fields: { description: '', date: '', location: '', people: [], notes: '', auto: false },
+    required: ['description'], text: ['description', 'location', 'people', 'notes'], pickers: { topic: 'description' }, date: 'date',
+    booleans: ['auto'], unique: ['description', 'date'],
+    predefined: { systemTopics: systemLists.topics, userTopics: { from: 'description' }, userPeople: { from: 'people' } },
+    report: [['description', 'Topic'], ['date', 'Date'], ['location', 'Location'], ['people', 'People']],
+  },
+  {
+    name: 'dailySchedule', path: 'dailySchedule', hit: 'dailySchedule', title: 'Daily schedule', photos: true, limited: true,
+    fields: { description: '', time: '', assignedTo: '', notes: '', auto: false },
+    required: ['description', 'time'], text: ['description', 'time', 'assignedTo', 'notes'],
+    pickers: { assignedTo: 'assignedTo', description: 'description' }, booleans: ['auto'], unique: ['day', 'description', 'time'],
+    computed: ['day'],
+    predefined: {
+      systemAssignedTos: systemLists.assignees, systemDescriptions: systemLists.scheduleDescriptions,
+      userAssignedTos: { from: 'assignedTo' }, userDescriptions: { from: 'description' },
+    },
+    report: [['description', 'Description'], ['day', 'Day'], ['time', 'Time'], ['assignedTo', 'Assigned to']],
+  },
+  {
+    name: 'timeRecording', path: 'timeRecording', hit: 'timeRecording', title: 'Time recording', photos: true, limited: true,
+    fields: { description: '', date: '', type: '', assignedTo: '', hours: '', rate: '', notes: '', auto: false },
+    required: ['description', 'type', 'assignedTo'], text: ['description', 'type', 'assignedTo', 'notes'],
+    pickers: { assignedTo: 'assignedTo', type: 'type' }, date: 'date', numbers: ['hours', 'rate'], booleans: ['auto'],
+    unique: ['description', 'date', 'assignedTo'],
+    predefined: { systemAssignedTos: systemLists.assignees, userAssignedTos: { from: 'assignedTo' }, userTypes: { from: 'type' } },
+    report: [['description', 'Description'], ['date', 'Date'], ['type', 'Type'], ['assignedTo', 'Assigned to'], ['hours', 'Hours'], ['rate', 'Rate']],
+  },
+]
+
+for (const kind of kinds) {
+  if (kind.photos) for (const f of photoFields) kind.fields[f] ??= ''
+}
+
+export const kindByName = new Map(kinds.map((k) => [k.name, k]))
+
+export function kindOf(name: string): Kind {
+  const kind = kindByName.get(name)
+  if (!kind) throw new Error(`unknown kind ${name}`)
+  return kind
+}
+
+/** Kinds reached under `{assetId}/`, longest path first so "about/keyInformation" wins over shorter ones. */
+export const sectionKinds = kinds.filter((k) => k.path).sort((a, b) => b.path.length - a.path.length)
+
+/** Checklists the server offers to start from. */
+export const predefinedChecklists = [
+  { _id: 'preset-moving-in', description: 'Moving in', items: ['Read the meters', 'Change the locks', 'Test the smoke alarms', 'Find the stopcock'] },
+  { _id: 'preset-winter', description: 'Winter ready', items: ['Bleed the radiators', 'Service the boiler', 'Lag the pipes', 'Clear the gutters'] },
+  { _id: 'preset-holiday', description: 'Before a holiday', items: ['Set the heating to frost', 'Stop the post', 'Lock the windows'] },
+]
+
+/** Guidance categories with their questions and the notes answering each. */
+export const guidance: Record<string, { subcategory: string; question: string; notes: string[] }[]> = {
+  Social: [
+    { subcategory: 'Staying in touch', question: 'How can contact with friends be kept up?', notes: ['Agree a regular call or visit.', 'Write the numbers of close friends into key information.'] },
+  ],
+  'Home safety': [
+    { subcategory: 'Falls', question: 'How can falls at home be prevented?', notes: ['Remove loose rugs and trailing cables.', 'Fit grab rails by the bath and the stairs.'] },
+    { subcategory: 'Fire', question: 'What should be checked for fire safety?', notes: ['Test the smoke alarms every month.', 'Keep a clear way out.'] },
+  ],
+  'Legal matters': [
+    { subcategory: 'Power of attorney', question: 'When is a power of attorney needed?', notes: ['Set it up while the person can still decide for themselves.'] },
+  ],
+  'Money matters': [
+    { subcategory: 'Bills', question: 'How can bills be kept under control?', notes: ['List regular payments in the money section.', 'Use direct debits where possible.'] },
+  ],
+  'Daily functioning': [
+    { subcategory: 'Routine', question: 'Why does a daily routine help?', notes: ['A steady routine reduces worry; record it in the daily schedule.'] },
+  ],
+  'Physical health': [
+    { subcategory: 'Medicines', question: 'How can medicines be managed safely?', notes: ['Keep the medication list up to date.', 'Use a weekly pill box.'] },
+  ],
+  'Mind and mood': [
+    { subcategory: 'Low mood', question: 'What helps with low mood?', notes: ['Keep active and in contact with others.', 'Talk to the doctor if it lasts.'] },
+  ],
+  Caregiving: [
+    { subcategory: 'Respite', question: 'How can a carer get a break?', notes: ['Share the tasks with family members.', 'Ask about respite care.'] },
+  ],
+  'Assisted living': [
+    { subcategory: 'Choosing a home', question: 'What should be asked when choosing a care home?', notes: ['Visit more than once, at different times of day.'] },
+  ],
+}
