@@ -17,6 +17,11 @@ export interface ScreenRoute {
  * Screens load lazily so start-up stays light.
  */
 export const routeTable: ScreenRoute[] = [
+  { path: '/assets/', view: 'asset', asyncComponent: () => import('@/properties/assets/AssetListPage.vue') },
+  { path: '/assets/:assetId', view: 'asset', asyncComponent: () => import('@/properties/assets/AssetPage.vue') },
+  { path: '/detail/', view: 'section', asyncComponent: () => import('@/properties/details/DetailListPage.vue') },
+  { path: '/detail/:id', view: 'section', asyncComponent: () => import('@/properties/details/DetailPage.vue') },
+  { path: '/settings', view: 'section', asyncComponent: () => import('@/properties/settings/SettingsPage.vue') },
   { path: '/settings/changePassword', view: 'section', asyncComponent: () => import('@/properties/account/ChangePasswordPage.vue') },
 ]
 

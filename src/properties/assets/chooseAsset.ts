@@ -1,0 +1,31 @@
+import type { Store } from 'vuex'
+import { f7 } from 'framework7-vue'
+import type { AppState } from '@/core/store'
+import { actionTypes, mutationTypes } from '@/core/types'
+import { loadPath } from '@/shell/routeReactions'
+
+/** The side menu opens this long after the things to do are shown. */
+export const MENU_OPEN_DELAY_MS = 350
+
+/**
+ * Makes a property current and shows its things to do in the section view. A choice that came
+ * from a push message does not open the side menu.
+ */
+export async function chooseAsset(store: Store<AppState>, id: string, options: { fromPush?: boolean } = {}): Promise<void> {
+  await store.dispatch(actionTypes.GET_ASSET, id)
+  store.commit(mutationTypes.APP_ROUTE, 'SECTION')
+  try {
+    await store.dispatch(actionTypes.GET_TODOS)
+  } catch (error) {
+    // The list fetches again when it is created; the user still lands on it rather than on an empty view.
+    console.log('ERROR: chooseAsset: ' + JSON.stringify(error))
+  }
+  loadPath('/todo/', { view: 'section' })
+  if (!options.fromPush) setTimeout(() => f7.panel.open('left', true), MENU_OPEN_DELAY_MS)
+}
+
+/** Makes a property current (announcing the change when it is another one) and opens its screen. */
+export async function editAsset(store: Store<AppState>, id: string): Promise<void> {
+  await store.dispatch(actionTypes.GET_ASSET, id)
+  loadPath(`/assets/${id}/`, { view: 'asset' })
+}
