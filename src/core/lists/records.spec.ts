@@ -14,14 +14,17 @@ describe('the reorder rule', () => {
     ['swapping neighbours downwards', [0, 1, 2, 3], 1, 2, [0, 2, 1, 3]],
     ['swapping neighbours upwards', [0, 1, 2, 3], 2, 1, [0, 2, 1, 3]],
     ['dropping a row where it was', [0, 1, 2, 3], 2, 2, [0, 1, 2, 3]],
-    ['two records sharing the start number both move', [0, 1, 1, 2], 1, 2, [0, 2, 2, 1]],
+    // Shared or gapped numbers: only the dragged row and the rows it passed move, all numbered afresh.
+    ['two records sharing a number: only the dragged row moves', [0, 1, 1, 2], 1, 2, [0, 2, 1, 3]],
+    ['numbers with a gap after a delete', [1, 2, 4], 2, 0, [1, 2, 0]],
+    ['numbers with a gap, an untouched move', [1, 2, 4], 0, 0, [0, 1, 2]],
     ['a single record dropped on itself', [0], 0, 0, [0]],
     ['records listed out of order', [2, 0, 3, 1], 3, 0, [3, 1, 0, 2]],
   ])('%s', (_name, before, start, to, after) => {
     expect(numbers(reorderItems(numbered(...before), start, to))).toEqual(after)
   })
 
-  it('keeps the numbers a permutation whatever the drop', () => {
+  it('keeps the numbers a permutation of the positions whatever the drop', () => {
     for (let s = 0; s < 5; s++)
       for (let n = 0; n < 5; n++) {
         const after = numbers(reorderItems(numbered(0, 1, 2, 3, 4), s, n)) as number[]

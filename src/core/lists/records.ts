@@ -31,26 +31,28 @@ export function byOrderNumber<T extends OrderedRecord>(items: ReadonlyMap<string
 }
 
 /**
- * The number a record at `order` takes when the row at `startIndex` is dropped at `newIndex`:
+ * The position a row at `position` takes when the row at `startIndex` is dropped at `newIndex`:
  * the moved row takes the new place and every row it passed shifts by one towards the gap.
  */
-export function reorderedNumber(order: number, startIndex: number, newIndex: number): number {
-  if (order === startIndex) return newIndex
-  if (startIndex > newIndex) return order >= newIndex && order < startIndex ? order + 1 : order
-  return order > startIndex && order <= newIndex ? order - 1 : order
+export function reorderedNumber(position: number, startIndex: number, newIndex: number): number {
+  if (position === startIndex) return newIndex
+  if (startIndex > newIndex) return position >= newIndex && position < startIndex ? position + 1 : position
+  return position > startIndex && position <= newIndex ? position - 1 : position
 }
 
-/** Applies one drop to every record; untouched records keep their identity. */
+/**
+ * Applies one drop of the sortable list. The indexes are positions in the shown order, so the
+ * rule works on positions: numbers with gaps (a property deleted on the server) or shared numbers
+ * would otherwise move rows the user never touched. Every record leaves numbered by its new position;
+ * records whose number does not change keep their identity, and the map keeps its order.
+ */
 export function reorderItems<T extends OrderedRecord>(items: ReadonlyMap<string, T>, startIndex: number, newIndex: number): Map<string, T> {
+  const position = new Map<T, number>()
+  byOrderNumber(items).forEach((record, index) => position.set(record, index))
   const result = new Map<string, T>()
   for (const [id, record] of items) {
-    const order = record.orderNumber
-    if (typeof order !== 'number') {
-      result.set(id, record)
-      continue
-    }
-    const next = reorderedNumber(order, startIndex, newIndex)
-    result.set(id, next === order ? record : { ...record, orderNumber: next })
+    const next = reorderedNumber(position.get(record) ?? 0, startIndex, newIndex)
+    result.set(id, next === record.orderNumber ? record : { ...record, orderNumber: next })
   }
   return result
 }
