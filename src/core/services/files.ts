@@ -31,7 +31,8 @@ export function uploadOptions(storageKey: string): UploadOptions {
 /** The report's bytes, or null when the data is not a PDF (it must begin with "%PDF"). */
 export function pdfBytes(data: unknown): Uint8Array | null {
   let bytes: Uint8Array
-  if (data instanceof ArrayBuffer) bytes = new Uint8Array(data)
+  // Checked by tag: bytes may come from another realm (a worker, a frame, a test environment).
+  if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') bytes = new Uint8Array(data as ArrayBuffer)
   else if (ArrayBuffer.isView(data)) bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
   else return null
   const magic = [0x25, 0x50, 0x44, 0x46]
@@ -39,7 +40,7 @@ export function pdfBytes(data: unknown): Uint8Array | null {
   return bytes
 }
 
-export function createFileService(bridge: () => Bridge = getBridge, clock: () => number = Date.now) {
+export function createFileService(bridge: () => Bridge = getBridge, clock: () => number = () => Date.now()) {
   return {
     /** The picture goes straight to the signed address: none of the server's headers or token. */
     uploadFileToS3(signedUrl: string, localUri: string, storageKey: string): Promise<UploadResult> {

@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserBridge } from './browser'
+
+function fakeWindow(fetchImpl: (url: string, init?: RequestInit) => Promise<Response>) {
+  const opened: unknown[][] = []
+  const win = Object.assign(Object.create(window) as Window, {
+    fetch: vi.fn(fetchImpl),
+    open: vi.fn((...args: unknown[]) => {
+      opened.push(args)
+      return null
+    }),
+    addEventListener: window.addEventListener.bind(window),
+    removeEventListener: window.removeEventListener.bind(window),
+    document: window.document,
+    navigator: { ...window.navigator, share: undefined } as unknown as Navigator,
+  })
+  return { win, opened }
+}
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('browser stand-in', () => {
+  it('gives a sample picture as local bytes and uploads them by PUT with the given headers', async () => {
+    URL.createObjectURL = vi.fn(() => 'blob:local/1')
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0])
+    const { win } = fakeWindow(async (url, init) => {
+      if (url === '/samples/sample3.jpg') return new Response(jpeg)
+      if (init?.method === 'PUT') return new Response('ok', { status: 200 })
+      return new Response('', { status: 404 })
+    })
+    const bridge = createBrowserBridge({ samplePictures: ['/samples/sample1.jpg', '/samples/sample2.jpg', '/samples/sample3.jpg'], random: () => 0.7, win })
+    const local = await bridge.camera!.getPicture({} as never)
+    expect(local).toBe('blob:local/1')
+    const result = await bridge.uploadFile(local, 'https://store.example/put?sig=1', {
+      httpMethod: 'PUT',
+      headers: { 'Content-Type': 'image/jpeg' },
+      mimeType: 'image/jpeg',
+      fileKey: 'file',
+      fileName: 'a.jpg',
+      chunkedMode: false,
+      encodeTarget: false,
+    })
+    expect(result).toMatchObject({ responseCode: 200, bytesSent: 4 })
+    const put = vi.mocked(win.fetch).mock.calls.find((c) => (c[1] as RequestInit | undefined)?.method === 'PUT')!
+    expect(put[0]).toBe('https://store.example/put?sig=1')
+    expect((put[1] as RequestInit).headers).toEqual({ 'Content-Type': 'image/jpeg' })
+  })
+
+  it('rejects a refused upload with its status', async () => {
+    URL.createObjectURL = vi.fn(() => 'blob:local/2')
+    const { win } = fakeWindow(async (_url, init) => (init?.method === 'PUT' ? new Response('denied', { status: 403 }) : new Response(new Uint8Array(2))))
+    const bridge = createBrowserBridge({ samplePictures: ['/s.jpg'], win })
+    const local = await bridge.camera!.getPicture({} as never)
+    await expect(bridge.uploadFile(local, 'https://x/put', { httpMethod: 'PUT', headers: {} } as never)).rejects.toMatchObject({ code: 3, http_status: 403 })
+  })
+
+  it('keeps a written report as a local address, downloads it when no tab may open, and shares by download without a sharing sheet', async () => {
+    URL.createObjectURL = vi.fn(() => 'blob:local/report')
+    const { win, opened } = fakeWindow(async () => new Response(''))
+    const clicks: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(`${this.download}@${this.getAttribute('href')}`)
+    })
+    const bridge = createBrowserBridge({ samplePictures: [], win })
+    const url = await bridge.writeTemporaryFile('report42.pdf', new Uint8Array([37, 80, 68, 70]), 5242880)
+    expect(url).toBe('blob:local/report')
+    bridge.openInAppBrowser(url, '_blank', 'location=no')
+    expect(opened[0]).toEqual([url, '_blank'])
+    await bridge.share({ message: '', subject: 'Varnel Report', title: 'Varnel Report', files: [url] })
+    expect(clicks).toEqual(['report42.pdf@blob:local/report', 'report42.pdf@blob:local/report'])
+  })
+
+  it('has no push, no keyboard and no device information', () => {
+    const bridge = createBrowserBridge({ samplePictures: [] })
+    expect(bridge.push).toBeNull()
+    expect(bridge.keyboard).toBeNull()
+    expect(bridge.device()).toBeNull()
+  })
+})

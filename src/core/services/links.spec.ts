@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { dialLink, mailLink, webPageAddress } from './links'
+
+describe('links out', () => {
+  it.each([
+    ['', null],
+    [null, null],
+    ['http://', null],
+    ['HTTP://', null],
+    ['https://example.org/a?b=c', 'https://example.org/a?b=c'],
+    ['http://example.org', 'http://example.org'],
+    ['www.example.org', 'http://www.example.org'],
+    ['javascript:alert(1)', null],
+    ['JavaScript:alert(1)', null],
+    ['data:text/html,<script>1</script>', null],
+    ['file:///etc/passwd', null],
+  ])('web address %j opens %j', (typed, opened) => {
+    expect(webPageAddress(typed)).toBe(opened)
+  })
+
+  it('builds mail and dialler links that cannot carry extra fields', () => {
+    expect(mailLink('support@varnel.app', 'Varnel: Login Support Request')).toBe(
+      'mailto:support@varnel.app?subject=Varnel%3A%20Login%20Support%20Request',
+    )
+    expect(mailLink('a@b.c?bcc=x@y.z')).toBe('mailto:a@b.c%3Fbcc%3Dx@y.z')
+    expect(dialLink('+64 (9) 123-4567')).toBe('tel:+6491234567')
+    expect(dialLink('none')).toBeNull()
+  })
+})
