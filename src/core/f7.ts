@@ -15,6 +15,8 @@ import PhotoBrowser from 'framework7/components/photo-browser'
 import Picker from 'framework7/components/picker'
 import Calendar from 'framework7/components/calendar'
 import Autocomplete from 'framework7/components/autocomplete'
+import Swipeout from 'framework7/components/swipeout'
+import Toggle from 'framework7/components/toggle'
 import Card from 'framework7/components/card'
 import Sortable from 'framework7/components/sortable'
 import 'framework7/css'
@@ -34,6 +36,8 @@ import 'framework7/components/photo-browser/css'
 import 'framework7/components/picker/css'
 import 'framework7/components/calendar/css'
 import 'framework7/components/autocomplete/css'
+import 'framework7/components/swipeout/css'
+import 'framework7/components/toggle/css'
 import 'framework7/components/card/css'
 import 'framework7/components/sortable/css'
 // The toolkit's icon font: glyphs named as in `<f7-icon f7="search" />` or `icon-f7="chevron_left"`.
@@ -43,6 +47,8 @@ import 'framework7-icons/css/framework7-icons.css'
 Framework7.use([Tabs, Panel, LoginScreen, Input, Preloader, Dialog])
 // Notifications, photo sheet and browser, and the pickers, calendars and suggestions of the input widgets.
 Framework7.use([Notification, Actions, Popup, Popover, Sheet, Swiper, PhotoBrowser, Picker, Calendar, Autocomplete])
+// Swipe-to-delete rows and on/off switches of the lists and record screens.
+Framework7.use([Swipeout, Toggle])
 // Property cards and the drag-to-reorder lists.
 Framework7.use([Card, Sortable])
 

@@ -1,5 +1,6 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
 import { expectList, expectObject } from '@/core/http/client'
+import { keyedById, withoutRecord, withRecord } from '@/core/lists/records'
 import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
 import {
@@ -63,15 +64,9 @@ const initialState = (): SecondaryUserState => ({
   limitReached: false,
 })
 
-function keyed(records: SecondaryUser[]): Map<string, SecondaryUser> {
-  const items = new Map<string, SecondaryUser>()
-  for (const record of records) if (typeof record?._id === 'string') items.set(record._id, record)
-  return items
-}
-
 const mutations: MutationTree<SecondaryUserState> = {
   [mutationTypes.SET_SECONDARYUSERS](state, records: SecondaryUser[]) {
-    state.items = keyed(records)
+    state.items = keyedById(records)
   },
   [mutationTypes.SET_CURRENT_SECONDARYUSER](state, id: string) {
     const entry = state.items.get(id)
@@ -85,17 +80,11 @@ const mutations: MutationTree<SecondaryUserState> = {
     state.currentItem = { ...state.currentItem, [key]: value }
   },
   [mutationTypes.UPDATE_SECONDARYUSER_ITEMS](state, record: SecondaryUser) {
-    if (typeof record?._id !== 'string') return
     // A copy: later edits of the current record must not reach the list before they are saved.
-    const items = new Map(state.items)
-    items.set(record._id, { ...record })
-    state.items = items
+    if (record) state.items = withRecord(state.items, { ...record })
   },
   [mutationTypes.DELETE_SECONDARYUSER_ITEM](state, record: SecondaryUserDraft) {
-    if (typeof record?._id !== 'string' || !state.items.has(record._id)) return
-    const items = new Map(state.items)
-    items.delete(record._id)
-    state.items = items
+    if (record) state.items = withoutRecord(state.items, record._id)
   },
   [mutationTypes.SET_CURRENT_SECONDARYUSER_FILTER](state, { key, value }: { key: keyof SecondaryUserFilter; value: string }) {
     state.currentFilter = { ...state.currentFilter, [key]: value }
