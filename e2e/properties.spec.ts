@@ -1,0 +1,200 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, accounts, API } from './fixtures'
+import { bridgeCalls, installFakeBridge } from './fakeBridge'
+
+const listPage = (page: Page) => page.locator('#asset-view .page-current.asset-list-page')
+const assetPage = (page: Page) => page.locator('#asset-view .page-current.asset-page')
+const cardTitles = (page: Page) => listPage(page).locator('.asset-card--title')
+const card = (page: Page, name: string) => listPage(page).locator('.asset-card', { hasText: name })
+const notification = (page: Page) => page.locator('.notification.modal-in')
+
+/** Reads a failure notification and taps it away, so it no longer covers the navigation bar. */
+async function expectNotice(page: Page, text: string): Promise<void> {
+  await expect(notification(page)).toContainText(text)
+  await notification(page).click()
+  await expect(notification(page)).toHaveCount(0)
+}
+
+type Sent = { method: string; path: string; body: unknown }
+async function sent(control: { requests: <T>() => Promise<T> }, method: string, path: string): Promise<Sent[]> {
+  const all = await control.requests<Sent[]>()
+  return all.filter((r) => r.method === method && r.path.replace(API, '').replace(/^\/+/, '') === path)
+}
+
+/** Drags a row of a sortable list by its handle onto another row. */
+async function drag(page: Page, rows: Locator, from: number, to: number): Promise<void> {
+  const handle = rows.nth(from).locator('.sortable-handler')
+  const source = await handle.boundingBox()
+  const target = await rows.nth(to).boundingBox()
+  if (!source || !target) throw new Error('rows are not shown')
+  const x = source.x + source.width / 2
+  await page.mouse.move(x, source.y + source.height / 2)
+  await page.mouse.down()
+  const y = target.y + target.height / 2 + (to > from ? 8 : -8)
+  await page.mouse.move(x, y, { steps: 12 })
+  await page.mouse.up()
+}
+
+async function typeName(page: Page, name: string): Promise<void> {
+  const input = assetPage(page).locator('input[name="asset_description"]')
+  await input.fill(name)
+}
+
+test('the owner sees the sample properties as cards with their photos', async ({ page, signIn }) => {
+  await signIn(page)
+  await expect(cardTitles(page)).toHaveText(['Riverside House', 'Lake Cottage', 'City Flat'])
+  await expect(card(page, 'Riverside House').locator('.asset-card--photo')).toHaveAttribute('style', /background-image: url\(/)
+  await expect(card(page, 'City Flat').locator('.asset-card--photo')).not.toHaveAttribute('style', /background-image/)
+  await expect(listPage(page).getByText('Sharing')).toBeVisible()
+  await expect(listPage(page).getByText('Add a property')).toBeVisible()
+})
+
+test('a property added with a photo from the browser fallback is created with it and shows its card', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await listPage(page).locator('.add-asset').click()
+  await expect(assetPage(page).locator('.navbar .title')).toHaveText('Add a property')
+  await assetPage(page).locator('.add-photo').click()
+  await page.locator('.camera-popover').getByText('Take photo').click()
+  await expect(assetPage(page).locator('.view-photo')).toBeVisible()
+  await typeName(page, 'Harbour Loft')
+  await assetPage(page).locator('.asset-page--save').click()
+
+  await expect(cardTitles(page)).toHaveText(['Riverside House', 'Lake Cottage', 'City Flat', 'Harbour Loft'])
+  await expect(card(page, 'Harbour Loft').locator('.asset-card--photo')).toHaveAttribute('style', /background-image: url\(/)
+  const [create] = await sent(control, 'POST', 'asset/')
+  expect(create.body).toMatchObject({ _id: '', description: 'Harbour Loft', orderNumber: 3, photoUrl: expect.stringMatching(/^http/) })
+})
+
+test('a property added with a phone photo uploads the picture and keeps its public address', async ({ page, signIn, control }) => {
+  await installFakeBridge(page)
+  await signIn(page)
+  await listPage(page).locator('.add-asset').click()
+  await assetPage(page).locator('.add-photo').click()
+  await page.locator('.camera-popover').getByText('Use Photo library').click()
+  await expect(assetPage(page).locator('.view-photo')).toBeVisible()
+  await typeName(page, 'Mill Barn')
+  await assetPage(page).locator('input[name="asset_description"]').press('Enter')
+
+  await expect(cardTitles(page)).toContainText(['Mill Barn'])
+  expect(await bridgeCalls(page, 'transfer.upload')).toHaveLength(1)
+  const [create] = await sent(control, 'POST', 'asset/')
+  const photoUrl = (create.body as { photoUrl: string }).photoUrl
+  expect(photoUrl).toMatch(/^http/)
+  expect(photoUrl).not.toMatch(/signature=/)
+  // The stored picture is there to be shown.
+  expect((await page.request.get(photoUrl)).ok()).toBeTruthy()
+})
+
+test('renaming a property; a name that exists is refused and stays typed', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await card(page, 'City Flat').locator('.asset-card--edit').click()
+  await expect(assetPage(page).locator('.navbar .title')).toHaveText('Property')
+  await expect(assetPage(page).locator('input[name="asset_description"]')).toHaveAttribute('readonly', '')
+  await assetPage(page).locator('.asset-page--edit').click()
+
+  await typeName(page, 'lake cottage')
+  await assetPage(page).locator('.asset-page--save').click()
+  await expectNotice(page, 'A property with the same name already exists')
+  await expect(assetPage(page).locator('input[name="asset_description"]')).toHaveValue('lake cottage')
+  await expect(assetPage(page).locator('.asset-page--save')).toBeVisible()
+
+  await typeName(page, '')
+  await assetPage(page).locator('.asset-page--save').click()
+  await expect(assetPage(page).locator('.help.is-danger')).toHaveText('The Name field is required')
+  // Only the refused rename went out; the empty name did not.
+  expect((await control.requests<Sent[]>()).filter((r) => r.method === 'PUT')).toHaveLength(1)
+
+  await typeName(page, 'City Apartment')
+  await assetPage(page).locator('.asset-page--save').click()
+  await expect(cardTitles(page)).toHaveText(['Riverside House', 'Lake Cottage', 'City Apartment'])
+})
+
+test('cancel on a saved property puts back the name typed meanwhile', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await card(page, 'Lake Cottage').locator('.asset-card--edit').click()
+  await assetPage(page).locator('.asset-page--edit').click()
+  await typeName(page, 'Something else')
+  await assetPage(page).locator('.asset-page--cancel').click()
+  await expect(assetPage(page).locator('input[name="asset_description"]')).toHaveValue('Lake Cottage')
+  const puts = (await control.requests<Sent[]>()).filter((r) => r.method === 'PUT')
+  expect(puts).toHaveLength(0)
+})
+
+test('reordering by drag sends one order and survives a reload', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await listPage(page).locator('.sort-start').click()
+  const rows = listPage(page).locator('.asset-sort-list li')
+  await expect(rows).toHaveCount(3)
+  await expect(listPage(page).locator('.asset-card')).toHaveCount(0)
+  await drag(page, rows, 2, 0)
+  await expect(rows.locator('.item-title')).toHaveText(['City Flat', 'Riverside House', 'Lake Cottage'])
+  expect(await sent(control, 'POST', 'asset/reorder/')).toHaveLength(0)
+  await listPage(page).locator('.sort-done').click()
+
+  await expect(cardTitles(page)).toHaveText(['City Flat', 'Riverside House', 'Lake Cottage'])
+  await expect.poll(async () => (await sent(control, 'POST', 'asset/reorder/')).length).toBe(1)
+  await page.reload()
+  await expect(cardTitles(page)).toHaveText(['City Flat', 'Riverside House', 'Lake Cottage'])
+})
+
+test('a failed reorder is explained and the stored order comes back', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await control.fail({ method: 'POST', path: 'asset/reorder/', status: 400, body: { message: 'Order not accepted' } })
+  await listPage(page).locator('.sort-start').click()
+  const rows = listPage(page).locator('.asset-sort-list li')
+  await drag(page, rows, 0, 2)
+  await expect(rows.locator('.item-title')).toHaveText(['Lake Cottage', 'City Flat', 'Riverside House'])
+  await listPage(page).locator('.sort-done').click()
+  await expectNotice(page, 'Order not accepted')
+  await expect(cardTitles(page)).toHaveText(['Riverside House', 'Lake Cottage', 'City Flat'])
+})
+
+test('deleting a property asks first; a failure keeps it', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await card(page, 'Lake Cottage').locator('.asset-card--edit').click()
+  await assetPage(page).locator('.asset-page--delete').click()
+  const dialog = page.locator('.dialog.modal-in')
+  await expect(dialog).toContainText('Are you sure you wish to delete this property and all its information?')
+  await dialog.getByText('Cancel').click()
+  await expect(assetPage(page)).toBeVisible()
+
+  await control.fail({ method: 'DELETE', path: 'asset/', status: 400, body: {} })
+  await assetPage(page).locator('.asset-page--delete').click()
+  await page.locator('.dialog.modal-in').getByText('OK').click()
+  await expectNotice(page, 'An unknown error occurred while deleting.')
+  await expect(assetPage(page)).toBeVisible()
+
+  await assetPage(page).locator('.asset-page--delete').click()
+  await page.locator('.dialog.modal-in').getByText('OK').click()
+  await expect(cardTitles(page)).toHaveText(['Riverside House', 'City Flat'])
+})
+
+test('choosing a property shows the section view and opens the side menu', async ({ page, signIn }) => {
+  await signIn(page)
+  await card(page, 'Lake Cottage').locator('.asset-card--title').click()
+  await expect(page.locator('#section-view.tab-active')).toBeVisible()
+  await expect(page.locator('.panel-left.panel-in')).toBeVisible()
+})
+
+test('the view-only secondary user finds no editing control on the property list', async ({ page, signIn }) => {
+  await signIn(page, accounts.viewer)
+  await expect(cardTitles(page)).toHaveText(['Lake Cottage'])
+  const list = listPage(page)
+  await expect(list.locator('.sort-start')).toHaveCount(0)
+  await expect(list.locator('.sharing-link')).toHaveCount(0)
+  await expect(list.locator('.add-asset')).toHaveCount(0)
+  await expect(list.locator('.asset-card--edit')).toHaveCount(0)
+  await expect(list.getByText('No properties available')).toHaveCount(0)
+  // Choosing still works.
+  await card(page, 'Lake Cottage').locator('.asset-card--photo').click()
+  await expect(page.locator('#section-view.tab-active')).toBeVisible()
+})
+
+test('log out asks first and then shows the sign-in screen', async ({ page, signIn }) => {
+  await signIn(page)
+  await listPage(page).locator('.logout-link').click()
+  await expect(page.locator('.dialog.modal-in')).toContainText('Are you sure you wish to logout?')
+  await page.locator('.dialog.modal-in').getByText('OK').click()
+  await expect(page.locator('#login-screen.modal-in')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('id_token'))).toBeNull()
+})
