@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('./photoSheet', () => ({ choosePicture: vi.fn() }))
+vi.mock('./progress', () => ({ showProgress: vi.fn(), hideProgress: vi.fn() }))
+vi.mock('./notify', () => ({ showNotification: vi.fn() }))
+
+import { createAppStore } from '@/core/store'
+import { actionTypes, mutationTypes } from '@/core/types'
+import { showNotification } from './notify'
+import { choosePicture, type PictureChoice } from './photoSheet'
+import { photosOf } from './photos'
+import { hideProgress, showProgress } from './progress'
+
+type Rec = Record<string, unknown>
+
+function makeStore(record: Rec, save: (payload: Rec) => Promise<void> | void = () => undefined) {
+  const saved: Rec[] = []
+  const store = createAppStore(
+    {
+      section: {
+        state: () => ({ item: record }),
+        getters: { todo: (s: { item: Rec }) => s.item, currentAssetId: () => 'asset-1' },
+        mutations: {
+          setField: (s: { item: Rec }, { key, value }: { key: string; value: unknown }) => {
+            s.item = { ...s.item, [key]: value }
+          },
+        },
+        actions: {
+          [actionTypes.SAVE_TODO_PHOTO]: async ({ commit }, payload: Rec) => {
+            saved.push(payload)
+            await save(payload)
+            commit(mutationTypes.SET_TEMP_FILE_URL, 'https://cdn.example/new.jpg')
+            commit('setField', { key: `photoUrl${payload.photoNumber}`, value: 'https://cdn.example/new.jpg' })
+          },
+          [actionTypes.DELETE_TODO_PHOTO]: async (_c, payload: Rec) => {
+            saved.push({ deleted: payload })
+          },
+        },
+      },
+    },
+    { strict: false },
+  )
+  const photos = photosOf(store, { record: 'todo', savePhoto: actionTypes.SAVE_TODO_PHOTO, deletePhoto: actionTypes.DELETE_TODO_PHOTO })
+  return { store, photos, saved }
+}
+
+beforeEach(() => {
+  vi.mocked(choosePicture).mockReset()
+  vi.mocked(showNotification).mockClear()
+  vi.mocked(showProgress).mockClear()
+  vi.mocked(hideProgress).mockClear()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+
+describe('photo behaviour', () => {
+  it('saves a new picture into the first free slot of the current property and reports it', async () => {
+    vi.mocked(choosePicture).mockResolvedValue('file:///photos/p.jpg')
+    const { photos, saved } = makeStore({ _id: 't1', photoUrl1: '', photoUrl2: 'https://cdn.example/b.jpg', photoUrl3: '', photoUrl4: '' })
+    expect(await photos.addPhoto()).toEqual({ photoUrl: 'https://cdn.example/new.jpg', photoNumber: 1 })
+    expect(saved).toEqual([{ assetId: 'asset-1', imageUri: 'file:///photos/p.jpg', photoNumber: 1 }])
+    expect(showProgress).toHaveBeenCalledTimes(1)
+    expect(hideProgress).toHaveBeenCalledTimes(1)
+    expect(photos.photos.value).toEqual(['https://cdn.example/new.jpg', 'https://cdn.example/b.jpg'])
+  })
+
+  it('offers no new photo when all four slots are set', async () => {
+    const { photos } = makeStore({ photoUrl1: 'a', photoUrl2: 'b', photoUrl3: 'c', photoUrl4: 'd' })
+    expect(photos.hasAllPhotos.value).toBe(true)
+    expect(await photos.addPhoto()).toBeNull()
+    expect(choosePicture).not.toHaveBeenCalled()
+  })
+
+  it('a cancelled camera only logs: no notification, and the sheet waits for another choice', async () => {
+    vi.mocked(choosePicture).mockImplementation(async (choice?: PictureChoice) => {
+      choice?.onFailure?.('no image selected')
+      return null
+    })
+    const { photos, saved } = makeStore({ _id: 't1' })
+    expect(await photos.addPhoto()).toBeNull()
+    expect(showNotification).not.toHaveBeenCalled()
+    expect(saved).toEqual([])
+    expect(console.log).toHaveBeenCalledWith('ERROR: processImage: no image selected')
+  })
+
+  it('a failed save shows the server text under "Error saving photo"', async () => {
+    vi.mocked(choosePicture).mockResolvedValue('file:///photos/p.jpg')
+    const { photos } = makeStore({ _id: 't1' }, () => Promise.reject({ status: 413, body: { message: 'Picture too large' } }))
+    expect(await photos.addPhoto()).toBeNull()
+    expect(showNotification).toHaveBeenCalledWith('Error saving photo', 'Picture too large')
+    expect(hideProgress).toHaveBeenCalled()
+  })
+
+  it('a failed camera shows the photo error text', async () => {
+    vi.mocked(choosePicture).mockImplementation(async (choice?: PictureChoice) => {
+      choice?.onFailure?.({ code: 20 })
+      return null
+    })
+    const { photos } = makeStore({ _id: 't1' })
+    await photos.addPhoto()
+    expect(showNotification).toHaveBeenCalledWith('Error saving photo', 'An unknown error occurred while saving the image.')
+  })
+
+  it('deletes a slot with the current property, and shows photos only for set slots as safe CSS', async () => {
+    const { photos, saved } = makeStore({ _id: 't1', photoUrl1: 'https://cdn.example/a").jpg', photoUrl2: '', photoUrl3: 'javascript:alert(1)' })
+    expect(await photos.deleteImage(2)).toBe(true)
+    expect(saved).toEqual([{ deleted: { assetId: 'asset-1', photoNumber: 2 } }])
+    expect(photos.backgroundImage(1).backgroundImage).toBe('url("https://cdn.example/a%22%29.jpg")')
+    expect(photos.backgroundImage(2)).toEqual({})
+    expect(photos.backgroundImage(3)).toEqual({})
+    expect(photos.hasPhoto(1)).toBe(true)
+    expect(photos.hasPhoto(2)).toBe(false)
+  })
+})
