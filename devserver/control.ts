@@ -131,7 +131,11 @@ export function registerControls(app: FastifyInstance, rt: Runtime): void {
     return done
   })
   app.post('/__control/fail', async (req) => {
-    rt.rules.push(failRule(req.body))
+    const rule = failRule(req.body)
+    rt.rules.push(rule)
+    // A browser resends a request whose reused connection was reset, so a drop would never be seen:
+    // idle connections go now, and no connection is kept open while a drop is pending.
+    if (rule.drop) app.server.closeIdleConnections()
     return done
   })
   app.get('/__control/requests', async () => rt.requests)

@@ -118,6 +118,7 @@ export async function buildServer(options: DevServerOptions & { baseUrl?: string
 
   app.addHook('onRequest', async (req, reply) => {
     reply.headers(CORS)
+    if (runtime.rules.some((r) => r.drop)) reply.header('connection', 'close')
     if (req.method === 'OPTIONS') return reply.code(204).send()
     const pathname = pathOf(req.url)
     if (options.controls && pathname.startsWith('/api/')) {
