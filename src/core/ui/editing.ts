@@ -22,7 +22,9 @@ export interface Editing {
 }
 
 function deepCopy<T>(value: T): T {
-  return structuredClone(toRaw(value))
+  // Nested lists and objects of a store record are reactive proxies, which structuredClone refuses;
+  // records are plain JSON from the server.
+  return JSON.parse(JSON.stringify(toRaw(value))) as T
 }
 
 export function editingOf(store: Store<AppState>, setup: EditingSetup): Editing {

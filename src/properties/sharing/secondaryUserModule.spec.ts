@@ -3,6 +3,7 @@ import { configureHttp } from '@/core/http/client'
 import { createAppStore } from '@/core/store'
 import { loginModule } from '@/core/store/login'
 import { actionTypes, mutationTypes } from '@/core/types'
+import { editingOf } from '@/core/ui/editing'
 import { fakeHttp, type Answer, type SentRequest } from '@/properties/help/testHttp'
 import type { SecondaryUser } from './secondaryUserClient'
 import { secondaryUserModule, type SecondaryUserGroup } from './secondaryUserModule'
@@ -257,5 +258,21 @@ describe('sign-in, sign-out and a change of property', () => {
     const { store } = await filled()
     await act(store)
     expect(snapshot(store)).toEqual(expected)
+  })
+})
+
+describe('editing a saved user on its screen', () => {
+  it('Cancel puts back every field kept at Edit, the access list included', async () => {
+    const { store } = await loaded([user('a', false, { secondaryUserAssetAccess: ['p1'] })])
+    store.commit(mutationTypes.SET_CURRENT_SECONDARYUSER, 'a')
+    const editing = editingOf(store, { record: 'secondaryUser', updateField: mutationTypes.UPDATE_SECONDARYUSER_FIELD, backToList: () => undefined })
+    expect(editing.checkShouldEditEntity()).toBe(false)
+    editing.editEntity()
+    store.commit(mutationTypes.UPDATE_SECONDARYUSER_FIELD, { key: 'firstname', value: 'Zed' })
+    store.commit(mutationTypes.UPDATE_SECONDARYUSER_FIELD, { key: 'secondaryUserAssetAccess', value: ['p1', 'p2'] })
+    store.commit(mutationTypes.UPDATE_SECONDARYUSER_FIELD, { key: 'secondaryUserReadOnly', value: true })
+    editing.cancelEdit()
+    expect(store.getters.secondaryUser).toEqual(user('a', false, { secondaryUserAssetAccess: ['p1'] }))
+    expect(editing.editMode.value).toBe(false)
   })
 })
