@@ -1,0 +1,206 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, accounts, type Control } from './fixtures'
+
+const propertyView = (page: Page) => page.locator('#asset-view.tab-active')
+const notification = (page: Page) => page.locator('.notification.modal-in').last()
+
+async function openSignIn(page: Page) {
+  await page.goto('/')
+  await expect(page.locator('#login-screen.modal-in')).toBeVisible()
+}
+
+async function openPopup(page: Page, button: string, id: string): Promise<Locator> {
+  await page.locator('#login-screen').getByRole('button', { name: button, exact: true }).click()
+  const popup = page.locator(`#${id}`)
+  await expect(popup).toHaveClass(/modal-in/)
+  return popup
+}
+
+async function sent(control: Control, path: string) {
+  return (await control.requests()).filter((r) => r.method === 'POST' && r.path.endsWith(path))
+}
+
+function fieldOf(popup: Locator, name: string) {
+  return popup.locator(`input[name="${name}"]`)
+}
+
+function messageOf(popup: Locator, name: string) {
+  return popup.locator('li', { has: popup.page().locator(`input[name="${name}"]`) }).locator('.help.is-danger')
+}
+
+const newUser = {
+  username: 'newcomer@varnel.test',
+  email: 'newcomer@varnel.test',
+  firstName: 'Nia',
+  lastName: 'Newcomer',
+  password: 'a-new-pass-1',
+}
+
+async function fillRegistration(popup: Locator, user: typeof newUser) {
+  await fieldOf(popup, 'username_description').fill(user.username)
+  await fieldOf(popup, 'email_description').fill(user.email)
+  await fieldOf(popup, 'firstName_description').fill(user.firstName)
+  await fieldOf(popup, 'lastName_description').fill(user.lastName)
+  await fieldOf(popup, 'password_description').fill(user.password)
+}
+
+test.describe('registration', () => {
+  test('shows its texts and fields, and signs the new user in', async ({ page, control }) => {
+    await openSignIn(page)
+    const popup = await openPopup(page, 'Register new account', 'registration-popup')
+    await expect(popup.locator('.navbar .title')).toHaveText('New account')
+    await expect(popup.locator('.navbar .left')).toHaveText('Back')
+    await expect(popup).toContainText('Registering for a Varnel cloud account will allow you to access your data from any smartphone or tablet')
+    await expect(popup).toContainText('Your account is secured and only accessible to you or the people with whom you share it')
+    await expect(popup.locator('.item-label')).toHaveText(['Username', 'Email', 'First name', 'Last name', 'Password'])
+    await expect(fieldOf(popup, 'password_description')).toHaveAttribute('type', 'password')
+
+    await fillRegistration(popup, newUser)
+    await popup.getByRole('button', { name: 'Register' }).click()
+    await expect(propertyView(page)).toBeVisible()
+    await expect(popup).not.toHaveClass(/modal-in/)
+    expect(await page.evaluate(() => localStorage.getItem('id_token'))).toBeTruthy()
+    const [request] = await sent(control, 'registerUser/')
+    expect(request.body).toEqual({
+      username: newUser.username,
+      password: newUser.password,
+      email: newUser.email,
+      firstname: newUser.firstName,
+      lastname: newUser.lastName,
+    })
+  })
+
+  test('refuses empty fields, a bad e-mail and a 7-character password without sending; 8 characters pass', async ({ page, control }) => {
+    await openSignIn(page)
+    const popup = await openPopup(page, 'Register new account', 'registration-popup')
+    await popup.getByRole('button', { name: 'Register' }).click()
+    for (const name of ['username_description', 'email_description', 'firstName_description', 'lastName_description', 'password_description']) {
+      await expect(messageOf(popup, name)).toBeVisible()
+    }
+    await expect(messageOf(popup, 'username_description')).toContainText('Username')
+    await expect(popup.locator('li.is-danger')).toHaveCount(5)
+
+    await fillRegistration(popup, { ...newUser, email: 'not-an-address', password: '7-chars' })
+    await popup.getByRole('button', { name: 'Register' }).click()
+    await expect(messageOf(popup, 'email_description')).toContainText('Email')
+    await expect(messageOf(popup, 'password_description')).toContainText('Password')
+    await expect(messageOf(popup, 'username_description')).toHaveCount(0)
+    expect(await sent(control, 'registerUser/')).toHaveLength(0)
+
+    await fieldOf(popup, 'email_description').fill(newUser.email)
+    await fieldOf(popup, 'password_description').fill('8-chars!')
+    await popup.getByRole('button', { name: 'Register' }).click()
+    await expect(propertyView(page)).toBeVisible()
+    expect(await sent(control, 'registerUser/')).toHaveLength(1)
+  })
+
+  test('a 409 shows the duplicate text, not the server message, and keeps the form as typed', async ({ page, control }) => {
+    await control.fail({ method: 'POST', path: 'registerUser/', status: 409, body: { message: 'Username taken (server wording)' } })
+    await openSignIn(page)
+    const popup = await openPopup(page, 'Register new account', 'registration-popup')
+    await fillRegistration(popup, newUser)
+    await popup.getByRole('button', { name: 'Register' }).click()
+    await expect(notification(page).locator('.notification-title')).toHaveText('Error saving')
+    await expect(notification(page).locator('.notification-text')).toHaveText('An account with this username already exists')
+    await expect(popup).toHaveClass(/modal-in/)
+    await expect(fieldOf(popup, 'username_description')).toHaveValue(newUser.username)
+    await expect(fieldOf(popup, 'password_description')).toHaveValue(newUser.password)
+    expect(await page.evaluate(() => localStorage.getItem('id_token'))).toBeNull()
+  })
+
+  test('an existing user name is refused by the server with the duplicate text', async ({ page }) => {
+    await openSignIn(page)
+    const popup = await openPopup(page, 'Register new account', 'registration-popup')
+    await fillRegistration(popup, { ...newUser, username: accounts.owner.username })
+    await popup.getByRole('button', { name: 'Register' }).click()
+    await expect(notification(page).locator('.notification-text')).toHaveText('An account with this username already exists')
+    await expect(popup).toHaveClass(/modal-in/)
+  })
+
+  test('a 200 without success shows the server message and stays open', async ({ page, control }) => {
+    await control.fail({ method: 'POST', path: 'registerUser/', status: 200, body: { success: false, message: 'Registration is closed' } })
+    await openSignIn(page)
+    const popup = await openPopup(page, 'Register new account', 'registration-popup')
+    await fillRegistration(popup, newUser)
+    await popup.getByRole('button', { name: 'Register' }).click()
+    await expect(notification(page).locator('.notification-text')).toHaveText('Registration is closed')
+    await expect(popup).toHaveClass(/modal-in/)
+  })
+
+  test('Back empties the fields and the messages go', async ({ page }) => {
+    await openSignIn(page)
+    let popup = await openPopup(page, 'Register new account', 'registration-popup')
+    await fieldOf(popup, 'username_description').fill('half-typed')
+    await popup.getByRole('button', { name: 'Register' }).click()
+    await expect(messageOf(popup, 'email_description')).toBeVisible()
+    await popup.locator('.popup-back').click()
+    await expect(popup).not.toHaveClass(/modal-in/)
+    popup = await openPopup(page, 'Register new account', 'registration-popup')
+    await expect(fieldOf(popup, 'username_description')).toHaveValue('')
+    await expect(popup.locator('.help.is-danger')).toHaveCount(0)
+  })
+})
+
+const requestPopups = [
+  {
+    name: 'forgotten password',
+    button: 'Forgotten password',
+    id: 'forgotten-password-popup',
+    title: 'Forgotten password',
+    path: 'forgotPassword/',
+    account: accounts.owner,
+    success: 'You should receive an email enabling you to change your password shortly',
+  },
+  {
+    name: 'resend verification',
+    button: 'Resend verification email',
+    id: 'request-verify-email-popup',
+    title: 'Resend verification email',
+    path: 'verifyEmail/',
+    account: accounts.unverified,
+    success: 'You should receive the verification email shortly',
+  },
+]
+
+for (const p of requestPopups) {
+  test.describe(p.name, () => {
+    test('sends the user name, closes empty, says so and the mail goes out', async ({ page, control }) => {
+      await openSignIn(page)
+      let popup = await openPopup(page, p.button, p.id)
+      await expect(popup.locator('.navbar .title')).toHaveText(p.title)
+      await expect(popup.locator('.item-label')).toHaveText(['Username'])
+      await fieldOf(popup, 'username_description').fill(p.account.username)
+      await popup.getByRole('button', { name: 'Submit' }).click()
+      await expect(notification(page).locator('.notification-title')).toHaveText('Request succeeded')
+      await expect(notification(page).locator('.notification-text')).toHaveText(p.success)
+      await expect(popup).not.toHaveClass(/modal-in/)
+      expect((await sent(control, p.path)).map((r) => r.body)).toEqual([{ username: p.account.username }])
+      await expect.poll(async () => (await control.outbox()).length).toBeGreaterThan(0)
+      popup = await openPopup(page, p.button, p.id)
+      await expect(fieldOf(popup, 'username_description')).toHaveValue('')
+    })
+
+    test('an empty user name shows the required message and sends nothing', async ({ page, control }) => {
+      await openSignIn(page)
+      const popup = await openPopup(page, p.button, p.id)
+      await popup.getByRole('button', { name: 'Submit' }).click()
+      await expect(messageOf(popup, 'username_description')).toContainText('Username')
+      await expect(popup.locator('li.is-danger')).toHaveCount(1)
+      expect(await sent(control, p.path)).toHaveLength(0)
+    })
+
+    for (const status of [204, 400]) {
+      test(`a ${status} reply says the request failed and keeps the popup open`, async ({ page, control }) => {
+        await control.fail({ method: 'POST', path: p.path, status, body: status === 204 ? undefined : { message: 'no' } })
+        await openSignIn(page)
+        const popup = await openPopup(page, p.button, p.id)
+        await fieldOf(popup, 'username_description').fill(p.account.username)
+        await popup.getByRole('button', { name: 'Submit' }).click()
+        await expect(notification(page).locator('.notification-title')).toHaveText('Request failed')
+        await expect(notification(page).locator('.notification-text')).toHaveText('Please try again. If the problem persists, please contact support')
+        await expect(popup).toHaveClass(/modal-in/)
+        await expect(fieldOf(popup, 'username_description')).toHaveValue(p.account.username)
+      })
+    }
+  })
+}
