@@ -55,7 +55,7 @@ describe('the app\'s resource table', () => {
       else if (template.startsWith('asset/{id}')) values.id = R
       else if (template.includes('{id}')) values.id = await firstId(template.slice(0, template.indexOf('{id}')).replace(/\{(\w+)\}/g, (_m, k: string) => encodeURIComponent(values[k])))
       const path = template.replace(/\{(\w+)\}/g, (_m, key: string) => encodeURIComponent(values[key] ?? ''))
-      const query = name === 'SignedImageUrl' ? { fileType: 'image/jpeg' }
+      const query: Record<string, string> | undefined = name === 'SignedImageUrl' ? { fileType: 'image/jpeg' }
         : name === 'AssetSearchResource' ? { text: 'boiler' }
           : name.startsWith('KeyInformation') && !pdf ? { id: await firstId(`${R}/about/keyInformation/`) } : undefined
       const body = posts[name] ?? puts(name)
