@@ -1,0 +1,207 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, accounts, API } from './fixtures'
+import { bridgeCalls, bridgeFiles, installFakeBridge } from './fakeBridge'
+
+const listPage = (page: Page) => page.locator('#section-view .page-current.detail-list')
+const recordPage = (page: Page) => page.locator('#section-view .page-current.detail-page')
+const headings = (page: Page) => listPage(page).locator('.detail-row--key')
+const notification = (page: Page) => page.locator('.notification.modal-in')
+const dialog = (page: Page) => page.locator('.dialog.modal-in')
+
+type Sent = { method: string; path: string; query: Record<string, string>; body: unknown }
+const requests = async (control: { requests: <T>() => Promise<T> }, method: string, tail: string) =>
+  (await control.requests<Sent[]>()).filter((r) => r.method === method && r.path.startsWith(API) && r.path.endsWith(tail))
+
+/** Chooses a property on the list and opens its details from the side menu. */
+async function openDetails(page: Page, property: string): Promise<void> {
+  await page.locator('#asset-view .page-current .asset-card', { hasText: property }).locator('.asset-card--title').click()
+  const menu = page.locator('.panel-left.panel-in')
+  await expect(menu).toBeVisible()
+  await menu.getByText('Property details').click()
+  await expect(listPage(page)).toBeVisible()
+}
+
+async function expectNotice(page: Page, text: string): Promise<void> {
+  await expect(notification(page)).toContainText(text)
+  await notification(page).click()
+  await expect(notification(page)).toHaveCount(0)
+}
+
+async function drag(page: Page, rows: Locator, from: number, to: number): Promise<void> {
+  const source = await rows.nth(from).locator('.sortable-handler').boundingBox()
+  const target = await rows.nth(to).boundingBox()
+  if (!source || !target) throw new Error('rows are not shown')
+  const x = source.x + source.width / 2
+  await page.mouse.move(x, source.y + source.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(x, target.y + target.height / 2 + (to > from ? 8 : -8), { steps: 12 })
+  await page.mouse.up()
+}
+
+/** Swipes a row open to reveal its actions. */
+async function swipe(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox()
+  if (!box) throw new Error('row is not shown')
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 20, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 40, y, { steps: 10 })
+  await page.mouse.up()
+}
+
+test('a property’s details show under its name in their order', async ({ page, signIn }) => {
+  await signIn(page)
+  await openDetails(page, 'Riverside House')
+  await expect(listPage(page).locator('.navbar .title')).toHaveText('Riverside House')
+  await expect(listPage(page).getByText('Property details', { exact: true })).toBeVisible()
+  await expect(headings(page)).toHaveText(['Address', 'Boiler', 'Stopcock', 'Insurance'])
+  await expect(listPage(page).locator('.detail-row--value').first()).toHaveValue('12 Riverside Walk\nMillbrook')
+})
+
+test('adding a heading from the suggestions; a duplicate heading is refused and stays typed', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openDetails(page, 'Riverside House')
+  await listPage(page).locator('.add-detail').click()
+  await expect(recordPage(page)).toBeVisible()
+
+  const heading = recordPage(page).locator('#autocomplete-key')
+  await heading.pressSequentially('bO')
+  const dropdown = page.locator('.autocomplete-dropdown')
+  await expect(dropdown.locator('li')).toHaveText(['Boiler'])
+  await heading.fill('')
+  await heading.pressSequentially('met')
+  await expect(dropdown.locator('li')).toHaveText(['Electricity meter', 'Gas meter', 'Water meter'])
+  await dropdown.getByText('Gas meter').click()
+  await expect(heading).toHaveValue('Gas meter')
+  await recordPage(page).locator('textarea').fill('Under the stairs')
+  await recordPage(page).locator('.detail-page--save').click()
+
+  await expect(headings(page)).toHaveText(['Address', 'Boiler', 'Stopcock', 'Insurance', 'Gas meter'])
+  const [create] = await requests(control, 'POST', '/assetDetail/')
+  expect(create.body).toMatchObject({ key: 'Gas meter', value: 'Under the stairs', orderNumber: 4 })
+
+  await listPage(page).locator('.add-detail').click()
+  await recordPage(page).locator('#autocomplete-key').fill('boiler')
+  await recordPage(page).locator('.detail-page--save').click()
+  await expectNotice(page, 'A property detail with the same description already exists')
+  await expect(recordPage(page).locator('#autocomplete-key')).toHaveValue('boiler')
+
+  await recordPage(page).locator('#autocomplete-key').fill('')
+  await recordPage(page).locator('.detail-page--save').click()
+  await expect(recordPage(page).locator('.help.is-danger')).toHaveText('The heading field is required')
+  expect(await requests(control, 'POST', '/assetDetail/')).toHaveLength(2)
+})
+
+test('a heading takes at most 35 characters', async ({ page, signIn }) => {
+  await signIn(page)
+  await openDetails(page, 'Riverside House')
+  await listPage(page).locator('.add-detail').click()
+  await recordPage(page).locator('#autocomplete-key').pressSequentially('x'.repeat(40))
+  await expect(recordPage(page).locator('#autocomplete-key')).toHaveValue('x'.repeat(35))
+})
+
+test('editing a detail and cancelling leaves the list untouched', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openDetails(page, 'Riverside House')
+  await headings(page).getByText('Stopcock').click()
+  await expect(recordPage(page).locator('#autocomplete-key')).toHaveValue('Stopcock')
+  await recordPage(page).locator('textarea').fill('Moved to the garage')
+  await recordPage(page).locator('.detail-page--cancel').click()
+  await expect(listPage(page).locator('.detail-row', { hasText: 'Stopcock' }).locator('textarea')).toHaveValue('Under the kitchen sink')
+  expect(await requests(control, 'PUT', '')).toHaveLength(0)
+
+  await headings(page).getByText('Stopcock').click()
+  await recordPage(page).locator('textarea').fill('Moved to the garage')
+  await recordPage(page).locator('.detail-page--save').click()
+  await expect(listPage(page).locator('.detail-row', { hasText: 'Stopcock' }).locator('textarea')).toHaveValue('Moved to the garage')
+})
+
+test('reordering headings sticks after the list is fetched again', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openDetails(page, 'Riverside House')
+  await listPage(page).locator('.sort-start').click()
+  const rows = listPage(page).locator('.detail-row')
+  await drag(page, rows, 3, 0)
+  await expect(headings(page)).toHaveText(['Insurance', 'Address', 'Boiler', 'Stopcock'])
+  await listPage(page).locator('.sort-done').click()
+  await expect.poll(async () => (await requests(control, 'POST', '/assetDetail/reorder/')).length).toBe(1)
+
+  await page.reload()
+  await openDetails(page, 'Riverside House')
+  await expect(headings(page)).toHaveText(['Insurance', 'Address', 'Boiler', 'Stopcock'])
+})
+
+test('deleting a heading by swipe asks first and closes the numbering gap', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openDetails(page, 'Riverside House')
+  const row = listPage(page).locator('.detail-row', { hasText: 'Boiler' })
+  await swipe(page, row)
+  await row.locator('.detail-row--delete').click()
+  await expect(dialog(page)).toContainText('Are you sure you want to delete this detail?')
+  await dialog(page).getByText('Cancel').click()
+  await expect(headings(page)).toHaveText(['Address', 'Boiler', 'Stopcock', 'Insurance'])
+
+  await control.fail({ method: 'DELETE', path: 'assetDetail/', status: 400, body: { message: 'Not now' } })
+  await swipe(page, row)
+  await row.locator('.detail-row--delete').click()
+  await dialog(page).getByText('OK').click()
+  await expectNotice(page, 'Not now')
+  await expect(headings(page)).toHaveText(['Address', 'Boiler', 'Stopcock', 'Insurance'])
+
+  await swipe(page, row)
+  await row.locator('.detail-row--delete').click()
+  await dialog(page).getByText('OK').click()
+  await expect(headings(page)).toHaveText(['Address', 'Stopcock', 'Insurance'])
+  // A new heading goes last, after the closed gap.
+  await listPage(page).locator('.add-detail').click()
+  await recordPage(page).locator('#autocomplete-key').fill('Roof')
+  await recordPage(page).locator('.detail-page--save').click()
+  await expect(headings(page)).toHaveText(['Address', 'Stopcock', 'Insurance', 'Roof'])
+})
+
+test('the details report is shown, shared and mailed through the phone', async ({ page, signIn, control }) => {
+  await installFakeBridge(page)
+  await signIn(page)
+  await openDetails(page, 'Riverside House')
+  const popover = page.locator('.detail-report-popover.modal-in')
+
+  await listPage(page).locator('.show-detail-report').click()
+  await popover.getByText('Show report').click()
+  await expect.poll(async () => (await bridgeCalls(page, 'browser.open')).length).toBe(1)
+  const files = await bridgeFiles(page)
+  expect(files).toHaveLength(1)
+  expect(files[0]).toMatchObject({ isPdf: true, name: expect.stringMatching(/^report\d+\.pdf$/) })
+
+  await listPage(page).locator('.show-detail-report').click()
+  await popover.getByText('Share report').click()
+  await expect.poll(async () => (await bridgeCalls(page, 'share.share')).length).toBe(1)
+  expect((await bridgeCalls(page, 'share.share'))[0].args[0]).toMatchObject({ message: '', subject: 'Varnel Report', title: 'Varnel Report' })
+
+  await listPage(page).locator('.show-detail-report').click()
+  await popover.getByText('Email report').click()
+  await expect(dialog(page)).toContainText('Please enter the email address to send the report to')
+  await dialog(page).getByText('Cancel').click()
+  await expect(popover).toBeVisible()
+  await popover.getByText('Email report').click()
+  await dialog(page).locator('input').fill('olive@mail.test')
+  await dialog(page).getByText('OK').click()
+  await expect.poll(async () => (await control.outbox()).map((m) => m.to)).toEqual(['olive@mail.test'])
+  expect(await bridgeFiles(page)).toHaveLength(2)
+})
+
+test('a view-only user reads the details but finds no control that changes them', async ({ page, signIn, control }) => {
+  await signIn(page, accounts.viewer)
+  await openDetails(page, 'Lake Cottage')
+  await expect(headings(page)).toContainText(['Address'])
+  await expect(listPage(page).locator('.sort-start')).toHaveCount(0)
+  await expect(listPage(page).locator('.add-detail')).toHaveCount(0)
+  await expect(listPage(page).locator('.detail-row--delete')).toHaveCount(0)
+  await expect(listPage(page).locator('.show-detail-report')).toBeVisible()
+
+  await headings(page).first().click()
+  await expect(recordPage(page)).toBeVisible()
+  await expect(recordPage(page).locator('.detail-page--save')).toHaveCount(0)
+  await expect(recordPage(page).locator('.detail-page--delete')).toHaveCount(0)
+  await expect(recordPage(page).locator('#autocomplete-key')).toHaveAttribute('readonly', '')
+  expect((await control.requests<Sent[]>()).filter((r) => ['PUT', 'POST', 'DELETE'].includes(r.method) && r.path.includes('assetDetail'))).toEqual([])
+})
