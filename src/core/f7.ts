@@ -10,11 +10,7 @@ import Actions from 'framework7/components/actions'
 import Popup from 'framework7/components/popup'
 import Popover from 'framework7/components/popover'
 import Sheet from 'framework7/components/sheet'
-import Swiper from 'framework7/components/swiper'
-import PhotoBrowser from 'framework7/components/photo-browser'
 import Picker from 'framework7/components/picker'
-import Calendar from 'framework7/components/calendar'
-import Autocomplete from 'framework7/components/autocomplete'
 import Swipeout from 'framework7/components/swipeout'
 import Toggle from 'framework7/components/toggle'
 import Card from 'framework7/components/card'
@@ -31,11 +27,7 @@ import 'framework7/components/actions/css'
 import 'framework7/components/popup/css'
 import 'framework7/components/popover/css'
 import 'framework7/components/sheet/css'
-import 'framework7/components/swiper/css'
-import 'framework7/components/photo-browser/css'
 import 'framework7/components/picker/css'
-import 'framework7/components/calendar/css'
-import 'framework7/components/autocomplete/css'
 import 'framework7/components/swipeout/css'
 import 'framework7/components/toggle/css'
 import 'framework7/components/card/css'
@@ -45,8 +37,8 @@ import 'framework7-icons/css/framework7-icons.css'
 
 // Only the toolkit components the screens use; each one added here with its styles.
 Framework7.use([Tabs, Panel, LoginScreen, Input, Preloader, Dialog])
-// Notifications, photo sheet and browser, and the pickers, calendars and suggestions of the input widgets.
-Framework7.use([Notification, Actions, Popup, Popover, Sheet, Swiper, PhotoBrowser, Picker, Calendar, Autocomplete])
+// Notifications, the photo sheet, pickers. Calendar, suggestions and photo browser load on first use (src/core/ui/toolkitParts.ts).
+Framework7.use([Notification, Actions, Popup, Popover, Sheet, Picker])
 // Swipe-to-delete rows and on/off switches of the lists and record screens.
 Framework7.use([Swipeout, Toggle])
 // Property cards and the drag-to-reorder lists.

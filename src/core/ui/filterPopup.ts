@@ -9,6 +9,7 @@ import type { AppState } from '@/core/store/types'
 import { presetFilterDates, presetTextKey, type DatePreset } from './datePresets'
 import { DEFAULT_DATE_FORMAT, formatLocalDate } from './formats'
 import { createTextPicker, type TextPicker } from './pickers'
+import { loadToolkitPart } from './toolkitParts'
 
 export interface FilterPopupSetup {
   /** The popup's class, such as "popover-todo-filter". */
@@ -83,10 +84,11 @@ export function filterPopupOf(store: Store<AppState>, setup: FilterPopupSetup): 
     calendar = null
   }
 
-  function attachCalendar() {
+  async function attachCalendar() {
+    await loadToolkitPart('calendar')
     const app = f7
     const input = document.getElementById(`${prefix}-calendar-range`)
-    if (!app || !input) return
+    if (!app || !input || !isOn(filter.value.customDate)) return
     dropCalendar()
     calendar = app.calendar.create({
       inputEl: input,

@@ -21,6 +21,7 @@ import { handleError } from './errors'
 import { safeImageUrl } from './html'
 import { choosePicture, type PictureChoice } from './photoSheet'
 import { hideProgress, showProgress } from './progress'
+import { loadToolkitPart } from './toolkitParts'
 
 export type PhotoRecord = PhotoSlots & { _id?: string; photoUrl?: string | null; [field: string]: unknown }
 
@@ -50,7 +51,7 @@ export interface Photos {
   hasPhoto: (slot?: PhotoSlot) => boolean
   /** Style for a tile showing the photo, scaled to cover it; empty when there is none. */
   backgroundImage: (slot?: PhotoSlot) => Record<string, string>
-  viewImage: (slot?: PhotoSlot) => void
+  viewImage: (slot?: PhotoSlot) => Promise<void>
   /** Sheet, camera, upload and save; resolves with the new photo, or null when none was saved. */
   addPhoto: (targetEl?: HTMLElement | string) => Promise<PhotoAdded | null>
   /** Resolves false when the delete failed (already reported). */
@@ -108,8 +109,10 @@ export function photosOf(store: Store<AppState>, setup: PhotoSetup): Photos {
       const url = hasPhoto(slot) ? safeImageUrl(urlOf(slot)) : null
       return url ? { backgroundImage: `url("${url}")`, backgroundSize: 'cover', backgroundPosition: 'center' } : {}
     },
-    viewImage(slot) {
-      if (setup.editMode?.() || !hasPhoto(slot) || !f7) return
+    async viewImage(slot) {
+      if (setup.editMode?.() || !hasPhoto(slot)) return
+      await loadToolkitPart('photoBrowser')
+      if (!f7) return
       const start = single || slot === undefined ? 0 : photoListIndex(record.value, slot)
       const shown = photos.value.map((url) => safeImageUrl(url)).filter((url): url is string => !!url)
       const browser = f7.photoBrowser.create({
