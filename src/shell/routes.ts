@@ -19,6 +19,8 @@ export interface ScreenRoute {
 export const routeTable: ScreenRoute[] = [
   { path: '/assets/', view: 'asset', asyncComponent: () => import('@/properties/assets/AssetListPage.vue') },
   { path: '/assets/:assetId', view: 'asset', asyncComponent: () => import('@/properties/assets/AssetPage.vue') },
+  { path: '/todo/', view: 'section', asyncComponent: () => import('@/sections/upkeep/todo/TodoListPage.vue') },
+  { path: '/todo/:id', view: 'section', asyncComponent: () => import('@/sections/upkeep/todo/TodoItemPage.vue') },
   { path: '/detail/', view: 'section', asyncComponent: () => import('@/properties/details/DetailListPage.vue') },
   { path: '/detail/:id', view: 'section', asyncComponent: () => import('@/properties/details/DetailPage.vue') },
   { path: '/settings', view: 'section', asyncComponent: () => import('@/properties/settings/SettingsPage.vue') },

@@ -1,0 +1,75 @@
+import type { DatePreset } from '@/core/ui/datePresets'
+import type { FilterOptions } from '@/core/ui/filterLine'
+import type { Section } from './section'
+import type { SectionRecord } from './types'
+
+/** What a section's list, record and filter screens need besides its store: paths, classes, texts and places. */
+export interface SectionScreens<R extends SectionRecord = SectionRecord> {
+  section: Section<R>
+  /** "/todo/": the list's path; a record's path is it followed by the id, or "new". */
+  listPath: string
+  /** Page classes: word + "-list" and word + "-item". */
+  pageWord: string
+  /** Catalogue family: family + ".listTitle", ".viewItem", ".editItem", ".filterTitle", ".alreadyExists", ".deleteConfirm.". */
+  textFamily: string
+  helpPath: string
+  filterPopupClass: string
+  listReportPopover: string
+  listReportAnchor: string
+  recordReportPopover: string
+  recordReportAnchor: string
+  /** Log places: list + "." + operation, item + "." + operation. */
+  places: { list: string; item: string; deleteOp: string; saveOp: string }
+  /** Labels of the filter line by filter key (catalogue keys); other keys show themselves. */
+  filterLabels: Record<string, string>
+  adjustFilters?: (options: FilterOptions) => void
+  skipKeys?: readonly string[]
+  /** Payload of the new-record mutation when the add icon is tapped. */
+  newRecordFlag?: unknown
+  /** The list row's title. */
+  rowTitle: (record: R) => string
+  /** Classes of a list row beyond the shared ones. */
+  rowClass?: (record: R) => Record<string, boolean>
+  /** Date presets of the filter popup; none for an undated filter. */
+  datePresets?: readonly DatePreset[]
+}
+
+/** The regular form of every screen name from the section's word; a section overrides what differs. */
+export function sectionScreens<R extends SectionRecord>(
+  section: Section<R>,
+  own: Partial<SectionScreens<R>> & Pick<SectionScreens<R>, 'rowTitle' | 'filterLabels'>,
+): SectionScreens<R> {
+  const w = section.names.words
+  return {
+    section,
+    listPath: `/${w.camel}/`,
+    pageWord: w.camel,
+    textFamily: w.camel,
+    helpPath: `/help/${w.camel}`,
+    filterPopupClass: `popover-${w.camel}-filter`,
+    listReportPopover: `${w.camel}-report-popover`,
+    listReportAnchor: `show-${w.camel}-report`,
+    recordReportPopover: `${w.camel}-detail-report-popover`,
+    recordReportAnchor: `show-${w.camel}-detail-report`,
+    places: { list: `${w.camel}ListPage`, item: `${w.camel}ItemPage`, deleteOp: `delete${w.pascal}`, saveOp: `save${w.pascal}` },
+    ...own,
+  }
+}
+
+/** Glyphs of the toolkit's icon font on the section screens. */
+export const sectionIcons = {
+  menu: 'bars',
+  back: 'chevron_left',
+  help: 'question_circle',
+  filter: 'line_horizontal_3_decrease_circle',
+  filtered: 'line_horizontal_3_decrease_circle_fill',
+  report: 'doc_text',
+  add: 'plus_circle',
+  trash: 'trash',
+  open: 'circle',
+  done: 'checkmark_circle_fill',
+  view: 'eye',
+  share: 'square_arrow_up',
+  mail: 'envelope',
+  camera: 'camera',
+} as const

@@ -1,0 +1,123 @@
+import { computed, type ComputedRef } from 'vue'
+import type { Router } from 'framework7/types'
+import { f7 } from 'framework7-vue'
+import { t } from '@/core/i18n'
+import { useAppStore } from '@/core/store'
+import { handleError } from '@/core/ui/errors'
+import { hideProgress, showProgress } from '@/core/ui/progress'
+import { useFilterLine } from '@/core/ui/useFilterLine'
+import { useFormats } from '@/core/ui/useFormats'
+import type { SectionScreens } from './screens'
+import type { RecordGroup, SectionRecord } from './types'
+
+/** One entry of the flattened list: a group's title, then its rows. */
+export type ListEntry<R extends SectionRecord = SectionRecord> =
+  | { kind: 'group'; key: string; title: string }
+  | { kind: 'row'; key: string; record: R }
+
+export interface SectionList<R extends SectionRecord> {
+  entries: ComputedRef<ListEntry<R>[]>
+  isEmpty: ComputedRef<boolean>
+  filtered: ComputedRef<boolean>
+  limitReached: ComputedRef<boolean>
+  readOnly: ComputedRef<boolean>
+  title: ComputedRef<string>
+  filterLine: ComputedRef<string>
+  text: Record<string, string>
+  open: (record: R) => void
+  add: () => void
+  confirmDelete: (record: R, row: Element | null) => void
+}
+
+export function useSectionList<R extends SectionRecord>(screens: SectionScreens<R>, router: () => Router.Router): SectionList<R> {
+  const store = useAppStore()
+  const { names, description } = screens.section
+  const formats = useFormats()
+  const family = screens.textFamily
+  const text = {
+    listTitle: t(`${family}.listTitle`),
+    filteredTitle: t('filter.title'),
+    noResults: t('filter.noResults'),
+    limitReached: t('limitReached'),
+    deleteAction: t('deleteAction'),
+    deleteTitle: t(`${family}.deleteConfirm.title`),
+    deleteMessage: t(`${family}.deleteConfirm.message`),
+  }
+
+  const groupTitle = (first: R): string => {
+    const value = first[description.grouping.field]
+    if (description.grouping.by === 'day') return formats.formatDate(value)
+    return typeof value === 'string' ? value : ''
+  }
+
+  const groups = computed(() => store.getters[names.getters.grouped!] as RecordGroup<R>[])
+  const entries = computed(() => {
+    const list: ListEntry<R>[] = []
+    groups.value.forEach((group, index) => {
+      list.push({ kind: 'group', key: `group-${index}-${group[0]._id}`, title: groupTitle(group[0]) })
+      for (const record of group) list.push({ kind: 'row', key: record._id as string, record })
+    })
+    return list
+  })
+
+  // A failed fetch shows nothing: the list keeps what it held.
+  store.dispatch(names.actions.fetchList!).catch(() => undefined)
+
+  let opening = false
+  function open(record: R): void {
+    if (opening || !record._id) return
+    opening = true
+    store
+      .dispatch(names.actions.fetchOne!, record._id)
+      .then(() => router().navigate(`${screens.listPath}${record._id}`))
+      .catch(() => undefined)
+      .finally(() => (opening = false))
+  }
+
+  function add(): void {
+    store.commit(names.mutations.setCurrentNew!, screens.newRecordFlag)
+    router().navigate(`${screens.listPath}new`)
+  }
+
+  async function remove(id: string): Promise<void> {
+    showProgress()
+    try {
+      await store.dispatch(names.actions.deleteById!, { [`${names.words.camel}Id`]: id })
+      hideProgress()
+    } catch (error) {
+      handleError(`${screens.places.list}.${screens.places.deleteOp}`, error, t('errors.deleteTitle'), t('errors.unknownDelete'), true)
+    }
+  }
+
+  function confirmDelete(record: R, row: Element | null): void {
+    const id = record._id
+    if (!id) return
+    f7.dialog.confirm(
+      text.deleteMessage,
+      text.deleteTitle,
+      () => void remove(id),
+      () => {
+        if (row) f7.swipeout.close(row as HTMLElement)
+      },
+    )
+  }
+
+  return {
+    entries,
+    isEmpty: computed(() => groups.value.length === 0),
+    filtered: computed(() => store.getters[names.getters.filtered!] === true),
+    limitReached: computed(() => store.getters[names.getters.limitReached!] === true),
+    readOnly: computed(() => store.getters.settingsReadOnly === true),
+    title: computed(() => (store.getters.assetTitle as string | undefined) ?? ''),
+    filterLine: useFilterLine({
+      activeFilters: names.getters.activeFilter!,
+      labels: screens.filterLabels,
+      adjustFilters: screens.adjustFilters,
+      skipKeys: screens.skipKeys,
+    }),
+    text,
+    open,
+    add,
+    confirmDelete,
+  }
+}
