@@ -1,9 +1,6 @@
+import { sampleAccounts } from '../devserver/seed'
+
 /** Sample accounts seeded by the stand-in server. */
-export const accounts = {
-  owner: { username: 'owner@varnel.test', password: 'varnel-owner-1' },
-  viewer: { username: 'viewer@varnel.test', password: 'varnel-viewer-1' },
-  disabled: { username: 'disabled@varnel.test', password: 'varnel-owner-1' },
-  unverified: { username: 'unverified@varnel.test', password: 'varnel-owner-1' },
-} as const
+export const accounts = sampleAccounts
 
 export type Account = { username: string; password: string }
