@@ -70,6 +70,25 @@ describe('browser stand-in', () => {
     expect(clicks).toEqual(['report42.pdf@blob:local/report', 'report42.pdf@blob:local/report'])
   })
 
+  it('shares through the sharing sheet when there is one, and closing it is no failure', async () => {
+    URL.createObjectURL = vi.fn(() => 'blob:local/r')
+    const { win } = fakeWindow(async () => new Response(''))
+    const share = vi.fn(async (data: ShareData) => {
+      expect(data.files?.[0].name).toBe('report7.pdf')
+      expect(data.title).toBe('Varnel Report')
+      expect('text' in data).toBe(false)
+    })
+    Object.assign(win.navigator, { share, canShare: () => true })
+    const bridge = createBrowserBridge({ samplePictures: [], win })
+    const url = await bridge.writeTemporaryFile('report7.pdf', new Uint8Array([37, 80, 68, 70]), 1)
+    await bridge.share({ message: '', subject: 'Varnel Report', title: 'Varnel Report', files: [url] })
+    expect(share).toHaveBeenCalledTimes(1)
+    share.mockRejectedValueOnce(Object.assign(new Error('closed'), { name: 'AbortError' }))
+    await expect(bridge.share({ message: '', subject: 's', title: 't', files: [url] })).resolves.toBeUndefined()
+    share.mockRejectedValueOnce(Object.assign(new Error('denied'), { name: 'NotAllowedError' }))
+    await expect(bridge.share({ message: '', subject: 's', title: 't', files: [url] })).rejects.toThrow('denied')
+  })
+
   it('has no push, no keyboard and no device information', () => {
     const bridge = createBrowserBridge({ samplePictures: [] })
     expect(bridge.push).toBeNull()
