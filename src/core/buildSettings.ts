@@ -1,7 +1,12 @@
 import { appConfig } from './config'
 
 const env = import.meta.env
-const base = env.BASE_URL ?? '/'
+
+/** Sample pictures are web addresses (they must begin with "http"): by default the app's own copies. */
+function sampleAddress(n: number): string {
+  const page = globalThis.document?.baseURI ?? 'http://localhost/'
+  return new URL(`${env.BASE_URL ?? '/'}samples/sample${n}.jpg`, page).href
+}
 
 function list(value: string | undefined, fallback: string[]): string[] {
   const items = (value ?? '').split(',').map((s) => s.trim()).filter(Boolean)
@@ -14,7 +19,7 @@ export const buildSettings = Object.freeze({
   introVideoUrl: env.VITE_INTRO_VIDEO_URL || 'https://varnel.app/intro-video',
   samplePictures: list(
     env.VITE_SAMPLE_PICTURES,
-    [1, 2, 3, 4, 5, 6].map((n) => `${base}samples/sample${n}.jpg`),
+    [1, 2, 3, 4, 5, 6].map(sampleAddress),
   ),
   pushSenderId: env.VITE_PUSH_SENDER_ID || '000000000000',
   bundleId: env.VITE_BUNDLE_ID || 'app.varnel.house',
