@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test'
+import { test, expect, accounts, API } from './fixtures'
+
+const settingsPage = (page: Page) => page.locator('#section-view .page-current.settings-page')
+const row = (page: Page, cls: string) => settingsPage(page).locator(`.${cls}`)
+const notification = (page: Page) => page.locator('.notification.modal-in')
+
+type Sent = { method: string; path: string; body: Record<string, unknown> }
+const puts = async (control: { requests: <T>() => Promise<T> }) =>
+  (await control.requests<Sent[]>()).filter((r) => r.method === 'PUT' && r.path === `${API}user/`)
+
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
+function today(pattern: 'DD-MMM-YYYY' | 'MM-DD-YYYY' | 'MMM DD, YY'): string {
+  const d = new Date()
+  const dd = String(d.getDate()).padStart(2, '0')
+  const mm = String(d.getMonth() + 1).padStart(2, '0')
+  if (pattern === 'DD-MMM-YYYY') return `${dd}-${months[d.getMonth()]}-${d.getFullYear()}`
+  if (pattern === 'MMM DD, YY') return `${months[d.getMonth()]} ${dd}, ${String(d.getFullYear()).slice(2)}`
+  return `${mm}-${dd}-${d.getFullYear()}`
+}
+
+/** Settings sit in the side menu of the section view, reached by choosing a property. */
+async function openSettings(page: Page): Promise<void> {
+  await page.locator('#asset-view .page-current .asset-card').first().locator('.asset-card--title').click()
+  const menu = page.locator('.panel-left.panel-in')
+  await expect(menu).toBeVisible()
+  await menu.getByText('Settings').click()
+  await expect(settingsPage(page)).toBeVisible()
+}
+
+async function pick(page: Page, field: string, pickerClass: string, choice: string): Promise<void> {
+  const picker = page.locator(`.${pickerClass}.modal-in`)
+  // The pickers attach a moment after editing begins.
+  await expect(async () => {
+    await row(page, field).locator('input').click()
+    await expect(picker).toBeVisible({ timeout: 500 })
+  }).toPass()
+  await picker.locator('.picker-item', { hasText: choice }).click()
+  await picker.locator('.sheet-close, .link.sheet-close').first().click()
+  await expect(picker).toHaveCount(0)
+}
+
+test('settings show the account in view mode with the version line', async ({ page, signIn }) => {
+  await signIn(page)
+  await openSettings(page)
+  await expect(row(page, 'settings-email').locator('input')).toHaveValue(accounts.owner.username)
+  await expect(row(page, 'settings-email').locator('input')).toHaveAttribute('readonly', '')
+  await expect(row(page, 'settings-currency').locator('input')).toHaveValue('$')
+  await expect(row(page, 'settings-date-format').locator('input')).toHaveValue(today('MM-DD-YYYY'))
+  await expect(row(page, 'settings-username')).toContainText(accounts.owner.username)
+  await expect(row(page, 'settings-version')).toContainText('1.5.0 (1011)')
+  await expect(row(page, 'settings-add-cost')).toContainText(/Yes|No/)
+  await expect(row(page, 'settings-change-password')).toHaveCount(0)
+})
+
+test('a new date format and currency are sent, shown at once and kept after a restart', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openSettings(page)
+  await settingsPage(page).locator('.settings-page--edit').click()
+  await expect(row(page, 'settings-username')).toHaveCount(0)
+  await expect(row(page, 'settings-change-password')).toBeVisible()
+
+  await pick(page, 'settings-currency', 'currency-picker', '€')
+  await expect(row(page, 'settings-currency').locator('input')).toHaveValue('€')
+  await pick(page, 'settings-date-format', 'date-format-picker', today('DD-MMM-YYYY'))
+  // The field shows today's date in the pattern, never the pattern.
+  await expect(row(page, 'settings-date-format').locator('input')).toHaveValue(today('DD-MMM-YYYY'))
+  await settingsPage(page).locator('.settings-page--save').click()
+
+  await expect(settingsPage(page).locator('.settings-page--edit')).toBeVisible()
+  const [put] = await puts(control)
+  expect(put.body).toMatchObject({ settingCurrencyFormat: '€', settingDateFormat: 'DD-MMM-YYYY' })
+  expect(put.body).not.toHaveProperty('username')
+  expect(put.body).not.toHaveProperty('secondaryUser')
+
+  // Other screens write dates in it: the things to do group by day.
+  await settingsPage(page).locator('.panel-open-link').click()
+  await page.locator('.panel-left.panel-in').getByText('Things to do').click()
+  const todoList = page.locator('#section-view .page-current.todo-list')
+  await expect(todoList).toContainText(new RegExp(`\\d{2}-(${months.join('|')})-\\d{4}`))
+  await expect(todoList).not.toContainText(/\d{2}-\d{2}-\d{4}/)
+
+  await page.reload()
+  await openSettings(page)
+  await expect(row(page, 'settings-currency').locator('input')).toHaveValue('€')
+  await expect(row(page, 'settings-date-format').locator('input')).toHaveValue(today('DD-MMM-YYYY'))
+})
+
+test('"None" stores no currency character', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openSettings(page)
+  await settingsPage(page).locator('.settings-page--edit').click()
+  await pick(page, 'settings-currency', 'currency-picker', 'None')
+  await expect(row(page, 'settings-currency').locator('input')).toHaveValue('')
+  await settingsPage(page).locator('.settings-page--save').click()
+  await expect(settingsPage(page).locator('.settings-page--edit')).toBeVisible()
+  expect((await puts(control))[0].body.settingCurrencyFormat).toBe('')
+})
+
+test('cancel puts back what was held and sends nothing', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openSettings(page)
+  await settingsPage(page).locator('.settings-page--edit').click()
+  await row(page, 'settings-firstname').locator('input').fill('Someone')
+  await pick(page, 'settings-date-format', 'date-format-picker', today('MMM DD, YY'))
+  await settingsPage(page).locator('.settings-page--cancel').click()
+  await expect(row(page, 'settings-firstname').locator('input')).not.toHaveValue('Someone')
+  await expect(row(page, 'settings-date-format').locator('input')).toHaveValue(today('MM-DD-YYYY'))
+  expect(await puts(control)).toHaveLength(0)
+})
+
+test('an invalid e-mail is marked and not sent; a failed save is explained and stays in edit mode', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openSettings(page)
+  await settingsPage(page).locator('.settings-page--edit').click()
+  const email = row(page, 'settings-email').locator('input')
+  await email.fill('not-an-address')
+  await settingsPage(page).locator('.settings-page--save').click()
+  await expect(settingsPage(page).locator('.help.is-danger')).toContainText('Email')
+  expect(await puts(control)).toHaveLength(0)
+
+  await email.fill('olive@mail.test')
+  await control.fail({ method: 'PUT', path: 'user/', status: 400, body: { message: 'That address is taken' } })
+  await settingsPage(page).locator('.settings-page--save').click()
+  await expect(notification(page)).toContainText('That address is taken')
+  await expect(settingsPage(page).locator('.settings-page--save')).toBeVisible()
+  await expect(email).toHaveValue('olive@mail.test')
+})
+
+test('change password opens from edit mode', async ({ page, signIn }) => {
+  await signIn(page)
+  await openSettings(page)
+  await settingsPage(page).locator('.settings-page--edit').click()
+  await row(page, 'settings-change-password').click()
+  await expect(page.locator('#section-view .page-current.change-password-page')).toBeVisible()
+})
