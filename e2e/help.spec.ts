@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test'
+import { test, expect, API } from './fixtures'
+
+const sectionPage = (page: Page, kind: string) => page.locator(`#section-view .page-current.${kind}`)
+const guide = (page: Page) => sectionPage(page, 'help-list-page')
+const helpPage = (page: Page) => sectionPage(page, 'help-page')
+
+type Sent = { method: string; path: string; query: Record<string, string> }
+async function helpRequests(control: { requests: <T>() => Promise<T> }): Promise<string[]> {
+  const all = await control.requests<Sent[]>()
+  return all.filter((r) => r.method === 'GET' && r.path.replace(API, '') === 'help/').map((r) => r.query.type ?? 'ALL')
+}
+
+const menu = (page: Page) => page.locator('#menuPanel')
+
+/** Signed in, a property chosen: its things to do show in the section view and the side menu opens over them. */
+async function openProperty(page: Page, signIn: (page: Page) => Promise<void>) {
+  await signIn(page)
+  await page.locator('#asset-view .asset-card', { hasText: 'Riverside House' }).locator('.asset-card--name').click()
+  await expect(page.locator('#section-view.tab-active .section-list-page')).toBeVisible()
+  await expect(menu(page)).toHaveClass(/panel-in/)
+}
+
+async function closeMenu(page: Page) {
+  await page.locator('.panel-backdrop, .view-main, #section-view').first().click({ position: { x: 360, y: 400 }, force: true })
+  await expect(menu(page)).not.toHaveClass(/panel-in/)
+}
+
+/** The page on top of the section view's history. */
+const topPage = (page: Page) => page.locator('#section-view > .page').last()
+
+async function fromMenu(page: Page, entry: string) {
+  if (!/panel-in/.test((await menu(page).getAttribute('class')) ?? '')) {
+    await topPage(page).locator('.navbar').getByRole('link', { name: 'Menu' }).click()
+  }
+  await menu(page).getByText(entry, { exact: true }).click()
+  await expect(menu(page)).not.toHaveClass(/panel-in/)
+}
+
+test('the user guide lists its topics by text, refreshes all texts each time it opens, and its help pages ask nothing more', async ({
+  page,
+  signIn,
+  control,
+}) => {
+  await openProperty(page, signIn)
+  await fromMenu(page, 'User guide')
+  await expect(guide(page).locator('.navbar .title')).toHaveText('User guide')
+  await expect(guide(page).locator('.item-title')).toHaveText([
+    'Checklists',
+    'Contents',
+    'Costs',
+    'Projects',
+    'Properties',
+    'Property details',
+    'Search',
+    'Settings',
+    'Things to do',
+  ])
+  await expect.poll(() => helpRequests(control)).toEqual(['ALL'])
+
+  await guide(page).getByText('Projects', { exact: true }).click()
+  await expect(helpPage(page).locator('.navbar .title')).toHaveText('Projects help')
+  await expect(helpPage(page).locator('.markdown-text h2')).not.toBeEmpty()
+  await helpPage(page).locator('.help-back').click()
+  await guide(page).getByText('Projects', { exact: true }).click()
+  await expect(helpPage(page).locator('.markdown-text h2')).not.toBeEmpty()
+  // The list's bulk answer already holds every text.
+  expect(await helpRequests(control)).toEqual(['ALL'])
+
+  await helpPage(page).locator('.help-back').click()
+  await expect(guide(page)).toBeVisible()
+  await fromMenu(page, 'Terms and Conditions')
+  await fromMenu(page, 'User guide')
+  await expect.poll(() => helpRequests(control)).toEqual(['ALL', 'TCS', 'ALL'])
+})
+
+test("a section's help icon opens its help page, fetched once", async ({ page, signIn, control }) => {
+  await openProperty(page, signIn)
+  await closeMenu(page)
+  const list = page.locator('#section-view .section-list-page')
+  await list.getByRole('link', { name: 'Help' }).click()
+  await expect(helpPage(page).locator('.navbar .title')).toHaveText('Thing to do help')
+  await expect(helpPage(page).locator('.markdown-text')).toContainText('Things to do')
+  await helpPage(page).locator('.help-back').click()
+  await list.getByRole('link', { name: 'Help' }).click()
+  await expect(helpPage(page).locator('.markdown-text')).toContainText('Things to do')
+  expect(await helpRequests(control)).toEqual(['THINGTODO'])
+})
+
+test('terms and privacy ask for their text each time they open', async ({ page, signIn, control }) => {
+  await openProperty(page, signIn)
+  await fromMenu(page, 'Terms and Conditions')
+  await expect(sectionPage(page, 'terms-page').locator('.rendered-text')).not.toBeEmpty()
+  await fromMenu(page, 'Privacy')
+  await expect(sectionPage(page, 'privacy-page').locator('.rendered-text')).not.toBeEmpty()
+  await fromMenu(page, 'Terms and Conditions')
+  await expect(sectionPage(page, 'terms-page').locator('.rendered-text')).not.toBeEmpty()
+  await expect.poll(() => helpRequests(control)).toEqual(['TCS', 'PRIVACY', 'TCS'])
+})
+
+test('a help text carrying a script, an event handler and a javascript: link shows without running any of them', async ({
+  page,
+  signIn,
+  control,
+}) => {
+  const markdown = [
+    '# Terms of use',
+    '',
+    'Plain words stay. <script>window.__ran = "script"</script>',
+    '',
+    '<img src="missing.png" onerror="window.__ran = \'onerror\'">',
+    '',
+    '[Tap here](javascript:window.__ran=\'link\') or read <a href="javascript:window.__ran=\'anchor\'">more</a>.',
+    '',
+    '<p onclick="window.__ran = \'onclick\'">Tap this paragraph</p>',
+  ].join('\n')
+  await openProperty(page, signIn)
+  await control.fail({ method: 'GET', path: 'help/', status: 200, body: [{ type: 'TCS', markdown }] })
+  await fromMenu(page, 'Terms and Conditions')
+  const text = sectionPage(page, 'terms-page').locator('.rendered-text')
+  await expect(text.locator('h1')).toHaveText('Terms of use')
+  await expect(text).toContainText('Plain words stay.')
+  await expect(text.locator('script, [onerror], [onclick]')).toHaveCount(0)
+  await text.getByText('Tap here').click()
+  await text.getByText('more').click()
+  await text.getByText('Tap this paragraph').click()
+  // Give a handler that slipped through the time to run.
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined()
+  for (const href of await text.locator('a').evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? ''))) {
+    expect(href.toLowerCase()).not.toContain('javascript:')
+  }
+})
