@@ -204,3 +204,100 @@ for (const p of requestPopups) {
     }
   })
 }
+
+test.describe('change password', () => {
+  const changePage = (page: Page) => page.locator('#section-view .page-current.change-password-page')
+
+  async function openChangePassword(page: Page) {
+    await page.locator('#asset-view .page-current .asset-card--title').first().click()
+    await expect(page.locator('#menuPanel.panel-in')).toBeVisible()
+    await page.locator('#menuPanel').getByText('Settings', { exact: true }).click()
+    const settings = page.locator('#section-view .page-current.settings-page')
+    await expect(settings).toBeVisible()
+    await settings.locator('.settings-page--edit').click()
+    await settings.locator('.settings-change-password').click()
+    await expect(changePage(page)).toBeVisible()
+    await expect(changePage(page).locator('.navbar .title')).toHaveText('Change password')
+    await expect(changePage(page).locator('.list-group-title')).toHaveText(['New password', 'Confirm password'])
+    return changePage(page)
+  }
+
+  test('a confirmation that differs (by case too) or a short password sends nothing', async ({ page, control, signIn }) => {
+    await signIn(page)
+    const screen = await openChangePassword(page)
+    await fieldOf(screen, 'password_description').fill('Brand-new-pass')
+    await fieldOf(screen, 'confirm_description').fill('brand-new-pass')
+    await screen.locator('.change-password-submit').click()
+    await expect(messageOf(screen, 'confirm_description')).toHaveText('Confirm must match password')
+    await fieldOf(screen, 'password_description').fill('short-7')
+    await fieldOf(screen, 'confirm_description').fill('short-7')
+    await screen.locator('.change-password-submit').click()
+    await expect(messageOf(screen, 'password_description')).toContainText('Password')
+    await expect(messageOf(screen, 'confirm_description')).toHaveCount(0)
+    expect(await sent(control, 'resetPassword/')).toHaveLength(0)
+  })
+
+  test('a changed password signs in from then on, and the old one no longer does', async ({ page, control, signIn }) => {
+    const fresh = 'brand-new-pass-1'
+    await signIn(page)
+    const screen = await openChangePassword(page)
+    await fieldOf(screen, 'password_description').fill(fresh)
+    await fieldOf(screen, 'confirm_description').fill(fresh)
+    await screen.locator('.change-password-submit').click()
+    await expect(notification(page).locator('.notification-title')).toHaveText('Success')
+    await expect(notification(page).locator('.notification-text')).toHaveText('Your password was changed')
+    await expect(page.locator('#section-view .page-current.settings-page')).toBeVisible()
+    expect((await sent(control, 'resetPassword/')).map((r) => r.body)).toEqual([{ password: fresh }])
+
+    // Out through the side menu (the start-up token of the test stays out of it).
+    await page.evaluate(() => {
+      const opener = document.createElement('a')
+      opener.className = 'panel-open'
+      opener.dataset.panel = 'left'
+      document.querySelector('#app')!.appendChild(opener)
+      opener.click()
+      opener.remove()
+    })
+    await page.locator('#menuPanel').getByText('Log out', { exact: true }).click()
+    await page.locator('.dialog.modal-in').getByText('OK').click()
+    await expect(page.locator('#login-screen.modal-in')).toBeVisible()
+    const form = page.locator('#signInForm')
+    await form.locator('input[name="username"]').fill(accounts.owner.username)
+    await form.locator('input[name="password"]').fill(accounts.owner.password)
+    await form.locator('input[name="password"]').press('Enter')
+    await expect(page.locator('#login-screen .login-failure')).toHaveText('Your credentials are not correct')
+    await form.locator('input[name="password"]').fill(fresh)
+    await form.locator('input[name="password"]').press('Enter')
+    await expect(propertyView(page)).toBeVisible()
+  })
+
+  test('a refused change says so in our own words and keeps the screen as typed', async ({ page, control, signIn }) => {
+    await control.fail({ method: 'POST', path: 'resetPassword/', status: 400, body: { message: 'server wording' } })
+    await signIn(page)
+    const screen = await openChangePassword(page)
+    await fieldOf(screen, 'password_description').fill('brand-new-pass-1')
+    await fieldOf(screen, 'confirm_description').fill('brand-new-pass-1')
+    await screen.locator('.change-password-submit').click()
+    await expect(notification(page).locator('.notification-title')).toHaveText('Error changing password')
+    await expect(notification(page).locator('.notification-text')).toHaveText(
+      'An error has occurred while trying to change your password, please contact support.',
+    )
+    await expect(screen).toBeVisible()
+    await expect(fieldOf(screen, 'password_description')).toHaveValue('brand-new-pass-1')
+    await expect(fieldOf(screen, 'confirm_description')).toHaveValue('brand-new-pass-1')
+  })
+
+  test('Back returns to the settings screen, still in edit mode, and the screen opens empty next time', async ({ page, signIn }) => {
+    await signIn(page)
+    let screen = await openChangePassword(page)
+    await fieldOf(screen, 'password_description').fill('typed-not-sent')
+    await screen.locator('.change-password-back').click()
+    const settings = page.locator('#section-view .page-current.settings-page')
+    await expect(settings.locator('.settings-change-password')).toBeVisible()
+    await settings.locator('.settings-change-password').click()
+    screen = changePage(page)
+    await expect(screen).toBeVisible()
+    await expect(fieldOf(screen, 'password_description')).toHaveValue('')
+    await expect(fieldOf(screen, 'confirm_description')).toHaveValue('')
+  })
+})

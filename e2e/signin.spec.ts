@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, accounts, type Control } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
+import { resolveScreen } from '../src/shell/routes'
 
 const texts = {
   wrong: 'Your credentials are not correct',
@@ -206,12 +207,52 @@ test.describe('side menu', () => {
     await expect(menu.locator('.menu-list--other i, .menu-list--logout i')).toHaveCount(0)
   })
 
-  test('"Properties" closes the panel and shows the property view', async ({ page, signIn }) => {
+  /** Choosing a property shows the section view and opens the menu by itself. */
+  async function chooseProperty(page: Page) {
+    await page.locator('#asset-view .page-current .asset-card--title').first().click()
+    await expect(page.locator('#section-view.tab-active')).toBeVisible()
+    await expect(page.locator('#menuPanel.panel-in')).toBeVisible()
+  }
+
+  test('"Properties" from a section screen closes the panel, shows the property view and fetches the list again', async ({ page, control, signIn }) => {
     await signIn(page)
-    await openMenu(page)
+    await chooseProperty(page)
+    await control.clearRequests()
     await page.locator('#menuPanel').getByText('Properties', { exact: true }).click()
     await expect(page.locator('#menuPanel.panel-in')).toHaveCount(0)
     await expect(propertyView(page)).toBeVisible()
+    await expect(page.locator('#asset-view .page-current.asset-list-page')).toBeVisible()
+    await expect.poll(async () => (await control.requests()).filter((r) => r.method === 'GET' && r.path.endsWith('/asset/')).length).toBeGreaterThan(0)
+  })
+
+  // The screen each entry shows, by the class of its page.
+  const entryPages: { text: string; path: string; page: string }[] = [
+    { text: 'Search', path: '/search/', page: '.search-page' },
+    { text: 'Checklists', path: '/checklist/', page: '.checklist-list' },
+    { text: 'Contents', path: '/content/', page: '.content-list' },
+    { text: 'Costs', path: '/cost/', page: '.cost-list' },
+    { text: 'Projects', path: '/activity/', page: '.activity-list' },
+    { text: 'Property details', path: '/detail/', page: '.detail-list' },
+    { text: 'Things to do', path: '/todo/', page: '.todo-list' },
+    { text: 'Settings', path: '/settings/', page: '.settings-page' },
+    { text: 'User guide', path: '/help/', page: '.help-list-page' },
+    { text: 'Terms and Conditions', path: '/terms/', page: '.terms-page' },
+    { text: 'Privacy', path: '/privacy/', page: '.privacy-page' },
+  ]
+
+  test('each entry whose screen exists loads it on top of the section view and closes the panel', async ({ page, signIn }) => {
+    const reachable = entryPages.filter((entry) => resolveScreen(entry.path))
+    expect(reachable.length).toBeGreaterThan(0)
+    await signIn(page)
+    await chooseProperty(page)
+    for (const [index, entry] of reachable.entries()) {
+      if (index > 0) await openMenu(page)
+      await page.locator('#menuPanel').getByText(entry.text, { exact: true }).click()
+      await expect(page.locator('#menuPanel.panel-in'), entry.text).toHaveCount(0)
+      await expect(page.locator(`#section-view .page-current${entry.page}`), entry.text).toBeVisible()
+      // The route value stays: the section view is still the one shown.
+      await expect(page.locator('#section-view.tab-active')).toBeVisible()
+    }
   })
 
   test('log out then Cancel keeps the user signed in', async ({ page, signIn }) => {
