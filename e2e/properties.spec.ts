@@ -190,6 +190,19 @@ test('the view-only secondary user finds no editing control on the property list
   await expect(page.locator('#section-view.tab-active')).toBeVisible()
 })
 
+test('a secondary user with no shared property sees only that none is available', async ({ page, signIn, control }) => {
+  // The owner takes the viewer's access away.
+  const token = await control.token(accounts.owner)
+  const headers = { 'x-access-token': token, Accept: 'application/vnd.qv.api::v1+json', 'App-Version': '1.5.0' }
+  const shares = (await (await page.request.get(`${API}secondaryUser/`, { headers })).json()) as { _id: string }[]
+  const reply = await page.request.put(`${API}secondaryUser/${shares[0]._id}`, { headers, data: { ...shares[0], secondaryUserAssetAccess: [] } })
+  expect(reply.ok()).toBeTruthy()
+
+  await signIn(page, accounts.viewer)
+  await expect(listPage(page).getByText('No properties available')).toBeVisible()
+  await expect(listPage(page).locator('.asset-card, .sharing-link, .add-asset, .sort-start')).toHaveCount(0)
+})
+
 test('log out asks first and then shows the sign-in screen', async ({ page, signIn }) => {
   await signIn(page)
   await listPage(page).locator('.logout-link').click()
@@ -197,4 +210,42 @@ test('log out asks first and then shows the sign-in screen', async ({ page, sign
   await page.locator('.dialog.modal-in').getByText('OK').click()
   await expect(page.locator('#login-screen.modal-in')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('id_token'))).toBeNull()
+})
+
+test('the property of the push message that started the app opens once the list is there, without the side menu', async ({ page, signIn }) => {
+  await installFakeBridge(page, { coldStartPush: { assetId: 'lake-cottage' } })
+  await signIn(page)
+  await expect(page.locator('#section-view.tab-active .page-current.todo-list')).toBeVisible()
+  await expect(page.locator('#section-view .page-current .navbar .title')).toHaveText('Lake Cottage')
+  await page.waitForTimeout(600)
+  await expect(page.locator('.panel-left.panel-in')).toHaveCount(0)
+})
+
+test('a pushed property that is not in the list is dropped without a word', async ({ page, signIn }) => {
+  await installFakeBridge(page, { coldStartPush: { assetId: 'somebody-elses-house' } })
+  await signIn(page)
+  await expect(cardTitles(page)).toHaveText(['Riverside House', 'Lake Cottage', 'City Flat'])
+  await page.waitForTimeout(300)
+  await expect(page.locator('#asset-view.tab-active')).toBeVisible()
+  await expect(notification(page)).toHaveCount(0)
+})
+
+test('the photo of a saved property is removed on the server at once; the card shows it after the next fetch', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await card(page, 'Riverside House').locator('.asset-card--edit').click()
+  // Outside edit mode the photo opens in the browser.
+  await assetPage(page).locator('.view-photo').click()
+  await expect(page.locator('.photo-browser')).toBeVisible()
+  await page.locator('.photo-browser').getByText('Close').click()
+  await expect(page.locator('.photo-browser')).toHaveCount(0)
+
+  await assetPage(page).locator('.asset-page--edit').click()
+  await assetPage(page).locator('.view-photo--delete').click()
+  await expect(assetPage(page).locator('.add-photo')).toBeVisible()
+  await expect.poll(async () => (await sent(control, 'PUT', 'asset/riverside-house/photo/')).map((r) => r.body)).toEqual([{ photoUrl: '' }])
+  await assetPage(page).locator('.asset-page--cancel').click()
+  await assetPage(page).locator('.asset-page--back').click()
+  await expect(card(page, 'Riverside House').locator('.asset-card--photo')).toHaveAttribute('style', /background-image/)
+  await page.reload()
+  await expect(card(page, 'Riverside House').locator('.asset-card--photo')).not.toHaveAttribute('style', /background-image/)
 })
