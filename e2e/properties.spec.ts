@@ -249,3 +249,17 @@ test('the photo of a saved property is removed on the server at once; the card s
   await page.reload()
   await expect(card(page, 'Riverside House').locator('.asset-card--photo')).not.toHaveAttribute('style', /background-image/)
 })
+
+test('a photo that fails to upload is explained and leaves the property without it', async ({ page, signIn }) => {
+  await installFakeBridge(page, { uploadStatus: 500 })
+  await signIn(page)
+  await card(page, 'City Flat').locator('.asset-card--edit').click()
+  await assetPage(page).locator('.asset-page--edit').click()
+  await assetPage(page).locator('.add-photo').click()
+  await page.locator('.camera-popover').getByText('Take photo').click()
+  await expect(notification(page)).toContainText('Error saving photo')
+  await expect(assetPage(page).locator('.view-photo')).toHaveCount(0)
+  await expect(assetPage(page).locator('.add-photo')).toBeVisible()
+  // Still signed in: the upload does not go through the server's client.
+  await expect(page.locator('#login-screen.modal-in')).toHaveCount(0)
+})
