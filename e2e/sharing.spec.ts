@@ -64,6 +64,12 @@ test('a property shared view-only with a new secondary user is all that user see
   await expect(userPage(page).locator('.field-readOnly')).toHaveText('Yes')
   await userPage(page).locator('.change-access a').click()
   const tick = (name: string) => accessPage(page).getByRole('checkbox', { name })
+  // Ticks left by Back are not kept.
+  await tick('City Flat').click()
+  await expect(tick('City Flat')).toHaveAttribute('aria-checked', 'true')
+  await accessPage(page).locator('.access-back').click()
+  await userPage(page).locator('.change-access a').click()
+  await expect(tick('City Flat')).toHaveAttribute('aria-checked', 'false')
   await expect(tick('Lake Cottage')).toHaveAttribute('aria-checked', 'false')
   await tick('Lake Cottage').click()
   await expect(tick('Lake Cottage')).toHaveAttribute('aria-checked', 'true')
