@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { createAppStore } from '@/core/store'
+import { loginModule } from '@/core/store/login'
+import { actionTypes, mutationTypes } from '@/core/types'
+import { userModule } from '@/properties/account/userModule'
+
+const calls: string[] = []
+const record = (name: string) => (...args: unknown[]) => void calls.push(`${name}(${args.map((a) => JSON.stringify(a)).join(',')})`)
+const routers = new Map<string, { navigate: (path: string, options: unknown) => void }>()
+
+vi.mock('framework7-vue', () => ({
+  f7: {
+    tab: { show: (...a: unknown[]) => record('tab.show')(...a) },
+    loginScreen: { open: (...a: unknown[]) => record('loginScreen.open')(...a), close: (...a: unknown[]) => record('loginScreen.close')(...a) },
+    panel: { close: (...a: unknown[]) => record('panel.close')(...a) },
+    views: { get: (selector: string) => (routers.has(selector) ? { router: routers.get(selector) } : undefined) },
+  },
+}))
+
+const { loadPath, signOut, viewOf, watchRouteValue, openLoginScreen, releaseLoginScreen } = await import('./routeReactions')
+
+function store() {
+  const asset = { actions: { [actionTypes.GET_ASSETS]: () => undefined } }
+  const s = createAppStore({ login: loginModule, asset, user: userModule }, { strict: true })
+  s.subscribeAction((action) => void calls.push(`dispatch ${action.type}`))
+  return s
+}
+
+async function settle() {
+  await nextTick()
+  await nextTick()
+}
+
+beforeEach(() => {
+  calls.length = 0
+  routers.clear()
+  for (const view of ['#asset-view', '#section-view']) routers.set(view, { navigate: (path) => void calls.push(`${view} ${path}`) })
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void calls.push(`log ${line}`))
+  document.body.innerHTML = '<div id="login-screen" class="login-screen"></div>'
+})
+
+describe('reactions to the route value', () => {
+  it.each([
+    ['LOGIN', ['log LOGIN ROUTE', 'tab.show("#main-view")', 'loginScreen.open("#login-screen",true)']],
+    ['ASSETS', ['log ASSETS ROUTE', 'loginScreen.close("#login-screen",true)', `dispatch ${actionTypes.GET_ASSETS}`, 'tab.show("#asset-view")', '#asset-view /assets/']],
+    ['SECTION', ['log SECTION ROUTE', 'tab.show("#section-view")']],
+    ['TODO', ['log TODO ROUTE', 'panel.close("left",true)', '#section-view /todo/']],
+  ])('%s', async (value, expected) => {
+    const s = store()
+    watchRouteValue(s)
+    s.commit(mutationTypes.APP_ROUTE, value)
+    await settle()
+    expect(calls).toEqual(expected)
+  })
+
+  it('setting the value already held does nothing, and an unknown value nothing either', async () => {
+    const s = store()
+    watchRouteValue(s)
+    s.commit(mutationTypes.APP_ROUTE, 'LOGIN')
+    await settle()
+    calls.length = 0
+    s.commit(mutationTypes.APP_ROUTE, 'LOGIN')
+    s.commit(mutationTypes.APP_ROUTE, 'ELSEWHERE')
+    await settle()
+    expect(calls).toEqual([])
+  })
+
+  it('reacts after the step that set the value, once for the last value', async () => {
+    const s = store()
+    watchRouteValue(s)
+    s.commit(mutationTypes.APP_ROUTE, 'SECTION')
+    expect(calls).toEqual([])
+    s.commit(mutationTypes.APP_ROUTE, 'LOGIN')
+    await settle()
+    expect(calls.filter((c) => c.endsWith(' ROUTE'))).toEqual(['log LOGIN ROUTE'])
+  })
+})
+
+describe('the sign-in screen', () => {
+  it('is kept displayed while it is the route, until released', () => {
+    openLoginScreen()
+    expect(document.querySelector('#login-screen')!.classList.contains('force-visible')).toBe(true)
+    releaseLoginScreen()
+    expect(document.querySelector('#login-screen')!.classList.contains('force-visible')).toBe(false)
+  })
+})
+
+describe('loading paths', () => {
+  it.each([
+    ['/assets/', 'asset'],
+    ['/assets/new/', 'asset'],
+    ['/secondaryUser/u1/updateAccess', 'asset'],
+    ['/settings/changePassword/', 'section'],
+    ['/todo/', 'section'],
+    ['/unknown/', 'section'],
+  ])('%s goes to the %s view', (path, view) => {
+    expect(viewOf(path)).toBe(view)
+  })
+
+  it('a caller may name the view, and the options reach the router without it', () => {
+    const seen: unknown[] = []
+    routers.set('#asset-view', { navigate: (path, options) => void seen.push([path, options]) })
+    loadPath('/help/secondaryUser', { view: 'asset', animate: false })
+    expect(seen).toEqual([['/help/secondaryUser', { animate: false }]])
+  })
+})
+
+describe('signing out by the user', () => {
+  it('forgets the token and the password, leaves the panel at once, then shows the sign-in screen', async () => {
+    const s = store()
+    s.commit(mutationTypes.AUTHENTICATE, 't')
+    s.commit(mutationTypes.SET_LOGIN_FIELD, { key: 'username', value: 'ann' })
+    s.commit(mutationTypes.SET_LOGIN_FIELD, { key: 'password', value: 'secret' })
+    calls.length = 0
+    await signOut(s)
+    expect(calls).toEqual([
+      `dispatch ${actionTypes.LOGOUT}`,
+      'panel.close("left",false)',
+      'tab.show("#main-view")',
+      'loginScreen.open("#login-screen",true)',
+    ])
+    expect(s.getters.authToken).toBe('')
+    expect(s.getters.authFailure).toBeUndefined()
+    expect(s.getters.loginForm).toEqual({ username: 'ann', password: '' })
+    expect(s.state.route).toBe('LOGIN')
+  })
+})
