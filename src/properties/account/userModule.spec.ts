@@ -156,6 +156,13 @@ describe('registration', () => {
     expect(s.getters.registrationForm.password).toBe('long-enough')
   })
 
+  it.each([201, 204])('a %i counts as failed even with success and a token', async (status) => {
+    const s = filled()
+    answer(status, { success: true, token: 't' })
+    await expect(s.dispatch(actionTypes.REGISTER_NEW_USER)).rejects.toMatchObject({ status })
+    expect(s.getters.authToken).toBeNull()
+  })
+
   it('a 409 rejects with the failed reply and keeps the form as typed', async () => {
     const s = filled()
     answer(409, { message: 'exists' })
