@@ -1,4 +1,4 @@
-import { computed, type ComputedRef } from 'vue'
+import { computed, watch, type ComputedRef } from 'vue'
 import type { Router } from 'framework7/types'
 import { f7 } from 'framework7-vue'
 import { t } from '@/core/i18n'
@@ -61,7 +61,16 @@ export function useSectionList<R extends SectionRecord>(screens: SectionScreens<
   })
 
   // A failed fetch shows nothing: the list keeps what it held.
-  store.dispatch(names.actions.fetchList!).catch(() => undefined)
+  const fetchList = () => void store.dispatch(names.actions.fetchList!).catch(() => undefined)
+  fetchList()
+  // A push message makes another property current without announcing it, and the view keeps this
+  // page when asked for the same path again: follow the property here.
+  watch(
+    () => store.getters.currentAssetId as string | undefined,
+    (id, previous) => {
+      if (id && id !== previous) fetchList()
+    },
+  )
 
   let opening = false
   function open(record: R): void {

@@ -1,0 +1,312 @@
+import type { Locator, Page } from '@playwright/test'
+import { utcDay } from '../devserver/dates'
+import { test, expect, accounts, API, type Control } from './fixtures'
+import { bridgeCalls, bridgeFiles, deliverPush, installFakeBridge } from './fakeBridge'
+
+const listPage = (page: Page) => page.locator('#section-view .page-current.todo-list')
+const itemPage = (page: Page) => page.locator('#section-view .page-current.todo-item')
+const rows = (page: Page) => listPage(page).locator('.section-row')
+const row = (page: Page, title: string) => rows(page).filter({ hasText: title })
+const notification = (page: Page) => page.locator('.notification.modal-in')
+const dialog = (page: Page) => page.locator('.dialog.modal-in')
+
+/** A seed date (days from today) as the owner's settings write it, "MM-DD-YYYY". */
+function shown(days: number): string {
+  const [y, m, d] = utcDay(days).slice(0, 10).split('-')
+  return `${m}-${d}-${y}`
+}
+
+async function openProperty(page: Page, name: string): Promise<void> {
+  await page.locator('#asset-view .page-current .asset-card', { hasText: name }).locator('.asset-card--title').click()
+  await expect(listPage(page)).toBeVisible()
+  // Choosing a property opens the side menu after a moment; put it away.
+  await expect(page.locator('.panel-left.panel-in')).toBeVisible()
+  await page.locator('.panel-backdrop').click({ position: { x: 370, y: 400 } })
+  await expect(page.locator('.panel-left.panel-in')).toHaveCount(0)
+}
+
+type Sent = { method: string; path: string; query: Record<string, string>; body: Record<string, unknown> }
+async function sent(control: Control, method: string, path: string | RegExp): Promise<Sent[]> {
+  const all = await control.requests<Sent[]>()
+  return all.filter((r) => {
+    const p = r.path.replace(API, '').replace(/^\/+/, '')
+    return r.method === method && (typeof path === 'string' ? p === path : path.test(p))
+  })
+}
+
+/** The list as shown: group titles and the row titles under each. */
+async function groupsShown(page: Page): Promise<[string, string[]][]> {
+  return listPage(page)
+    .locator('.section-rows li')
+    .evaluateAll((items) => {
+      const groups: [string, string[]][] = []
+      for (const li of items) {
+        if (li.classList.contains('section-group-title')) groups.push([li.textContent?.trim() ?? '', []])
+        else groups[groups.length - 1][1].push(li.querySelector('.section-row-title')?.textContent?.trim() ?? '')
+      }
+      return groups
+    })
+}
+
+/** Swipes a row to the left until its delete action shows. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('row is not shown')
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 20, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 40, y, { steps: 10 })
+  await page.mouse.up()
+}
+
+/** Turns a picker's one column to a value, one neighbouring item at a time, and closes it. */
+async function pick(page: Page, input: Locator, value: string): Promise<void> {
+  await input.click()
+  const picker = page.locator('.picker.modal-in')
+  await expect(picker).toBeVisible()
+  const items = picker.locator('.picker-item')
+  const labels = (await items.allTextContents()).map((l) => l.trim())
+  const target = labels.indexOf(value)
+  expect(target, `${value} is offered`).toBeGreaterThanOrEqual(0)
+  for (let step = 0; step < labels.length; step++) {
+    const selected = labels.indexOf((await picker.locator('.picker-item-selected').textContent())?.trim() ?? '')
+    if (selected === target) break
+    await items.nth(selected + Math.sign(target - selected)).click()
+  }
+  await expect(picker.locator('.picker-item-selected')).toHaveText(value)
+  await picker.locator('.sheet-close').first().click()
+  await expect(picker).toHaveCount(0)
+}
+
+test('a property\'s open things to do show grouped by day, undated first, past ones marked overdue', async ({ page, signIn }) => {
+  await signIn(page)
+  await openProperty(page, 'Riverside House')
+  await expect(listPage(page).locator('.navbar .title')).toHaveText('Riverside House')
+  expect(await groupsShown(page)).toEqual([
+    ['', ['Look into solar panels']],
+    [shown(-12), ['Clear the gutters']],
+    [shown(-3), ['Service the boiler']],
+    [shown(5), ['Paint the garden fence']],
+    [shown(14), ['Test the smoke alarms']],
+  ])
+  await expect(row(page, 'Clear the gutters')).toHaveClass(/overdue/)
+  await expect(row(page, 'Service the boiler')).toHaveClass(/overdue/)
+  await expect(row(page, 'Paint the garden fence')).not.toHaveClass(/overdue/)
+  await expect(row(page, 'Look into solar panels')).not.toHaveClass(/overdue/)
+  // The fresh filter lists incomplete things only and says so.
+  await expect(listPage(page).locator('.filter-line')).toHaveText('This list is filtered by Status: Incomplete')
+})
+
+test('ticking a thing done keeps its row, now checked, and tells the server', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openProperty(page, 'Riverside House')
+  await control.clearRequests()
+  const fence = row(page, 'Paint the garden fence')
+  await fence.locator('.todo-status').click()
+  await expect(fence.locator('.todo-status')).toHaveAttribute('aria-checked', 'true')
+  // The tap did not open the row.
+  await expect(listPage(page)).toBeVisible()
+  const [put] = await sent(control, 'PUT', /thingToDo\/[^/]+$/)
+  expect(put.body).toMatchObject({ description: 'Paint the garden fence', completed: 'true' })
+})
+
+test('a failed tick leaves the row as it was and says why', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openProperty(page, 'Riverside House')
+  await control.fail({ method: 'PUT', path: 'thingToDo', status: 400, body: { message: 'Not now' } })
+  const fence = row(page, 'Paint the garden fence')
+  await fence.locator('.todo-status').click()
+  await expect(notification(page)).toContainText('Not now')
+  await expect(fence.locator('.todo-status')).toHaveAttribute('aria-checked', 'false')
+})
+
+test('a new thing to do with a photo and a reminder is created, then edited', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openProperty(page, 'Riverside House')
+  await listPage(page).locator('.section-add').click()
+  const item = itemPage(page)
+  await expect(item.locator('.navbar .title')).toHaveText('Edit thing to do')
+  await expect(item.locator('.record-left')).toContainText('Cancel')
+
+  await item.locator('#todo-description').fill('Fix the shed door')
+  await item.locator('.add-photo').click()
+  await page.locator('.camera-popover').getByText('Take photo').click()
+  await expect(item.locator('.photo-slot-1')).toHaveAttribute('style', /background-image/)
+  await item.locator('.field-emailNotification .toggle').click()
+  await control.clearRequests()
+  await item.locator('.record-right').click()
+
+  await expect(listPage(page)).toBeVisible()
+  const [post] = await sent(control, 'POST', 'riverside-house/thingToDo/')
+  expect(post.body).toMatchObject({ description: 'Fix the shed door', type: 'None', emailNotification: 'true', completed: 'false' })
+  expect(String(post.body.photoUrl1)).toMatch(/^http/)
+  // A new thing starts on today, so it is due and shows as overdue.
+  await expect(row(page, 'Fix the shed door')).toHaveClass(/overdue/)
+
+  await row(page, 'Fix the shed door').locator('.section-row-title').click()
+  await expect(item.locator('.field-reminders')).toHaveText('Email')
+  await expect(item.locator('.field-type')).toHaveText('None')
+  await item.locator('.record-right').click()
+  await item.locator('#todo-description').fill('Fix and paint the shed door')
+  await item.locator('.field-localNotification .toggle').click()
+  await item.locator('.record-right').click()
+  await expect(row(page, 'Fix and paint the shed door')).toBeVisible()
+  await row(page, 'Fix and paint the shed door').locator('.section-row-title').click()
+  await expect(item.locator('.field-reminders')).toHaveText('Email & Notification')
+  await expect(item.locator('.photo-slot-1')).toBeVisible()
+})
+
+test('Cancel on a saved thing puts back what was typed; on a new one it leaves without sending', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openProperty(page, 'Riverside House')
+  await row(page, 'Service the boiler').locator('.section-row-title').click()
+  const item = itemPage(page)
+  await item.locator('.record-right').click()
+  await item.locator('#todo-description').fill('Something else')
+  await item.locator('.record-left').click()
+  await expect(item.locator('.field-description')).toHaveText('Service the boiler')
+  await item.locator('.record-left').click()
+  await listPage(page).locator('.section-add').click()
+  await control.clearRequests()
+  await itemPage(page).locator('.record-left').click()
+  await expect(listPage(page)).toBeVisible()
+  expect(await sent(control, 'POST', 'riverside-house/thingToDo/')).toEqual([])
+})
+
+test('Save with no details sends nothing and names the field', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openProperty(page, 'Riverside House')
+  await listPage(page).locator('.section-add').click()
+  await control.clearRequests()
+  await itemPage(page).locator('.record-right').click()
+  await expect(itemPage(page).locator('.help.is-danger')).toContainText('Details')
+  expect(await sent(control, 'POST', 'riverside-house/thingToDo/')).toEqual([])
+})
+
+test('a duplicate on save shows the already-exists text and keeps every typed field', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openProperty(page, 'Riverside House')
+  await listPage(page).locator('.section-add').click()
+  const item = itemPage(page)
+  await item.locator('#todo-description').fill('Clear the gutters')
+  await item.locator('#todo-doneBy').fill('Sam Roofer')
+  await item.locator('#todo-notes').fill('Again')
+  await control.fail({ method: 'POST', path: 'thingToDo', status: 409, body: { message: 'Duplicate record' } })
+  await item.locator('.record-right').click()
+  await expect(notification(page)).toContainText('A thing to do with the same description and date already exists')
+  await expect(item.locator('.navbar .title')).toHaveText('Edit thing to do')
+  await expect(item.locator('#todo-description')).toHaveValue('Clear the gutters')
+  await expect(item.locator('#todo-doneBy')).toHaveValue('Sam Roofer')
+  await expect(item.locator('#todo-notes')).toHaveValue('Again')
+})
+
+test('a thing deleted by swiping its row leaves the list after the question', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openProperty(page, 'Riverside House')
+  const boiler = row(page, 'Service the boiler')
+  await swipeLeft(page, boiler)
+  await boiler.locator('.swipeout-delete-action').click()
+  await expect(dialog(page)).toContainText('Are you sure you wish to delete this thing to do?')
+  await expect(dialog(page)).toContainText('Delete thing to do?')
+  await dialog(page).getByText('Cancel').click()
+  await expect(boiler).toBeVisible()
+
+  await control.fail({ method: 'DELETE', path: 'thingToDo', status: 400, body: {} })
+  await swipeLeft(page, boiler)
+  await boiler.locator('.swipeout-delete-action').click()
+  await dialog(page).getByText('OK').click()
+  await expect(notification(page)).toContainText('An unknown error occurred while deleting.')
+  await expect(boiler).toBeVisible()
+  await notification(page).click()
+
+  await swipeLeft(page, boiler)
+  await boiler.locator('.swipeout-delete-action').click()
+  await dialog(page).getByText('OK').click()
+  await expect(boiler).toHaveCount(0)
+  expect(await sent(control, 'DELETE', /thingToDo\/[^/]+$/)).toHaveLength(2)
+})
+
+test('a date preset filters the list and Clear shows everything again', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openProperty(page, 'Riverside House')
+  await listPage(page).locator('.section-filter').click()
+  const popup = page.locator('.popover-todo-filter.modal-in')
+  await expect(popup.locator('#todo-status-picker')).toHaveValue('Incomplete')
+  await expect(popup.locator('#todo-type-picker')).toHaveValue('All')
+  await pick(page, popup.locator('#todo-date-picker'), 'Next 14 days')
+  await control.clearRequests()
+  await popup.locator('.filter-apply').click()
+  await expect(popup).toHaveCount(0)
+  await expect(listPage(page).locator('.filter-line')).toHaveText(`This list is filtered by Date from ${shown(0)} to ${shown(14)} and Status: Incomplete`)
+  const [get] = await sent(control, 'GET', 'riverside-house/thingToDo/')
+  expect(get.query).toEqual({ completed: 'false', dateFrom: shown(0), dateTo: shown(14) })
+  expect((await groupsShown(page)).flatMap(([, titles]) => titles)).toEqual(['Paint the garden fence', 'Test the smoke alarms'])
+
+  await listPage(page).locator('.section-filter').click()
+  await page.locator('.popover-todo-filter.modal-in .filter-clear').click()
+  await expect(page.locator('.popover-todo-filter.modal-in')).toHaveCount(0)
+  await expect(rows(page)).toHaveCount(7)
+  await expect(listPage(page).locator('.filter-line')).toHaveCount(0)
+  await expect(row(page, 'Sweep the chimney').locator('.todo-status')).toHaveAttribute('aria-checked', 'true')
+})
+
+test('a truncated list says there are more results', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await control.setLimit(2)
+  await openProperty(page, 'Riverside House')
+  await expect(listPage(page).locator('.limit-reached')).toHaveText(
+    'There are more results than can be displayed, please use the filter to reduce the number of results',
+  )
+  await expect(rows(page)).toHaveCount(2)
+})
+
+test('the list report opens as a file and can be e-mailed with notes', async ({ page, signIn, control }) => {
+  await installFakeBridge(page)
+  await signIn(page)
+  await openProperty(page, 'Riverside House')
+  await listPage(page).locator('.show-todo-report').click()
+  const popover = page.locator('.todo-report-popover.modal-in')
+  await popover.getByText('Show report').click()
+  await expect.poll(async () => (await bridgeCalls(page, 'browser.open')).length).toBe(1)
+  expect((await bridgeFiles(page)).filter((f) => f.isPdf)).toHaveLength(1)
+
+  await listPage(page).locator('.show-todo-report').click()
+  await popover.locator('.report-notes .toggle').click()
+  await popover.getByText('Email report').click()
+  await expect(dialog(page)).toContainText('Please enter the email address to send the report to')
+  await dialog(page).locator('input').fill('olivia@home.test')
+  await control.clearRequests()
+  await dialog(page).getByText('OK').click()
+  await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(1)
+  const [report] = await sent(control, 'GET', 'riverside-house/thingToDo/report/')
+  expect(report.query).toEqual({ completed: 'false', showNotes: 'true', email: 'olivia@home.test' })
+})
+
+test('the view-only user sees the shared list without any editing control', async ({ page, signIn, control }) => {
+  await signIn(page, accounts.viewer)
+  await openProperty(page, 'Lake Cottage')
+  await expect(rows(page)).toHaveCount(2)
+  await expect(listPage(page).locator('.section-add')).toHaveCount(0)
+  await expect(listPage(page).locator('.swipeout')).toHaveCount(0)
+  await expect(listPage(page).locator('.show-todo-report')).toBeVisible()
+  await control.clearRequests()
+  await row(page, 'Drain the water system').locator('.todo-status').click()
+  await expect(row(page, 'Drain the water system').locator('.todo-status')).toHaveAttribute('aria-checked', 'false')
+  expect(await sent(control, 'PUT', /thingToDo/)).toEqual([])
+
+  await row(page, 'Drain the water system').locator('.section-row-title').click()
+  await expect(itemPage(page).locator('.field-description')).toHaveText('Drain the water system')
+  await expect(itemPage(page).locator('.record-right')).toHaveCount(0)
+  await expect(itemPage(page).locator('.record-delete')).toHaveCount(0)
+  await expect(itemPage(page).locator('.show-todo-detail-report')).toBeVisible()
+})
+
+test('a tapped push message for another property shows that property\'s things to do', async ({ page, signIn }) => {
+  await installFakeBridge(page)
+  await signIn(page)
+  await openProperty(page, 'Riverside House')
+  await deliverPush(page, { assetId: 'lake-cottage' })
+  await expect(listPage(page).locator('.navbar .title')).toHaveText('Lake Cottage')
+  await expect(row(page, 'Drain the water system')).toBeVisible()
+  await expect(row(page, 'Clear the gutters')).toHaveCount(0)
+})
