@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, API } from './fixtures'
+import { bridgeCalls, installFakeBridge } from './fakeBridge'
 
 const sectionPage = (page: Page, kind: string) => page.locator(`#section-view .page-current.${kind}`)
 const guide = (page: Page) => sectionPage(page, 'help-list-page')
@@ -130,4 +131,16 @@ test('a help text carrying a script, an event handler and a javascript: link sho
   for (const href of await text.locator('a').evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? ''))) {
     expect(href.toLowerCase()).not.toContain('javascript:')
   }
+})
+
+test('a web link in a help text opens in the in-app browser and the app stays where it was', async ({ page, signIn, control }) => {
+  await installFakeBridge(page)
+  await openProperty(page, signIn)
+  await control.fail({ method: 'GET', path: 'help/', status: 200, body: [{ type: 'PRIVACY', markdown: 'See [our policy](https://varnel.test/privacy) for more.' }] })
+  await fromMenu(page, 'Privacy')
+  const privacy = sectionPage(page, 'privacy-page')
+  await privacy.getByText('our policy').click()
+  await expect.poll(async () => (await bridgeCalls(page, 'browser.open')).map((c) => c.args[0])).toEqual(['https://varnel.test/privacy'])
+  await expect(privacy).toBeVisible()
+  expect(page.url()).not.toContain('varnel.test/privacy')
 })
