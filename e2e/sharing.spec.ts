@@ -199,3 +199,20 @@ test('the sharing help opens in the property view and goes back to the sharing l
   await help.locator('.help-back').click()
   await expect(sharingList(page)).toBeVisible()
 })
+
+test("the secondary user screen's trash asks first, then deletes and returns to the list", async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openSharing(page)
+  await row(page, accounts.viewer.username).locator('a.item-link').click()
+  await userPage(page).locator('.sharing-delete').click()
+  await expect(page.locator('.dialog .dialog-text')).toHaveText('Are you sure you wish to delete this secondary user?')
+  await page.locator('.dialog').getByText('Cancel').click()
+  await expect(userPage(page)).toBeVisible()
+  expect(await sentTo(control, 'DELETE', /^secondaryUser\//)).toHaveLength(0)
+
+  await userPage(page).locator('.sharing-delete').click()
+  await page.locator('.dialog').getByText('OK').click()
+  await expect(sharingList(page)).toBeVisible()
+  await expect(row(page, accounts.viewer.username)).toHaveCount(0)
+  expect(await sentTo(control, 'DELETE', /^secondaryUser\//)).toHaveLength(1)
+})
