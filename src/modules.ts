@@ -1,12 +1,13 @@
 import type { AnyAppModule } from '@/core/store'
 import { loginModule } from '@/core/store/login'
+import { userClient } from '@/properties/account/userClient'
 import { userModule } from '@/properties/account/userModule'
 import { assetModule } from '@/properties/assets/assetModule'
 import { detailModule } from '@/properties/details/detailModule'
 import { helpModule } from '@/properties/help/helpModule'
 import { settingsModule } from '@/properties/settings/settingsModule'
 import { secondaryUserModule } from '@/properties/sharing/secondaryUserModule'
-import { notificationModule } from '@/core/store/notification'
+import { createNotificationModule } from '@/core/store/notification'
 import { costModule } from '@/sections/upkeep/costs/costSection'
 import { todoModule } from '@/sections/upkeep/todo/todoSection'
 
@@ -23,7 +24,7 @@ export const appModules: Record<string, AnyAppModule> = {
   search: pending(),
   help: helpModule,
   user: userModule,
-  notification: notificationModule,
+  notification: createNotificationModule({ registerDevice: (name, os, pushtoken) => userClient.registerDevice(name, os, pushtoken) }),
   secondaryUser: secondaryUserModule,
   activity: pending(),
   checklist: pending(),

@@ -1,5 +1,4 @@
 import type { Commit, Dispatch } from 'vuex'
-import { api } from '@/api'
 import type { PushMessage, PushRegistration } from '@/core/bridge'
 import { getBridge } from '@/core/bridge'
 import type { Bridge } from '@/core/bridge'
@@ -95,16 +94,11 @@ export function handlePushMessage({ commit, dispatch, rootGetters }: MessageCont
   }, delay)
 }
 
-function defaultRegisterDevice(name: string, os: string, pushtoken: string): Promise<unknown> {
-  const user = (api as { user?: { registerDevice?: RegisterDevice } }).user
-  if (typeof user?.registerDevice !== 'function') return Promise.reject(new Error('no device registration'))
-  return user.registerDevice(name, os, pushtoken)
-}
-
 export function createNotificationModule(options: NotificationModuleOptions = {}): AppModule<NotificationState> {
   const bridge = options.bridge ?? getBridge
   const handler = options.handler ?? new PushNotificationHandler(bridge)
-  const registerDevice = options.registerDevice ?? defaultRegisterDevice
+  // The device registration request belongs to the account client, handed in by the module list.
+  const registerDevice = options.registerDevice ?? (() => Promise.reject(new Error('no device registration')))
 
   return {
     state: (): NotificationState => ({ registrationId: '', coldStartAssetId: '' }),
@@ -154,4 +148,3 @@ export function createNotificationModule(options: NotificationModuleOptions = {}
 }
 
 /** The store's `notification` module; creating it creates the one push handler. */
-export const notificationModule = createNotificationModule()
