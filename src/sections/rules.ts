@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import type { FilterOptions, PredefinedLists, RecordGroup, SectionFilter, SectionRecord } from './types'
 
 /** How a section's filter turns into query parameters and when its list counts as filtered. */
@@ -54,12 +53,15 @@ export function compareGroupValues(a: unknown, b: unknown): number {
 const UNDATED = '\u0000undated'
 const MISSING = '\u0000missing'
 
+const localDayKey = (instant: Date) => `${instant.getFullYear()}-${instant.getMonth() + 1}-${instant.getDate()}`
+
 /** The local calendar day of a stored date; null reads as the instant 0; empty or unreadable dates share one key. */
 export function dayKeyOf(value: unknown): string {
-  if (value === null) return dayjs(0).format('YYYY-MM-DD')
+  if (value === null) return localDayKey(new Date(0))
   if (typeof value !== 'string' || value === '') return UNDATED
-  const instant = dayjs(value)
-  return instant.isValid() ? instant.format('YYYY-MM-DD') : UNDATED
+  // Long lists group thousands of dates: the platform's own parser is by far the quickest.
+  const instant = new Date(value)
+  return Number.isNaN(instant.getTime()) ? UNDATED : localDayKey(instant)
 }
 
 export function textKeyOf(value: unknown): string {

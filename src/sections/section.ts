@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import type { ActionContext, ActionTree, GetterTree, MutationTree } from 'vuex'
 import { expectList } from '@/core/http/client'
 import type { AppModule, AppState } from '@/core/store/types'
@@ -72,6 +73,15 @@ const assetOf = (ctx: { rootGetters: Record<string, unknown> }, payload?: AssetP
 const hasId = <T extends { _id?: unknown }>(record: T | null | undefined): record is T & { _id: string } =>
   typeof record?._id === 'string' && record._id !== ''
 
+/**
+ * Held records are replaced whole, never changed in place, so only the map needs to be reactive:
+ * a long list then costs no reactive wrapper per record.
+ */
+function held<R extends object>(items: Map<string, R>): Map<string, R> {
+  for (const record of items.values()) markRaw(record)
+  return items
+}
+
 /** Follow-up fetches are not awaited, and their failures reach no screen. */
 function followUp(promise: Promise<unknown>): void {
   promise.catch(() => undefined)
@@ -125,7 +135,7 @@ export function defineSection<R extends SectionRecord>(description: SectionDescr
       }
     },
     [m('setItems')](state, records: R[]) {
-      state.items = keyById(records)
+      state.items = held(keyById(records))
     },
     [m('setCurrent')](state, id: string) {
       const entry = state.items.get(id)
@@ -143,7 +153,7 @@ export function defineSection<R extends SectionRecord>(description: SectionDescr
     },
     [m('updateItem')](state, record: R) {
       // A copy: edits of the current record stay out of the list until the next save.
-      if (hasId(record)) state.items.set(record._id, { ...record })
+      if (hasId(record)) state.items.set(record._id, markRaw({ ...record }))
     },
     [m('setPredefined')](state, answer: unknown) {
       state.predefined = mergePredefined(state.predefined, answer, predefined.lists)
@@ -167,7 +177,7 @@ export function defineSection<R extends SectionRecord>(description: SectionDescr
   const addItem = optional('addItem')
   if (addItem) {
     mutations[addItem] = (state, record: R) => {
-      if (hasId(record)) state.items.set(record._id, { ...record })
+      if (hasId(record)) state.items.set(record._id, markRaw({ ...record }))
     }
   }
   const clearPredefined = optional('clearPredefined')
@@ -179,7 +189,7 @@ export function defineSection<R extends SectionRecord>(description: SectionDescr
   if (completion) {
     mutations[m('toggleItem')] = (state, id: string) => {
       const entry = state.items.get(id)
-      if (entry) state.items.set(id, { ...entry, [completion.field]: !isTrue(entry[completion.field]) })
+      if (entry) state.items.set(id, markRaw({ ...entry, [completion.field]: !isTrue(entry[completion.field]) }))
     }
   }
 
