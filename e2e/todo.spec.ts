@@ -271,6 +271,12 @@ test('the list report opens as a file and can be e-mailed with notes', async ({ 
   expect((await bridgeFiles(page)).filter((f) => f.isPdf)).toHaveLength(1)
 
   await listPage(page).locator('.show-todo-report').click()
+  await popover.getByText('Share report').click()
+  await expect.poll(async () => (await bridgeCalls(page, 'share.share')).length).toBe(1)
+  const [share] = await bridgeCalls(page, 'share.share')
+  expect(share.args[0]).toMatchObject({ subject: 'Varnel Report' })
+
+  await listPage(page).locator('.show-todo-report').click()
   await popover.locator('.report-notes .toggle').click()
   await popover.getByText('Email report').click()
   await expect(dialog(page)).toContainText('Please enter the email address to send the report to')
@@ -364,4 +370,20 @@ test('the record screen deletes its thing after the question and mails its repor
   await dialog(page).getByText('OK').click()
   await expect(listPage(page)).toBeVisible()
   await expect(row(page, 'Test the smoke alarms')).toHaveCount(0)
+})
+
+test('the type and assignee inputs offer the section\'s suggestions as typed', async ({ page, signIn }) => {
+  await signIn(page)
+  await openProperty(page, 'Riverside House')
+  await listPage(page).locator('.section-add').click()
+  const item = itemPage(page)
+  await item.locator('#todo-type').click()
+  await item.locator('#todo-type').pressSequentially('ai')
+  const dropdown = page.locator('.autocomplete-dropdown')
+  await expect(dropdown.locator('.item-title')).toHaveText(['Maintenance', 'Repair'])
+  await dropdown.getByText('Repair').click()
+  await expect(item.locator('#todo-type')).toHaveValue('Repair')
+  await item.locator('#todo-doneBy').click()
+  await item.locator('#todo-doneBy').pressSequentially('sam')
+  await expect(dropdown.locator('.item-title')).toHaveText(['Sam Roofer'])
 })
