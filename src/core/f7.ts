@@ -15,7 +15,6 @@ import Swipeout from 'framework7/components/swipeout'
 import Toggle from 'framework7/components/toggle'
 import Card from 'framework7/components/card'
 import Sortable from 'framework7/components/sortable'
-import VirtualList from 'framework7/components/virtual-list'
 import 'framework7/css'
 import 'framework7/components/tabs/css'
 import 'framework7/components/panel/css'
@@ -33,7 +32,6 @@ import 'framework7/components/swipeout/css'
 import 'framework7/components/toggle/css'
 import 'framework7/components/card/css'
 import 'framework7/components/sortable/css'
-import 'framework7/components/virtual-list/css'
 // The toolkit's icon font: glyphs named as in `<f7-icon f7="search" />` or `icon-f7="chevron_left"`.
 import 'framework7-icons/css/framework7-icons.css'
 
@@ -45,7 +43,5 @@ Framework7.use([Notification, Actions, Popup, Popover, Sheet, Picker])
 Framework7.use([Swipeout, Toggle])
 // Property cards and the drag-to-reorder lists.
 Framework7.use([Card, Sortable])
-// Long section lists render only the rows in view.
-Framework7.use([VirtualList])
 
 export default Framework7
