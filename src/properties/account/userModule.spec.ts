@@ -156,11 +156,19 @@ describe('registration', () => {
     expect(s.getters.registrationForm.password).toBe('long-enough')
   })
 
-  it.each([201, 204])('a %i counts as failed even with success and a token', async (status) => {
+  // Unlike the three requests above, a made account is told by the body, not by the status.
+  it.each([
+    [201, { success: true, token: 't' }, 't'],
+    [206, { success: true, token: 't' }, 't'],
+    [201, { success: false, token: 't' }, null],
+    [204, null, null],
+  ])('a %i with %j signs in as %s', async (status, body, token) => {
     const s = filled()
-    answer(status, { success: true, token: 't' })
-    await expect(s.dispatch(actionTypes.REGISTER_NEW_USER)).rejects.toMatchObject({ status })
-    expect(s.getters.authToken).toBeNull()
+    answer(status, body)
+    const done = s.dispatch(actionTypes.REGISTER_NEW_USER)
+    if (token) await done
+    else await expect(done).rejects.toMatchObject({ status })
+    expect(s.getters.authToken).toBe(token)
   })
 
   it('a 409 rejects with the failed reply and keeps the form as typed', async () => {

@@ -72,7 +72,7 @@ const getters: GetterTree<UserState, AppState> = {
   requestVerifyEmailForm: (state) => state.requestVerifyEmail,
 }
 
-/** Account requests count as done only with a 200; any other success status is a failure. */
+/** These requests count as done only with a 200; any other success status is a failure. */
 async function only200(request: Promise<Reply>): Promise<Reply> {
   const reply = await request
   if (reply.status !== 200) throw reply
@@ -82,7 +82,8 @@ async function only200(request: Promise<Reply>): Promise<Reply> {
 const actions: ActionTree<UserState, AppState> = {
   async [actionTypes.REGISTER_NEW_USER]({ state, commit }) {
     const form = { ...state.registration }
-    const reply = await only200(userClient.registerUser(form.username, form.password, form.email, form.firstName, form.lastName))
+    // Any success status will do here: the body's `success` and token tell whether the account was made.
+    const reply = await userClient.registerUser(form.username, form.password, form.email, form.firstName, form.lastName)
     const body = reply.body
     const success = typeof body === 'object' && body !== null && (body as { success?: unknown }).success
     const token = success ? (body as { token?: unknown }).token : undefined
