@@ -387,3 +387,22 @@ test('the type and assignee inputs offer the section\'s suggestions as typed', a
   await item.locator('#todo-doneBy').pressSequentially('sam')
   await expect(dropdown.locator('.item-title')).toHaveText(['Sam Roofer'])
 })
+
+test('after choosing another property the filter reads "Incomplete" again', async ({ page, signIn }) => {
+  await signIn(page)
+  await openProperty(page, 'Riverside House')
+  await listPage(page).locator('.section-filter').click()
+  const popup = page.locator('.popover-todo-filter.modal-in')
+  await pick(page, popup.locator('#todo-status-picker'), 'All')
+  await popup.locator('.filter-apply').click()
+  await expect(rows(page)).toHaveCount(7)
+
+  await listPage(page).locator('.section-menu').click()
+  await page.locator('.panel-left').getByText('Properties').click()
+  await openProperty(page, 'Lake Cottage')
+  await expect(rows(page)).toHaveCount(2)
+  await listPage(page).locator('.section-filter').click()
+  await expect(popup.locator('#todo-status-picker')).toHaveValue('Incomplete')
+  await popup.locator('#todo-status-picker').click()
+  await expect(page.locator('.picker.modal-in .picker-item-selected')).toHaveText('Incomplete')
+})
