@@ -45,6 +45,7 @@ describe('statuses', () => {
     ['an unknown record id', 404, () => call('GET', `${R}/thingToDo/abc`, { token: owner })],
     ['an unknown property', 404, () => call('GET', 'elsewhere/thingToDo/', { token: owner })],
     ['an unknown week day', 404, () => call('GET', `${R}/dailySchedule/Someday/`, { token: owner })],
+    ['a guidance category named like a built-in property', 404, () => call('GET', `${R}/guidance/__proto__/question/`, { token: owner })],
   ])('%s answers %i with a message', async (_name, status, request) => {
     const reply = await request()
     expect(reply.status).toBe(status)
@@ -246,6 +247,37 @@ describe('sharing', () => {
     expect((await call('POST', `${R}/thingToDo/`, { token: viewer, body: { description: 'Mine' } })).status).toBe(200)
     expect((await call('GET', 'user/', { token: viewer })).body).toMatchObject({ secondaryUser: true, secondaryUserReadOnly: false })
     expect((await call('PUT', `secondaryUser/${share._id}`, { token: owner, body: { ...granted, secondaryUserAssetAccess: ['elsewhere'] } })).status).toBe(400)
+  })
+})
+
+describe('passwords by mailed code', () => {
+  const outbox = async () => (await call('GET', '/__control/outbox')).body as (Json & { passwordToken?: string })[]
+  const setPassword = (body: Json) => call('POST', 'setPassword/', { body })
+  const codeFor = async (to: string) => {
+    const mails = (await outbox()).filter((m) => String(m.to).toLowerCase() === to && m.passwordToken)
+    expect(mails, `a mail with a code to ${to}`).toHaveLength(1)
+    return mails[0].passwordToken!
+  }
+
+  it('an invited secondary user sets a password with the code of the invitation, once, and then sees what was shared', async () => {
+    const guest = { username: 'nora@mail.test', password: 'nora-pass-1' }
+    await create('secondaryUser/', { email: 'Nora@mail.test', secondaryUserReadOnly: 'true', secondaryUserAssetAccess: [R] })
+    expect((await call('POST', 'auth/', { body: guest })).status).toBe(401)
+    const code = await codeFor(guest.username)
+    expect((await setPassword({ token: 'not-a-code', password: guest.password })).status).toBe(400)
+    expect((await setPassword({ token: code, password: 'short' })).status).toBe(400)
+    expect((await setPassword({ token: code, password: guest.password })).status).toBe(200)
+    expect((await setPassword({ token: code, password: 'someone-else-1' })).status).toBe(400)
+    const token = await signIn(guest)
+    expect((await list('asset/', undefined, token)).map((a) => a._id)).toEqual([R])
+  })
+
+  it('a forgotten password is replaced through the code of its mail', async () => {
+    await call('POST', 'forgotPassword/', { body: { username: sampleAccounts.owner.username } })
+    const code = await codeFor(sampleAccounts.owner.username)
+    expect((await setPassword({ token: code, password: 'brand-new-pass' })).status).toBe(200)
+    expect((await call('POST', 'auth/', { body: sampleAccounts.owner })).status).toBe(401)
+    await signIn({ username: sampleAccounts.owner.username, password: 'brand-new-pass' })
   })
 })
 

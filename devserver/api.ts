@@ -8,7 +8,7 @@ import { makeReport, type ReportBlock } from './pdf'
 import { addRecord, helpRecords, newAccount } from './seed'
 import {
   HttpError, assertUnique, filterRecords, fromBody, isObject, keywordMatches, looksLikeEmail, suggestions, text, toBoolean,
-  type Account, type State,
+  type Account, type Mail, type State,
 } from './store'
 
 export interface ApiRequest {
@@ -57,6 +57,7 @@ export async function handleApi(req: ApiRequest): Promise<ApiReply> {
   if (one && first === 'registerUser' && method === 'POST') return register(req)
   if (one && first === 'forgotPassword' && method === 'POST') return mailAccount(req, 'forgot')
   if (one && first === 'verifyEmail' && method === 'POST') return mailAccount(req, 'verify')
+  if (one && first === 'setPassword' && method === 'POST') return setPassword(req)
   if (one && first === 'help' && method === 'GET') {
     return ok(req.query.type === undefined ? helpRecords : helpRecords.filter((h) => h.type === req.query.type))
   }
@@ -76,8 +77,15 @@ function need(body: unknown, ...fields: string[]): Record<string, unknown> {
   return body
 }
 
-function mail(state: State, to: string, subject: string, textBody: string, attachment?: { name: string; bytes: number }) {
-  state.outbox.push({ to, subject, text: textBody, attachment: attachment?.name, bytes: attachment?.bytes, at: new Date().toISOString() })
+function mail(state: State, to: string, subject: string, textBody: string, extra: Pick<Mail, 'attachment' | 'bytes' | 'passwordToken'> = {}) {
+  state.outbox.push({ to, subject, text: textBody, ...extra, at: new Date().toISOString() })
+}
+
+/** A mail with a one-time code that `setPassword/` takes in place of a link to a web page. */
+function passwordMail(state: State, account: Account, subject: string, intro: string) {
+  const passwordToken = randomBytes(16).toString('hex')
+  state.passwordTokens.set(passwordToken, account.username)
+  mail(state, account.email, subject, `${intro} Your code to set a password: ${passwordToken}`, { passwordToken })
 }
 
 // ---- account ----
@@ -109,9 +117,21 @@ function register(req: ApiRequest): ApiReply {
 function mailAccount(req: ApiRequest, what: 'forgot' | 'verify'): ApiReply {
   const body = need(req.body, 'username')
   const account = req.state.accounts.get((body.username as string).trim().toLowerCase())
-  if (account && what === 'forgot') mail(req.state, account.email, 'Reset your Varnel password', 'Follow the link in this mail to choose a new password.')
+  if (account && what === 'forgot') passwordMail(req.state, account, 'Reset your Varnel password', 'Someone asked to reset the password of your account.')
   if (account && what === 'verify' && !account.verified) mail(req.state, account.email, 'Verify your email address', 'Follow the link in this mail to verify your address.')
   return ok({ success: true, message: 'If the account exists, a mail is on its way' })
+}
+
+/** Sets the password named by a mailed code, once; the mail reached the address, so it counts as verified. */
+function setPassword(req: ApiRequest): ApiReply {
+  const body = need(req.body, 'token', 'password')
+  const account = req.state.accounts.get(req.state.passwordTokens.get(body.token as string) ?? '')
+  if (!account) throw new HttpError(400, 'The code is not valid or has been used')
+  if ((body.password as string).length < 8) throw new HttpError(400, 'The password needs at least 8 characters')
+  req.state.passwordTokens.delete(body.token as string)
+  account.passwordHash = hashPassword(body.password as string)
+  account.verified = true
+  return ok()
 }
 
 function whoIs(state: State, account: Account): Who {
@@ -283,8 +303,9 @@ function sharingRoutes(req: ApiRequest, who: Who, rest: string[]): ApiReply {
     if (existing?.owner && existing.owner !== scope) throw new HttpError(409, 'This user already shares another account')
     if (existing) existing.owner = scope
     else {
-      state.accounts.set(username, newAccount({ username, email, firstname: text(record.firstname), lastname: text(record.lastname), owner: scope }))
-      mail(state, email, `${who.account.firstname || who.account.username} shares properties with you`, 'Follow the link in this mail to set your password.')
+      const invited = newAccount({ username, email, firstname: text(record.firstname), lastname: text(record.lastname), owner: scope })
+      state.accounts.set(username, invited)
+      passwordMail(state, invited, `${who.account.firstname || who.account.username} shares properties with you`, 'You have been invited to Varnel.')
     }
     return ok(state.records.put('secondaryUser', scope, { ...record, email, username, _id: state.records.newId() }))
   }
@@ -362,7 +383,7 @@ async function reportReply(req: ApiRequest, who: Who, asset: Rec, title: string,
   })
   const name = `${title.toLowerCase().replace(/[^a-z0-9]+/g, '-')}.pdf`
   if (email === undefined) return { pdf, name }
-  mail(req.state, email.trim(), `Varnel report: ${title}`, `The report of ${text(asset.description)} is attached.`, { name, bytes: pdf.length })
+  mail(req.state, email.trim(), `Varnel report: ${title}`, `The report of ${text(asset.description)} is attached.`, { attachment: name, bytes: pdf.length })
   return ok({ success: true, message: `The report has been sent to ${email.trim()}` })
 }
 
@@ -568,7 +589,7 @@ function keyInformationRoutes(req: ApiRequest, who: Who, asset: Rec, tail: strin
 
 function guidanceRoutes(req: ApiRequest, tail: string[]): ApiReply {
   const [category, sub] = tail
-  const questions = category ? guidance[category] : undefined
+  const questions = category && Object.hasOwn(guidance, category) ? guidance[category] : undefined
   if (req.method !== 'GET' || tail.length !== 2 || !questions) throw notFound('No such guidance')
   if (sub === 'question') {
     return ok(questions.map((q, i) => ({ _id: `${category}-${i + 1}`.replace(/\s+/g, '-'), description: q.question, category, subcategory: q.subcategory })))

@@ -42,6 +42,8 @@ export interface Mail {
   text: string
   attachment?: string
   bytes?: number
+  /** One-time code for `setPassword/` (invitations and forgotten passwords). */
+  passwordToken?: string
   at: string
 }
 
@@ -106,10 +108,12 @@ export interface State {
   records: RecordStore
   files: Map<string, StoredFile>
   outbox: Mail[]
+  /** One-time password codes -> user name. */
+  passwordTokens: Map<string, string>
 }
 
 export function emptyState(): State {
-  return { accounts: new Map(), sessions: new Map(), records: new RecordStore(), files: new Map(), outbox: [] }
+  return { accounts: new Map(), sessions: new Map(), records: new RecordStore(), files: new Map(), outbox: [], passwordTokens: new Map() }
 }
 
 export function isObject(value: unknown): value is Record<string, unknown> {
