@@ -1,4 +1,8 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { parseUserDate } from './dates'
 import { sampleAccounts, seedAssets } from './seed'
@@ -127,5 +131,53 @@ describe('dates in the user format', () => {
     ['05-Foo-2024', 'DD-MMM-YYYY', null],
   ])('%s written as %s reads as %s', (value, format, day) => {
     expect(parseUserDate(value, format)).toBe(day)
+  })
+})
+
+describe('a server with the app and without controls', () => {
+  let site: DevServer
+  let root = ''
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'varnel-site-'))
+    mkdirSync(path.join(root, 'app'))
+    writeFileSync(path.join(root, 'app', 'index.html'), '<p>the app</p>')
+    writeFileSync(path.join(root, 'app', 'main.js'), 'void 0')
+    writeFileSync(path.join(root, 'secret.txt'), 'not for the web')
+    site = await startDevServer({ port: 0, staticDir: path.join(root, 'app') })
+  })
+  afterAll(async () => {
+    await site.close()
+    rmSync(root, { recursive: true, force: true })
+  })
+
+  /** The address exactly as written: no client tidies the dots away first. */
+  const raw = (address: string) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const { port } = new URL(site.url)
+      const req = request({ host: '127.0.0.1', port, path: address }, (res) => {
+        let body = ''
+        res.on('data', (chunk: Buffer) => (body += chunk.toString()))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/a/%2e%2e/%2e%2e/secret.txt', '/api/files/../../secret.txt', '/api/files/..%2f..%2fsecret.txt', '/%00', '/%'])(
+    '%s shows nothing outside the app',
+    async (address) => {
+      const reply = await raw(address)
+      expect(reply.body).not.toContain('not for the web')
+      expect(reply.status === 200 ? reply.body : 'refused').toMatch(/the app|refused/)
+    },
+  )
+
+  it('serves the app, its files and its pages; the control interface is absent', async () => {
+    expect(await raw('/')).toEqual({ status: 200, body: '<p>the app</p>' })
+    expect(await raw('/main.js')).toEqual({ status: 200, body: 'void 0' })
+    expect((await raw('/assets/some-page')).body).toBe('<p>the app</p>')
+    expect((await raw('/missing.js')).status).toBe(404)
+    expect((await fetch(`${site.url}/__control/reset`, { method: 'POST' })).status).toBe(404)
+    expect((await fetch(`${site.url}/__control/outbox`)).status).toBe(404)
   })
 })

@@ -186,7 +186,9 @@ const helpTexts: Record<string, [string, string]> = {
   TIMERECORDING: ['Time recording', 'Time spent and by whom.'],
 }
 
+const legal = new Set(['TCS', 'PRIVACY'])
+
 export const helpRecords: { type: string; markdown: string }[] = Object.entries(helpTexts).map(([type, [title, body]]) => ({
   type,
-  markdown: `## ${title}\n\n${body}\n\n- Changes are saved as soon as you tap **Save**.\n- Ask us at support@varnel.app if anything is unclear.\n`,
+  markdown: `## ${title}\n\n${body}\n\n${legal.has(type) ? '' : '- Changes are saved as soon as you tap **Save**.\n'}- Ask us at support@varnel.app if anything is unclear.\n`,
 }))
