@@ -13,15 +13,15 @@ type Sent = { method: string; path: string; query: Record<string, string>; body:
 const sentTo = async (control: { requests: <T>() => Promise<T> }, method: string, path: RegExp) =>
   (await control.requests<Sent[]>()).filter((r) => r.method === method && path.test(r.path.replace(API, '')))
 
-/** An account of its own, with a password, that the owner can then share with. */
-async function registerAccount(request: APIRequestContext, name: string) {
-  const account = { username: `${name}@varnel.test`, password: `${name}-pass-1` }
-  const reply = await request.post(`${API}registerUser/`, {
-    data: { ...account, email: account.username, firstname: name, lastname: 'Guest' },
-    headers: { Accept: 'application/vnd.qv.api::v1+json', 'App-Version': '1.5.0' },
-  })
-  expect(reply.ok(), 'registration for the test').toBeTruthy()
-  return account
+type Mail = { to: string; subject: string; passwordToken?: string }
+
+/** What the invited person does with the invitation: sets a password with its one-time code. */
+async function acceptInvitation(request: APIRequestContext, control: { outbox: <T>() => Promise<T> }, email: string, password: string) {
+  const invitation = (await control.outbox<Mail[]>()).find((m) => m.to === email && m.passwordToken)
+  expect(invitation, `an invitation to ${email}`).toBeTruthy()
+  const reply = await request.post(`${API}setPassword/`, { data: { token: invitation!.passwordToken, password } })
+  expect(reply.ok(), 'setting the password').toBeTruthy()
+  return { username: email, password }
 }
 
 async function openSharing(page: Page) {
@@ -29,14 +29,14 @@ async function openSharing(page: Page) {
   await expect(sharingList(page)).toBeVisible()
 }
 
-test('a property shared view-only with a new secondary user is all that user sees, without editing controls', async ({
+test('a property shared view-only with someone new: the invitation lets them in, and it is all they see, without editing controls', async ({
   page,
   signIn,
   control,
   browser,
   baseURL,
 }) => {
-  const guest = await registerAccount(page.request, 'nora')
+  const email = 'nora@mail.test'
   await signIn(page)
   await openSharing(page)
   await expect(sharingList(page).locator('.list-group-title')).toHaveText(['View only access'])
@@ -49,18 +49,18 @@ test('a property shared view-only with a new secondary user is all that user see
   await userPage(page).locator('.field-readOnly .toggle').click()
   await userPage(page).locator('#secondaryUser-firstname').fill('Nora')
   await userPage(page).locator('#secondaryUser-lastname').fill('Guest')
-  await userPage(page).locator('#secondaryUser-email').fill(guest.username)
+  await userPage(page).locator('#secondaryUser-email').fill(email)
   await userPage(page).locator('.item-right').click()
 
   await expect(sharingList(page)).toBeVisible()
   const created = await sentTo(control, 'POST', /^secondaryUser\/$/)
   expect(created).toHaveLength(1)
-  expect(created[0].body).toMatchObject({ email: guest.username, firstname: 'Nora', secondaryUserReadOnly: 'true', auto: 'false' })
+  expect(created[0].body).toMatchObject({ email, firstname: 'Nora', secondaryUserReadOnly: 'true', auto: 'false' })
   // Both users are view-only: one group, the new one listed by its e-mail.
   await expect(sharingList(page).locator('.list-group-title')).toHaveText(['View only access'])
-  await expect(row(page, guest.username)).toContainText('Nora Guest')
+  await expect(row(page, email)).toContainText('Nora Guest')
 
-  await row(page, guest.username).locator('a.item-link').click()
+  await row(page, email).locator('a.item-link').click()
   await expect(userPage(page).locator('.field-readOnly')).toHaveText('Yes')
   await userPage(page).locator('.change-access a').click()
   const tick = (name: string) => accessPage(page).getByRole('checkbox', { name })
@@ -78,10 +78,11 @@ test('a property shared view-only with a new secondary user is all that user see
 
   const updated = await sentTo(control, 'PUT', /^secondaryUser\/[^/]+$/)
   expect(updated).toHaveLength(1)
-  expect(updated[0].body).toMatchObject({ email: guest.username, secondaryUserReadOnly: 'true' })
+  expect(updated[0].body).toMatchObject({ email, secondaryUserReadOnly: 'true' })
   expect((updated[0].body.secondaryUserAssetAccess as string[]).length).toBe(1)
 
-  // The guest, signed in on another device.
+  // The guest, new to the app, follows the invitation and signs in on another device.
+  const guest = await acceptInvitation(page.request, control, email, 'nora-pass-1')
   const other = await browser.newContext({ baseURL })
   const guestPage = await other.newPage()
   await signIn(guestPage, guest)
