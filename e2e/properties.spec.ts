@@ -62,7 +62,9 @@ test('a property added with a photo from the browser fallback is created with it
   await expect(cardTitles(page)).toHaveText(['Riverside House', 'Lake Cottage', 'City Flat', 'Harbour Loft'])
   await expect(card(page, 'Harbour Loft').locator('.asset-card--photo')).toHaveAttribute('style', /background-image: url\(/)
   const [create] = await sent(control, 'POST', 'asset/')
-  expect(create.body).toMatchObject({ _id: '', description: 'Harbour Loft', orderNumber: 3, photoUrl: expect.stringMatching(/^http/) })
+  // No camera in a desktop browser: a sample picture, kept by its own address; nothing asked or uploaded.
+  expect(create.body).toMatchObject({ _id: '', description: 'Harbour Loft', orderNumber: 3, photoUrl: expect.stringMatching(/^http.*\/samples\/sample[1-6]\.jpg$/) })
+  expect(await sent(control, 'GET', 's3SignedUrl/')).toHaveLength(0)
 })
 
 test('a property added with a phone photo uploads the picture and keeps its public address', async ({ page, signIn, control }) => {
@@ -77,6 +79,7 @@ test('a property added with a phone photo uploads the picture and keeps its publ
 
   await expect(cardTitles(page)).toContainText(['Mill Barn'])
   expect(await bridgeCalls(page, 'transfer.upload')).toHaveLength(1)
+  expect(await sent(control, 'GET', 's3SignedUrl/')).toHaveLength(1)
   const [create] = await sent(control, 'POST', 'asset/')
   const photoUrl = (create.body as { photoUrl: string }).photoUrl
   expect(photoUrl).toMatch(/^http/)

@@ -20,18 +20,16 @@ function fakeWindow(fetchImpl: (url: string, init?: RequestInit) => Promise<Resp
 afterEach(() => vi.restoreAllMocks())
 
 describe('browser stand-in', () => {
-  it('gives a sample picture as local bytes and uploads them by PUT with the given headers', async () => {
-    URL.createObjectURL = vi.fn(() => 'blob:local/1')
+  it('uploads a local file by PUT with the given headers, and rejects a refused upload with its status', async () => {
     const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0])
+    let status = 200
     const { win } = fakeWindow(async (url, init) => {
-      if (url === '/samples/sample3.jpg') return new Response(jpeg)
-      if (init?.method === 'PUT') return new Response('ok', { status: 200 })
+      if (url === 'blob:local/picture') return new Response(jpeg)
+      if (init?.method === 'PUT') return new Response(status === 200 ? 'ok' : 'denied', { status })
       return new Response('', { status: 404 })
     })
-    const bridge = createBrowserBridge({ samplePictures: ['/samples/sample1.jpg', '/samples/sample2.jpg', '/samples/sample3.jpg'], random: () => 0.7, win })
-    const local = await bridge.camera!.getPicture({} as never)
-    expect(local).toBe('blob:local/1')
-    const result = await bridge.uploadFile(local, 'https://store.example/put?sig=1', {
+    const bridge = createBrowserBridge({ win })
+    const options = {
       httpMethod: 'PUT',
       headers: { 'Content-Type': 'image/jpeg' },
       mimeType: 'image/jpeg',
@@ -39,19 +37,13 @@ describe('browser stand-in', () => {
       fileName: 'a.jpg',
       chunkedMode: false,
       encodeTarget: false,
-    })
-    expect(result).toMatchObject({ responseCode: 200, bytesSent: 4 })
+    } as const
+    expect(await bridge.uploadFile('blob:local/picture', 'https://store.example/put?sig=1', options)).toMatchObject({ responseCode: 200, bytesSent: 4 })
     const put = vi.mocked(win.fetch).mock.calls.find((c) => (c[1] as RequestInit | undefined)?.method === 'PUT')!
     expect(put[0]).toBe('https://store.example/put?sig=1')
     expect((put[1] as RequestInit).headers).toEqual({ 'Content-Type': 'image/jpeg' })
-  })
-
-  it('rejects a refused upload with its status', async () => {
-    URL.createObjectURL = vi.fn(() => 'blob:local/2')
-    const { win } = fakeWindow(async (_url, init) => (init?.method === 'PUT' ? new Response('denied', { status: 403 }) : new Response(new Uint8Array(2))))
-    const bridge = createBrowserBridge({ samplePictures: ['/s.jpg'], win })
-    const local = await bridge.camera!.getPicture({} as never)
-    await expect(bridge.uploadFile(local, 'https://x/put', { httpMethod: 'PUT', headers: {} } as never)).rejects.toMatchObject({ code: 3, http_status: 403 })
+    status = 403
+    await expect(bridge.uploadFile('blob:local/picture', 'https://x/put', options)).rejects.toMatchObject({ code: 3, http_status: 403 })
   })
 
   it('keeps a written report as a local address, downloads it when no tab may open, and shares by download without a sharing sheet', async () => {
@@ -61,7 +53,7 @@ describe('browser stand-in', () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicks.push(`${this.download}@${this.getAttribute('href')}`)
     })
-    const bridge = createBrowserBridge({ samplePictures: [], win })
+    const bridge = createBrowserBridge({ win })
     const url = await bridge.writeTemporaryFile('report42.pdf', new Uint8Array([37, 80, 68, 70]), 5242880)
     expect(url).toBe('blob:local/report')
     bridge.openInAppBrowser(url, '_blank', 'location=no')
@@ -79,7 +71,7 @@ describe('browser stand-in', () => {
       expect('text' in data).toBe(false)
     })
     Object.assign(win.navigator, { share, canShare: () => true })
-    const bridge = createBrowserBridge({ samplePictures: [], win })
+    const bridge = createBrowserBridge({ win })
     const url = await bridge.writeTemporaryFile('report7.pdf', new Uint8Array([37, 80, 68, 70]), 1)
     await bridge.share({ message: '', subject: 'Varnel Report', title: 'Varnel Report', files: [url] })
     expect(share).toHaveBeenCalledTimes(1)
@@ -89,8 +81,10 @@ describe('browser stand-in', () => {
     await expect(bridge.share({ message: '', subject: 's', title: 't', files: [url] })).rejects.toThrow('denied')
   })
 
-  it('has no push, no keyboard and no device information', () => {
-    const bridge = createBrowserBridge({ samplePictures: [] })
+  it('has no camera, no push, no keyboard and no device information', () => {
+    const bridge = createBrowserBridge()
+    // Without a camera interface the camera service gives sample pictures, used as they are.
+    expect(bridge.camera).toBeNull()
     expect(bridge.push).toBeNull()
     expect(bridge.keyboard).toBeNull()
     expect(bridge.device()).toBeNull()

@@ -1,9 +1,6 @@
 import type { Bridge, NetworkState, UploadError } from './types'
 
 export interface BrowserBridgeOptions {
-  /** Pictures the camera gives in a desktop browser. */
-  samplePictures: readonly string[]
-  random?: () => number
   win?: Window
 }
 
@@ -13,9 +10,8 @@ interface StoredFile {
 }
 
 /** Stands in for the phone in a desktop browser. */
-export function createBrowserBridge(options: BrowserBridgeOptions): Bridge {
+export function createBrowserBridge(options: BrowserBridgeOptions = {}): Bridge {
   const win = options.win ?? window
-  const random = options.random ?? Math.random
   // Written files live as object addresses for the app's run.
   const files = new Map<string, StoredFile>()
 
@@ -56,19 +52,8 @@ export function createBrowserBridge(options: BrowserBridgeOptions): Bridge {
       }
     },
     keyboard: null,
-    camera: {
-      async getPicture() {
-        const pictures = options.samplePictures
-        if (pictures.length === 0) throw 'no image selected'
-        const address = pictures[Math.min(pictures.length - 1, Math.floor(random() * pictures.length))]
-        const reply = await win.fetch(address)
-        if (!reply.ok) throw { code: reply.status, body: 'sample picture not found: ' + address }
-        const blob = await reply.blob()
-        const url = URL.createObjectURL(new Blob([blob], { type: 'image/jpeg' }))
-        files.set(url, { name: address.slice(address.lastIndexOf('/') + 1) || 'picture.jpg', blob })
-        return url
-      },
-    },
+    // No camera interface: the camera service then hands out a sample picture, which is used as it is.
+    camera: null,
     async uploadFile(localUri, target, upload) {
       const source = files.get(localUri)?.blob ?? (await (await win.fetch(localUri)).blob())
       let reply: Response

@@ -1,4 +1,3 @@
-import { buildSettings } from '../buildSettings'
 import { createBrowserBridge } from './browser'
 import { createPhoneBridge } from './phone'
 import type { Bridge } from './types'
@@ -13,7 +12,7 @@ let current: Bridge | null = null
 export function selectBridge(win: Window = window): Bridge {
   const global = win.phoneBridge
   if (global && typeof global.on === 'function') return createPhoneBridge(global)
-  return createBrowserBridge({ samplePictures: buildSettings.samplePictures, win })
+  return createBrowserBridge({ win })
 }
 
 /** The one bridge of the app's run, chosen on first use. */

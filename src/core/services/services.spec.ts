@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosAdapter } from 'axios'
-import { setBridge } from '@/core/bridge'
+import { createBrowserBridge, setBridge } from '@/core/bridge'
 import { createMemoryBridge, type MemoryBridge } from '@/core/bridge/memoryBridge'
 import { buildSettings } from '@/core/buildSettings'
 import { configureHttp, http, setCommonHeader } from '@/core/http/client'
@@ -114,6 +114,31 @@ describe('GET_IMAGE_URL', () => {
     ['a/b/', ''],
   ])('storage key %s uploads as %j', (key, name) => {
     expect(uploadFileName(key)).toBe(name)
+  })
+})
+
+describe('the picture road, from the camera service to the address a record keeps', () => {
+  it.each([
+    ['a desktop browser (no camera interface): a sample, used as it is', () => createBrowserBridge(), false],
+    ['a phone with a camera: the picture file, uploaded', () => createMemoryBridge(), true],
+  ] as const)('%s', async (_name, makeBridge, uploads) => {
+    const road = makeBridge()
+    setBridge(road)
+    const sent = server(() => ({ status: 200, body: signed }))
+    const store = makeStore()
+    const picture = await createCameraService(() => road, () => 0.5).takePhoto()
+    await store.dispatch(actionTypes.GET_IMAGE_URL, picture)
+    if (uploads) {
+      expect(picture).toBe('file:///photos/picture.jpg')
+      expect(sent.map((r) => r.url)).toEqual([expect.stringMatching(/s3SignedUrl\/\?fileType=image%2Fjpeg$/)])
+      expect((road as MemoryBridge).calls.filter((c) => c.name === 'uploadFile').map((c) => c.args[1])).toEqual([signed.AWS_Signed_URL])
+      expect(store.getters.getTempFileUrl).toBe(signed.AWS_File_URL)
+    } else {
+      expect(buildSettings.samplePictures).toContain(picture)
+      expect(picture.startsWith('http')).toBe(true)
+      expect(sent).toHaveLength(0)
+      expect(store.getters.getTempFileUrl).toBe(picture)
+    }
   })
 })
 
