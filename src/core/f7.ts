@@ -6,14 +6,12 @@ import Input from 'framework7/components/input'
 import Preloader from 'framework7/components/preloader'
 import Dialog from 'framework7/components/dialog'
 import Notification from 'framework7/components/notification'
-import Actions from 'framework7/components/actions'
 import Popup from 'framework7/components/popup'
 import Popover from 'framework7/components/popover'
 import Sheet from 'framework7/components/sheet'
 import Picker from 'framework7/components/picker'
 import Swipeout from 'framework7/components/swipeout'
 import Toggle from 'framework7/components/toggle'
-import Card from 'framework7/components/card'
 import Sortable from 'framework7/components/sortable'
 import 'framework7/css'
 import 'framework7/components/tabs/css'
@@ -23,7 +21,6 @@ import 'framework7/components/input/css'
 import 'framework7/components/preloader/css'
 import 'framework7/components/dialog/css'
 import 'framework7/components/notification/css'
-import 'framework7/components/actions/css'
 import 'framework7/components/popup/css'
 import 'framework7/components/popover/css'
 import 'framework7/components/sheet/css'
@@ -37,11 +34,11 @@ import 'framework7-icons/css/framework7-icons.css'
 
 // Only the toolkit components the screens use; each one added here with its styles.
 Framework7.use([Tabs, Panel, LoginScreen, Input, Preloader, Dialog])
-// Notifications, the photo sheet, pickers. Calendar, suggestions and photo browser load on first use (src/core/ui/toolkitParts.ts).
-Framework7.use([Notification, Actions, Popup, Popover, Sheet, Picker])
+// Notifications, popups, popovers and pickers. The photo sheet, calendar, suggestions and photo browser load on first use (src/core/ui/toolkitParts.ts).
+Framework7.use([Notification, Popup, Popover, Sheet, Picker])
 // Swipe-to-delete rows and on/off switches of the lists and record screens.
 Framework7.use([Swipeout, Toggle])
-// Property cards and the drag-to-reorder lists.
-Framework7.use([Card, Sortable])
+// The drag-to-reorder lists. Property cards need only their styles: the card script serves expandable cards alone.
+Framework7.use([Sortable])
 
 export default Framework7

@@ -1,6 +1,7 @@
 import { f7 } from 'framework7-vue'
 import { t } from '@/core/i18n'
 import { cameraService } from '@/core/services/camera'
+import { loadToolkitPart } from './toolkitParts'
 
 export interface PictureChoice {
   /** Anchor of the sheet on wide screens (the add-photo tile). */
@@ -14,10 +15,16 @@ export interface PictureChoice {
  * The choice sheet "Take photo" / "Use Photo library". Resolves with the local picture address,
  * or null when the sheet is closed without a picture.
  */
-export function choosePicture(choice: PictureChoice = {}): Promise<string | null> {
+export async function choosePicture(choice: PictureChoice = {}): Promise<string | null> {
   const app = f7
   const camera = choice.camera ?? cameraService
-  if (!app) return Promise.resolve(null)
+  if (!app) return null
+  try {
+    await loadToolkitPart('actions')
+  } catch (error) {
+    choice.onFailure?.(error)
+    return null
+  }
   return new Promise((resolve) => {
     let settled = false
     let busy = false

@@ -7,6 +7,8 @@ import { f7 } from 'framework7-vue'
 const loaders = {
   calendar: () => Promise.all([import('framework7/components/calendar'), import('framework7/components/calendar/css')]),
   autocomplete: () => Promise.all([import('framework7/components/autocomplete'), import('framework7/components/autocomplete/css')]),
+  // The photo choice sheet.
+  actions: () => Promise.all([import('framework7/components/actions'), import('framework7/components/actions/css')]),
   photoBrowser: async () => {
     // The photo browser slides its pictures with the swiper.
     const [swiper] = await Promise.all([import('framework7/components/swiper'), import('framework7/components/swiper/css')])
