@@ -5,6 +5,8 @@
 // the same kind in the same scope (the property; the owner's account for properties and secondary
 // users) has equal values in all of the kind's `unique` fields. Texts compare trimmed and without case,
 // dates by their calendar day, numbers by value, lists by their joined texts.
+// Two more 409s concern accounts, not records: a registration under a user name that exists, and sharing
+// with a person who already is a secondary user of another owner.
 
 export type Value = unknown
 export type Rec = Record<string, Value> & { _id: string }
