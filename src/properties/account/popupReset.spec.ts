@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- stand-ins for the toolkit parts */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -23,7 +24,7 @@ const stubs = {
   'f7-link': defineComponent({ setup: (_, { slots, attrs }) => () => h('a', attrs, slots.default?.()) }),
   'f7-button': defineComponent({ setup: (_, { slots, attrs }) => () => h('button', attrs, slots.default?.()) }),
   'f7-list-input': defineComponent({
-    props: { value: { type: String, default: '' }, name: String },
+    props: { value: { type: String, default: '' }, name: { type: String, default: '' } },
     setup: (props, { slots, attrs }) => () =>
       h('div', { class: attrs.class }, [h('input', { name: props.name, value: props.value, onInput: attrs.onInput }), slots['error-message']?.()]),
   }),
