@@ -70,12 +70,15 @@ describe('a change of the current property', () => {
   ])('%s resets exactly the expected modules, after the new property is current', async (_name, holding) => {
     const { store, sent } = await storeOnFirstProperty()
     const expected: string[] = [mutationTypes.SET_ASSET]
+    // The details always reload; a module that reloads only while holding records does so once.
+    let reloads = 1
     for (const name of Object.keys(appModules)) {
       const reaction = reactions[name]
       if (!reaction || reaction === 'nothing' || !handles(name)) continue
       if (reaction.whenHolding) {
         if (!holding) continue
         store.commit(mutationTypes[reaction.whenHolding], [{ _id: `${name}-1` }])
+        reloads += 1
       }
       expected.push(mutationTypes[reaction.reset])
     }
@@ -93,7 +96,8 @@ describe('a change of the current property', () => {
 
     await new Promise((r) => setTimeout(r, 0))
     // Whatever reloads at once asks for the new property only; the details always do.
-    expect(sent.length).toBeGreaterThan(0)
+    expect(sent.every((request) => request.method === 'GET')).toBe(true)
+    expect(sent).toHaveLength(reloads)
     for (const request of sent) expect(request.url).toMatch(/^p2\//)
     expect(sent.map((r) => r.url)).toContain('p2/assetDetail/')
   })
