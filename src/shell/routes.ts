@@ -23,10 +23,10 @@ export const routeTable: ScreenRoute[] = [
   { path: '/todo/:id', view: 'section', asyncComponent: () => import('@/sections/upkeep/todo/TodoItemPage.vue') },
   { path: '/detail/', view: 'section', asyncComponent: () => import('@/properties/details/DetailListPage.vue') },
   { path: '/detail/:id', view: 'section', asyncComponent: () => import('@/properties/details/DetailPage.vue') },
-  { path: '/settings', view: 'section', asyncComponent: () => import('@/properties/settings/SettingsPage.vue') },
   { path: '/secondaryUser/', view: 'asset', asyncComponent: () => import('@/properties/sharing/SecondaryUserListPage.vue') },
   { path: '/secondaryUser/:id', view: 'asset', asyncComponent: () => import('@/properties/sharing/SecondaryUserItemPage.vue') },
   { path: '/secondaryUser/:id/updateAccess', view: 'asset', asyncComponent: () => import('@/properties/sharing/SecondaryUserAccessPage.vue') },
+  { path: '/settings', view: 'section', asyncComponent: () => import('@/properties/settings/SettingsPage.vue') },
   { path: '/help', view: 'section', asyncComponent: () => import('@/properties/help/HelpListPage.vue') },
   // The sharing topic is opened from the sharing list and stays in the property view.
   { path: '/help/:type', view: 'section', asyncComponent: () => import('@/properties/help/HelpPage.vue') },
