@@ -64,6 +64,11 @@ describe('push set-up', () => {
     await vi.runAllTimersAsync()
     expect(store.state.notification.registrationId).toBe('tok-1')
     expect(registerDevice).toHaveBeenCalledWith('iPhone 15', 'IOS', 'tok-1')
+    // Another sign-in in the same run, even as another user, neither sets up nor registers again.
+    await store.dispatch(actionTypes.AUTHENTICATED)
+    await vi.runAllTimersAsync()
+    expect(bridge.pushInitCount).toBe(1)
+    expect(registerDevice).toHaveBeenCalledTimes(1)
     // A renewed token registers again.
     bridge.pushEmit('registration', { registrationId: 'tok-2' })
     await vi.runAllTimersAsync()
