@@ -105,6 +105,11 @@ test('editing a detail and cancelling leaves the list untouched', async ({ page,
   await openDetails(page, 'Riverside House')
   await headings(page).getByText('Stopcock').click()
   await expect(recordPage(page).locator('#autocomplete-key')).toHaveValue('Stopcock')
+  // Tapping a label puts the cursor in its input.
+  await recordPage(page).getByText('Details', { exact: true }).click()
+  await expect(recordPage(page).locator('#detail-value')).toBeFocused()
+  await recordPage(page).getByText('Heading', { exact: true }).click()
+  await expect(recordPage(page).locator('#autocomplete-key')).toBeFocused()
   await recordPage(page).locator('textarea').fill('Moved to the garage')
   await recordPage(page).locator('.detail-page--cancel').click()
   await expect(listPage(page).locator('.detail-row', { hasText: 'Stopcock' }).locator('textarea')).toHaveValue('Under the kitchen sink')

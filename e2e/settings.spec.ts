@@ -169,3 +169,13 @@ test('a save, even without a change, clears the date filter of the things to do 
   const [get] = (await control.requests<{ method: string; path: string; query: Record<string, string> }[]>()).filter((r) => r.method === 'GET' && r.path.endsWith('/thingToDo/'))
   expect(get.query).toEqual({ completed: 'false' })
 })
+
+test('tapping the label of First name or Last name puts the cursor in its field', async ({ page, signIn }) => {
+  await signIn(page)
+  await openSettings(page)
+  await settingsPage(page).locator('.settings-page--edit').click()
+  for (const [label, id] of [['First name', 'settings-firstname'], ['Last name', 'settings-lastname']]) {
+    await settingsPage(page).getByText(label, { exact: true }).click()
+    await expect(settingsPage(page).locator(`#${id}`)).toBeFocused()
+  }
+})
