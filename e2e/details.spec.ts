@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, accounts, API } from './fixtures'
-import { bridgeCalls, bridgeFiles, installFakeBridge } from './fakeBridge'
+import { bridgeCalls, bridgeFileBytes, bridgeFiles, installFakeBridge } from './fakeBridge'
 
 const listPage = (page: Page) => page.locator('#section-view .page-current.detail-list')
 const recordPage = (page: Page) => page.locator('#section-view .page-current.detail-page')
@@ -176,6 +176,8 @@ test('the details report is shown, shared and mailed through the phone', async (
   const files = await bridgeFiles(page)
   expect(files).toHaveLength(1)
   expect(files[0]).toMatchObject({ isPdf: true, name: expect.stringMatching(/^report\d+\.pdf$/) })
+  // Not Android: the in-app browser with a "Close" button.
+  expect((await bridgeCalls(page, 'browser.open'))[0].args).toEqual([files[0].url, '_blank', 'location=no,closebuttoncaption=Close,enableViewportScale=yes'])
 
   await listPage(page).locator('.show-detail-report').click()
   await popover.getByText('Share report').click()
@@ -192,6 +194,33 @@ test('the details report is shown, shared and mailed through the phone', async (
   await dialog(page).getByText('OK').click()
   await expect.poll(async () => (await control.outbox()).map((m) => m.to)).toEqual(['olive@mail.test'])
   expect(await bridgeFiles(page)).toHaveLength(2)
+})
+
+test('on Android each report is written to its own file and shown through the one copy "report.pdf" in the system viewer', async ({ page, signIn }) => {
+  await installFakeBridge(page, { platform: 'Android' })
+  await signIn(page)
+  await openDetails(page, 'Riverside House')
+  const popover = page.locator('.detail-report-popover.modal-in')
+  for (let shown = 1; shown <= 2; shown++) {
+    await listPage(page).locator('.show-detail-report').click()
+    await popover.getByText('Show report').click()
+    await expect.poll(async () => (await bridgeCalls(page, 'browser.open')).length).toBe(shown)
+    // Report file names are told apart by the millisecond.
+    if (shown === 1) await page.waitForTimeout(5)
+  }
+  const files = await bridgeFiles(page)
+  const written = files.filter((f) => f.directory === 'file:///tmp/')
+  expect(written).toHaveLength(2)
+  expect(new Set(written.map((f) => f.name)).size).toBe(2)
+  expect(files.filter((f) => f.directory === 'file:///external/').map((f) => f.name)).toEqual(['report.pdf'])
+  const opened = await bridgeCalls(page, 'browser.open')
+  expect(opened.map((c) => c.args.slice(0, 2))).toEqual([
+    ['file:///external/report.pdf', '_system'],
+    ['file:///external/report.pdf', '_system'],
+  ])
+  // Each written report is copied over "report.pdf" in turn, so the copy holds the one opened last.
+  expect((await bridgeCalls(page, 'file.copyTo')).map((c) => c.args[0])).toEqual(written.map((f) => f.url))
+  expect(await bridgeFileBytes(page, 'file:///external/report.pdf')).toEqual(await bridgeFileBytes(page, written[1].url))
 })
 
 test('a view-only user reads the details but finds no control that changes them', async ({ page, signIn, control }) => {
