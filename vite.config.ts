@@ -1,12 +1,13 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { toolkitColorsPlugin } from './toolkitColorsPlugin'
 
 // The stand-in server that `npm start` runs beside the dev server.
 const devApi = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:3030'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), toolkitColorsPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

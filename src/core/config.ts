@@ -1,3 +1,5 @@
+import { editionColor } from './toolkitColors'
+
 const env = import.meta.env
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -21,7 +23,7 @@ export const appConfig = Object.freeze({
   buildNumber: 1011,
   appName: 'Varnel',
   appDescription: 'Keep the records of your properties',
-  backgroundColor: '#1b4f72',
+  backgroundColor: editionColor,
 })
 
 /** Colour of the icons and links in every navigation bar. */

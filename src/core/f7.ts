@@ -1,4 +1,7 @@
 import Framework7 from 'framework7/lite'
+// The colour theme, worked out when the app was built (see toolkitColorsPlugin.ts).
+import 'virtual:toolkit-colors.css'
+import { colorSetKey, toolkitColors, toolkitColorScheme } from './toolkitColors'
 import Tabs from 'framework7/components/tabs'
 import Panel from 'framework7/components/panel'
 import LoginScreen from 'framework7/components/login-screen'
@@ -40,5 +43,14 @@ Framework7.use([Notification, Popup, Popover, Sheet, Picker])
 Framework7.use([Swipeout, Toggle])
 // The drag-to-reorder lists. Property cards need only their styles: the card script serves expandable cards alone.
 Framework7.use([Sortable])
+
+// The toolkit would work out the same theme again as it starts; with the built colours it is already there.
+const builtColorSet = colorSetKey(toolkitColors, toolkitColorScheme)
+type ColorSetting = { colors: Record<string, string>; mdColorScheme: string; setColors(): void }
+const appClass = Framework7.prototype as unknown as ColorSetting
+const deriveColors = appClass.setColors
+appClass.setColors = function setColors(this: ColorSetting) {
+  if (colorSetKey(this.colors, this.mdColorScheme) !== builtColorSet) deriveColors.call(this)
+}
 
 export default Framework7
