@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { toolkitColors, toolkitColorScheme } from './src/core/toolkitColors'
+import { toolkitColors, toolkitColorScheme } from './src/core/toolkitColors.ts'
 
 const id = 'virtual:toolkit-colors.css'
 const resolved = '\0' + id

@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { toolkitColorsPlugin } from './toolkitColorsPlugin'
+import { toolkitColorsPlugin } from './toolkitColorsPlugin.ts'
 
 // The stand-in server that `npm start` runs beside the dev server.
 const devApi = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:3030'
@@ -17,6 +17,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    chunkSizeWarningLimit: 600,
+    // The start-up chunk is mostly the view toolkit itself; screens load in chunks of their own.
+    chunkSizeWarningLimit: 800,
   },
 })

@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { toolkitColorsPlugin } from './toolkitColorsPlugin'
+import { toolkitColorsPlugin } from './toolkitColorsPlugin.ts'
 
 export default defineConfig({
   plugins: [vue(), toolkitColorsPlugin()],
