@@ -110,14 +110,17 @@ test('ticking a thing done keeps its row, now checked, and tells the server', as
   expect(put.body).toMatchObject({ description: 'Paint the garden fence', completed: 'true' })
 })
 
-test('a failed tick leaves the row as it was and says why', async ({ page, signIn, control }) => {
+test('a failed tick leaves the row as it was and shows nothing', async ({ page, signIn, control }) => {
   await signIn(page)
   await openProperty(page, 'Riverside House')
   await control.fail({ method: 'PUT', path: 'thingToDo', status: 400, body: { message: 'Not now' } })
+  const logged = page.waitForEvent('console', (message) => message.text().startsWith('ERROR: todoListPage.markTodoComplete'))
   const fence = row(page, 'Paint the garden fence')
   await fence.locator('.todo-status').click()
-  await expect(notification(page)).toContainText('Not now')
+  await logged
   await expect(fence.locator('.todo-status')).toHaveAttribute('aria-checked', 'false')
+  await expect(notification(page)).toHaveCount(0)
+  await expect(listPage(page)).toBeVisible()
 })
 
 test('a new thing to do with a photo and a reminder is created, then edited', async ({ page, signIn, control }) => {
