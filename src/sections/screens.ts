@@ -10,6 +10,8 @@ export interface SectionScreens<R extends SectionRecord = SectionRecord> {
   listPath: string
   /** Page classes: word + "-list" and word + "-item". */
   pageWord: string
+  /** Prefix of the filter popup's element ids ("-date-picker", "-calendar-range") and of the filter icon's class. */
+  elementPrefix: string
   /** Catalogue family: family + ".listTitle", ".viewItem", ".editItem", ".filterTitle", ".alreadyExists", ".deleteConfirm.". */
   textFamily: string
   helpPath: string
@@ -28,6 +30,15 @@ export interface SectionScreens<R extends SectionRecord = SectionRecord> {
   newRecordFlag?: unknown
   /** The list row's title. */
   rowTitle: (record: R) => string
+  /** A second line under the title, for sections whose rows have one. */
+  rowSubtitle?: (record: R) => string
+  /**
+   * A row tap either fetches the record by the single-record fetch rule before the record screen opens,
+   * or makes the held record current and opens it at once, without a request.
+   */
+  rowOpen: 'fetch' | 'select'
+  /** Top-level lists open the side menu from the navigation bar; lists reached through a menu go back. */
+  navLeft: 'menu' | 'back'
   /** Classes of a list row beyond the shared ones. */
   rowClass?: (record: R) => Record<string, boolean>
   /** Date presets of the filter popup; none for an undated filter. */
@@ -44,6 +55,9 @@ export function sectionScreens<R extends SectionRecord>(
     section,
     listPath: `/${w.camel}/`,
     pageWord: w.camel,
+    elementPrefix: w.camel,
+    rowOpen: 'fetch',
+    navLeft: 'menu',
     textFamily: w.camel,
     helpPath: `/help/${w.camel}`,
     filterPopupClass: `popover-${w.camel}-filter`,

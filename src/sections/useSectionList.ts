@@ -40,6 +40,7 @@ export function useSectionList<R extends SectionRecord>(screens: SectionScreens<
     noResults: t('filter.noResults'),
     limitReached: t('limitReached'),
     deleteAction: t('deleteAction'),
+    back: t('back'),
     deleteTitle: t(`${family}.deleteConfirm.title`),
     deleteMessage: t(`${family}.deleteConfirm.message`),
   }
@@ -75,6 +76,11 @@ export function useSectionList<R extends SectionRecord>(screens: SectionScreens<
   let opening = false
   function open(record: R): void {
     if (opening || !record._id) return
+    if (screens.rowOpen === 'select') {
+      store.commit(names.mutations.setCurrent!, record._id)
+      router().navigate(`${screens.listPath}${record._id}`)
+      return
+    }
     opening = true
     store
       .dispatch(names.actions.fetchOne!, record._id)

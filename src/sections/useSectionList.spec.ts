@@ -1,0 +1,62 @@
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Router } from 'framework7/types'
+import { key, type AppModule } from '@/core/store'
+import { actionTypes as A } from '@/core/types'
+import { sectionScreens, type SectionScreens } from './screens'
+import { fakeServer, sectionStore, settle, type FakeServer } from './testKit'
+import { useSectionList } from './useSectionList'
+import { todoScreens } from './upkeep/todo/todoScreens'
+import { todoModule, type Todo } from './upkeep/todo/todoSection'
+
+let server: FakeServer
+let store: ReturnType<typeof sectionStore>
+let navigated: string[]
+
+const router = { navigate: (path: string) => navigated.push(path), back: () => undefined } as unknown as Router.Router
+
+/** Mounts a bare screen on the list's logic and hands back what it offers. */
+function listOf(screens: SectionScreens<Todo>) {
+  let list: ReturnType<typeof useSectionList<Todo>> | undefined
+  mount(
+    defineComponent({
+      setup() {
+        list = useSectionList(screens, () => router)
+        return () => h('div')
+      },
+    }),
+    { global: { plugins: [[store, key]] } },
+  )
+  return list!
+}
+
+beforeEach(() => {
+  server = fakeServer()
+  store = sectionStore({ todo: todoModule as AppModule<object> })
+  navigated = []
+})
+
+describe('a row tap', () => {
+  // A section whose rows open the held record, as the emergency contacts' do.
+  const selecting = sectionScreens(todoScreens.section, { ...todoScreens, rowOpen: 'select' })
+
+  it.each<[string, SectionScreens<Todo>, number, string[]]>([
+    ['fetches the record of a one-record list before opening it', todoScreens, 1, ['GET A1/thingToDo/t1']],
+    ['serves it from a longer list without a request', todoScreens, 2, []],
+    ['opens the held record at once in a section that selects, even from a one-record list', selecting, 1, []],
+  ])('%s', async (_case, screens, held, requests) => {
+    const records = [{ _id: 't1', description: 'one' }, { _id: 't2', description: 'two' }].slice(0, held)
+    server.answer((r) => ({ status: 200, body: r.path.endsWith('/t1') ? { _id: 't1', description: 'from server' } : records }))
+    await store.dispatch(A.GET_TODOS)
+    const list = listOf(screens)
+    await settle()
+    server.take()
+
+    list.open(store.state.todo.items.get('t1') as Todo)
+    await settle()
+    expect(server.take().map((r) => `${r.method} ${r.path}`)).toEqual(requests)
+    expect(navigated).toEqual(['/todo/t1'])
+    expect(store.getters.todo._id).toBe('t1')
+  })
+})
