@@ -43,6 +43,9 @@ export interface SectionScreens<R extends SectionRecord = SectionRecord> {
   rowClass?: (record: R) => Record<string, boolean>
   /** Date presets of the filter popup; none for an undated filter. */
   datePresets?: readonly DatePreset[]
+  /** Catalogue keys of the popup's Date and Date range labels. */
+  filterDateLabel: string
+  filterRangeLabel: string
 }
 
 /** The regular form of every screen name from the section's word; a section overrides what differs. */
@@ -51,6 +54,7 @@ export function sectionScreens<R extends SectionRecord>(
   own: Partial<SectionScreens<R>> & Pick<SectionScreens<R>, 'rowTitle' | 'filterLabels'>,
 ): SectionScreens<R> {
   const w = section.names.words
+  const family = own.textFamily ?? w.camel
   return {
     section,
     listPath: `/${w.camel}/`,
@@ -58,13 +62,15 @@ export function sectionScreens<R extends SectionRecord>(
     elementPrefix: w.camel,
     rowOpen: 'fetch',
     navLeft: 'menu',
-    textFamily: w.camel,
+    textFamily: family,
     helpPath: `/help/${w.camel}`,
     filterPopupClass: `popover-${w.camel}-filter`,
     listReportPopover: `${w.camel}-report-popover`,
     listReportAnchor: `show-${w.camel}-report`,
     recordReportPopover: `${w.camel}-detail-report-popover`,
     recordReportAnchor: `show-${w.camel}-detail-report`,
+    filterDateLabel: `${family}.fields.date`,
+    filterRangeLabel: `${family}.fields.dateRange`,
     places: { list: `${w.camel}ListPage`, item: `${w.camel}ItemPage`, deleteOp: `delete${w.pascal}`, saveOp: `save${w.pascal}` },
     ...own,
   }
