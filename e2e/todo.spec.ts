@@ -203,6 +203,45 @@ test('a duplicate on save shows the already-exists text and keeps every typed fi
   await expect(item.locator('#todo-notes')).toHaveValue('Again')
 })
 
+test('a failed save names a duplicate in its own words and any other failure in the server\'s', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openProperty(page, 'Riverside House')
+  await row(page, 'Service the boiler').locator('.section-row-title').click()
+  const item = itemPage(page)
+  await item.locator('.record-right').click()
+  for (const [status, body, text] of [
+    [409, { message: 'Duplicate record' }, 'A thing to do with the same description and date already exists'],
+    [400, { message: 'The date is too far ahead' }, 'The date is too far ahead'],
+    [400, {}, 'An unknown error occurred while saving.'],
+  ] as const) {
+    await control.fail({ method: 'PUT', path: 'thingToDo', status, body })
+    await item.locator('.record-right').click()
+    await expect(notification(page), `status ${status}`).toContainText('Error saving')
+    await expect(notification(page), `status ${status}`).toContainText(text)
+    await notification(page).click()
+    await expect(notification(page)).toHaveCount(0)
+    await expect(item.locator('.navbar .title')).toHaveText('Edit thing to do')
+  }
+})
+
+test('in edit mode the assignee follows the Completed switch, and four photos leave no Add photo', async ({ page, signIn }) => {
+  await signIn(page)
+  await openProperty(page, 'Riverside House')
+  await listPage(page).locator('.section-add').click()
+  const item = itemPage(page)
+  const assigneeTitle = item.locator('.list-group-title, .item-divider, li.list-group-title').filter({ hasText: /^(Assigned to|Completed by)$/ })
+  await expect(assigneeTitle).toHaveText('Assigned to')
+  await item.locator('.field-completed .toggle').click()
+  await expect(assigneeTitle).toHaveText('Completed by')
+  for (let taken = 1; taken <= 4; taken++) {
+    await item.locator('.add-photo').click()
+    await page.locator('.camera-popover.modal-in').getByText('Take photo').click()
+    await expect(item.locator('.photo-tile:not(.add-photo)')).toHaveCount(taken)
+  }
+  await expect(item.locator('.add-photo')).toHaveCount(0)
+  await expect(item.locator('.photo-delete')).toHaveCount(4)
+})
+
 test('a thing deleted by swiping its row leaves the list after the question', async ({ page, signIn, control }) => {
   await signIn(page)
   await openProperty(page, 'Riverside House')
