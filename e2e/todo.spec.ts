@@ -330,6 +330,28 @@ test('the list report opens as a file and can be e-mailed with notes', async ({ 
   expect(report.query).toEqual({ completed: 'false', showNotes: 'true', email: 'olivia@home.test' })
 })
 
+test('Cancel in the e-mail prompt brings the report actions back; OK with no address writes the file and shows nothing', async ({ page, signIn, control }) => {
+  await installFakeBridge(page)
+  await signIn(page)
+  await openProperty(page, 'Riverside House')
+  const popover = page.locator('.todo-report-popover.modal-in')
+  await listPage(page).locator('.show-todo-report').click()
+  await popover.getByText('Email report').click()
+  await expect(popover).toHaveCount(0)
+  await dialog(page).getByText('Cancel').click()
+  await expect(popover).toBeVisible()
+
+  await popover.getByText('Email report').click()
+  await control.clearRequests()
+  await dialog(page).getByText('OK').click()
+  await expect.poll(async () => (await bridgeFiles(page)).filter((f) => f.isPdf).length).toBe(1)
+  const [report] = await sent(control, 'GET', 'riverside-house/thingToDo/report/')
+  expect(report.query).toEqual({ completed: 'false' })
+  expect(await bridgeCalls(page, 'browser.open')).toEqual([])
+  expect(await bridgeCalls(page, 'share.share')).toEqual([])
+  await expect(notification(page)).toHaveCount(0)
+})
+
 test('the view-only user sees the shared list without any editing control', async ({ page, signIn, control }) => {
   await signIn(page, accounts.viewer)
   await openProperty(page, 'Lake Cottage')
