@@ -417,6 +417,22 @@ test('a keyword that matches nothing says the list is filtered with no results',
   await expect(listPage(page).locator('.section-filter i')).toHaveText(/fill/)
 })
 
+test('an unfiltered list without records shows only the bars', async ({ page, signIn }) => {
+  await signIn(page)
+  await openProperty(page, 'City Flat')
+  await listPage(page).locator('.section-filter').click()
+  await page.locator('.popover-todo-filter.modal-in .filter-clear').click()
+  await expect(listPage(page).locator('.section-filter i')).not.toHaveText(/fill/)
+  const permit = row(page, 'Renew the parking permit')
+  await swipeLeft(page, permit)
+  await permit.locator('.swipeout-delete-action').click()
+  await dialog(page).getByText('OK').click()
+  await expect(rows(page)).toHaveCount(0)
+  for (const part of ['.filter-title', '.filter-no-results', '.filter-line', '.limit-reached', '.section-group-title']) {
+    await expect(listPage(page).locator(part), part).toHaveCount(0)
+  }
+})
+
 test('the record screen deletes its thing after the question and mails its report', async ({ page, signIn, control }) => {
   await signIn(page)
   await openProperty(page, 'Riverside House')
