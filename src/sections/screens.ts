@@ -1,7 +1,7 @@
 import type { DatePreset } from '@/core/ui/datePresets'
 import type { FilterOptions } from '@/core/ui/filterLine'
-import type { Section } from './section'
-import type { SectionRecord } from './types'
+import type { Section } from './store'
+import type { SectionRecord } from './store'
 
 /** What a section's list, record and filter screens need besides its store: paths, classes, texts and places. */
 export interface SectionScreens<R extends SectionRecord = SectionRecord> {

@@ -8,7 +8,7 @@ import { hideProgress, showProgress } from '@/core/ui/progress'
 import { useFilterLine } from '@/core/ui/useFilterLine'
 import { useFormats } from '@/core/ui/useFormats'
 import type { SectionScreens } from './screens'
-import type { RecordGroup, SectionRecord } from './types'
+import type { RecordGroup, SectionRecord } from './store'
 
 /** One entry of the flattened list: a group's title, then its rows. */
 export type ListEntry<R extends SectionRecord = SectionRecord> =

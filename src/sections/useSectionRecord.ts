@@ -9,7 +9,7 @@ import { errorText, handleError } from '@/core/ui/errors'
 import { usePhotos, type Photos } from '@/core/ui/photos'
 import { hideProgress, showProgress } from '@/core/ui/progress'
 import type { SectionScreens } from './screens'
-import type { SectionRecord } from './types'
+import type { SectionRecord } from './store'
 
 export interface RecordHooks {
   /** Checks every field; false stops the save with the failures shown. */

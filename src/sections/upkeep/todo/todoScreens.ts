@@ -3,7 +3,7 @@ import { TODO_DATE_PRESETS } from '@/core/ui/datePresets'
 import type { FilterOptions } from '@/core/ui/filterLine'
 import { readInstant } from '@/core/ui/formats'
 import { sectionScreens } from '../../screens'
-import { isTrue } from '../../section'
+import { isTrue } from '@/sections/store'
 import { todoSection, type Todo } from './todoSection'
 
 /**

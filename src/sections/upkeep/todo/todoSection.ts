@@ -1,9 +1,9 @@
 import { actionTypes, mutationTypes } from '@/core/types'
-import type { NamedClient } from '../../client'
-import { todoDesign } from '../../designs'
-import { named, sectionWords } from '../../names'
-import { defineSection, type SectionDescription } from '../../section'
-import type { SectionRecord, SectionState } from '../../types'
+import type { NamedClient } from '@/sections/store'
+import { todoDesign } from '@/sections/store'
+import { named, sectionWords } from '@/sections/store'
+import { defineSection, type SectionDescription } from '@/sections/store'
+import type { SectionRecord, SectionState } from '@/sections/store'
 
 export interface Todo extends SectionRecord {
   description: string

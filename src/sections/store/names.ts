@@ -141,19 +141,21 @@ export const resourceSuffixes = {
   listReport: 'OverviewReportResource',
 } as const
 
-function resolve<Role extends string>(
+function resolve<Role extends string, Required extends Role>(
   w: SectionWords,
   layers: NamePatterns<Role>[],
   roles: readonly Role[],
+  required: readonly Required[],
   check: (name: string, role: Role) => string,
-): Partial<Record<Role, string>> {
+): Record<Required, string> & Partial<Record<Role, string>> {
   const names: Partial<Record<Role, string>> = {}
   for (const role of roles) {
     let pattern: Pattern | null | undefined
     for (const layer of layers) if (Object.hasOwn(layer, role)) pattern = layer[role]
     if (pattern) names[role] = check(pattern(w), role)
   }
-  return names
+  for (const role of required) if (!names[role]) throw new Error(`Section ${w.camel} has no name for ${role}`)
+  return names as Record<Required, string> & Partial<Record<Role, string>>
 }
 
 /** The table's value for a made action name; a name the table lacks is a fault in the section's description. */
@@ -167,11 +169,16 @@ export function mutationName(name: string): string {
   return mutationTypes[name as keyof typeof mutationTypes]
 }
 
+type OptionalAction = 'toggleComplete'
+type OptionalMutation = 'toggleItem' | 'addItem' | 'clearPredefined'
+type OptionalGetter = 'items'
+
+/** Every role of the scheme has a name; the optional ones only where a design or section gives one. */
 export interface SectionNames {
   words: SectionWords
-  actions: Partial<Record<ActionRole, string>>
-  mutations: Partial<Record<MutationRole, string>>
-  getters: Partial<Record<GetterRole, string>>
+  actions: Record<Exclude<ActionRole, OptionalAction>, string> & Partial<Record<OptionalAction, string>>
+  mutations: Record<Exclude<MutationRole, OptionalMutation>, string> & Partial<Record<OptionalMutation, string>>
+  getters: Record<Exclude<GetterRole, OptionalGetter>, string> & Partial<Record<OptionalGetter, string>>
   client: Record<ClientRole, string>
   resources: Record<keyof typeof resourceSuffixes, string>
 }
@@ -182,6 +189,7 @@ export interface NameLayers {
   getters?: NamePatterns<GetterRole>[]
 }
 
+const keysOf = <K extends string>(table: Record<K, unknown>) => Object.keys(table) as K[]
 const actionRoles: ActionRole[] = [...(Object.keys(schemeActions) as ActionRole[]), 'toggleComplete']
 const mutationRoles: MutationRole[] = [...(Object.keys(schemeMutations) as MutationRole[]), 'toggleItem', 'addItem', 'clearPredefined']
 const getterRoles: GetterRole[] = ['items', ...(Object.keys(schemeGetters) as GetterRole[])]
@@ -194,9 +202,9 @@ export function sectionNames(w: SectionWords, layers: NameLayers = {}): SectionN
   for (const [role, suffix] of Object.entries(resourceSuffixes)) resources[role as keyof typeof resourceSuffixes] = w.pascal + suffix
   return {
     words: w,
-    actions: resolve(w, [schemeActions, ...(layers.actions ?? [])], actionRoles, actionName),
-    mutations: resolve(w, [schemeMutations, ...(layers.mutations ?? [])], mutationRoles, mutationName),
-    getters: resolve(w, [schemeGetters, ...(layers.getters ?? [])], getterRoles, (name) => name),
+    actions: resolve(w, [schemeActions, ...(layers.actions ?? [])], actionRoles, keysOf(schemeActions), actionName),
+    mutations: resolve(w, [schemeMutations, ...(layers.mutations ?? [])], mutationRoles, keysOf(schemeMutations), mutationName),
+    getters: resolve(w, [schemeGetters, ...(layers.getters ?? [])], getterRoles, keysOf(schemeGetters), (name) => name),
     client,
     resources,
   }

@@ -68,12 +68,28 @@ export function textKeyOf(value: unknown): string {
   return value === null || value === undefined ? MISSING : String(value)
 }
 
+const NULL_KEY = '\u0000null'
+
+/** Null and a missing field as groups of their own. */
+const apartKeyOf = (value: unknown): string => (value === null ? NULL_KEY : value === undefined ? MISSING : String(value))
+
+/** Texts first, then null, then a missing field. */
+function compareApart(a: unknown, b: unknown): number {
+  const rank = (v: unknown) => (v === null ? 1 : v === undefined ? 2 : 0)
+  const difference = rank(a) - rank(b)
+  return difference !== 0 ? difference : compareGroupValues(a, b)
+}
+
 export interface GroupRule {
   /** The record field the groups are formed and ordered by. */
   field: string
   /** How a record's key is formed from that field. */
   by: 'day' | 'text'
   order: 'ascending' | 'descending'
+  /** Null and a missing field: one group above every text (the default), or two groups after the texts, null first. */
+  missing?: 'together' | 'apart'
+  /** Only these values, as groups in this order; records with another value are left out. */
+  fixed?: readonly string[]
 }
 
 /**
@@ -81,16 +97,25 @@ export interface GroupRule {
  * of each group's first record.
  */
 export function groupRecords<R extends SectionRecord>(records: Iterable<R>, rule: GroupRule): RecordGroup<R>[] {
-  const keyOf = rule.by === 'day' ? dayKeyOf : textKeyOf
+  const keyOf = rule.by === 'day' ? dayKeyOf : rule.missing === 'apart' ? apartKeyOf : textKeyOf
   const groups = new Map<string, R[]>()
+  const fixed = rule.fixed ? new Set(rule.fixed) : null
   for (const record of records) {
-    const key = keyOf(record[rule.field])
+    const value = record[rule.field]
+    if (fixed && !(typeof value === 'string' && fixed.has(value))) continue
+    const key = keyOf(value)
     const group = groups.get(key)
     if (group) group.push(record)
     else groups.set(key, [record])
   }
+  const list = [...groups.values()]
+  if (rule.fixed) {
+    const place = new Map(rule.fixed.map((value, index) => [value, index]))
+    return list.sort((a, b) => (place.get(a[0][rule.field] as string) ?? 0) - (place.get(b[0][rule.field] as string) ?? 0))
+  }
   const sign = rule.order === 'ascending' ? 1 : -1
-  return [...groups.values()].sort((a, b) => sign * compareGroupValues(a[0][rule.field], b[0][rule.field]))
+  const compare = rule.missing === 'apart' && rule.by === 'text' ? compareApart : compareGroupValues
+  return list.sort((a, b) => sign * compare(a[0][rule.field], b[0][rule.field]))
 }
 
 /** One list after another, each text once at its first place (exact comparison). */

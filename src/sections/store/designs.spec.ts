@@ -4,9 +4,9 @@ import { actionTypes as A, mutationTypes as M } from '@/core/types'
 import { contactsDesign } from './designs'
 import { named, sectionWords } from './names'
 import { defineSection, isTrue, type Section } from './section'
-import { fakeServer, sectionStore, settle, type FakeServer } from './testKit'
-import { costSection } from './upkeep/costs/costSection'
-import { todoSection } from './upkeep/todo/todoSection'
+import { fakeServer, sectionStore, settle, type FakeServer } from '../testKit'
+import { costSection } from '../upkeep/costs/costSection'
+import { todoSection } from '../upkeep/todo/todoSection'
 
 // The third design, on the section that defines it: a save writes into the held list, and a change
 // of property empties everything without a fetch.

@@ -1,0 +1,51 @@
+import type { AppModule } from '@/core/store/types'
+import { sectionActions } from './actions'
+import { sectionClient, sectionRequests, type SectionClient, type SectionRequests } from './client'
+import type { SectionBehaviour } from './designs'
+import { sectionGetters } from './getters'
+import { checkedNames, type SectionDescription, type SectionKit } from './kit'
+import { sectionMutations } from './mutations'
+import { sectionNames, type SectionNames } from './names'
+import { sectionInitialState } from './state'
+import type { SectionRecord, SectionState } from './types'
+
+export { isTrue, hasId, type SectionDescription, type PredefinedRule, type SectionKit } from './kit'
+export { followUp, assetOf } from './actions'
+
+export interface Section<R extends SectionRecord = SectionRecord> {
+  description: SectionDescription<R>
+  names: SectionNames
+  behaviour: SectionBehaviour
+  requests: SectionRequests
+  /** The facade member, under the section's member names. */
+  client: SectionClient
+  module: AppModule<SectionState<R>>
+  /** Text of the rejection of a delete without a saved current record. */
+  noCurrentText: string
+}
+
+/** The store module and client of a section, from its description: state, mutations, getters and actions built apart. */
+export function defineSection<R extends SectionRecord>(description: SectionDescription<R>): Section<R> {
+  const { words, design } = description
+  const behaviour: SectionBehaviour = { ...design.behaviour, ...description.behaviour }
+  const names = sectionNames(words, {
+    actions: [...(design.naming.actions ?? []), ...(description.names?.actions ?? [])],
+    mutations: [...(design.naming.mutations ?? []), ...(description.names?.mutations ?? [])],
+    getters: [...(design.naming.getters ?? []), ...(description.names?.getters ?? [])],
+  })
+  if (description.completion && (!names.actions.toggleComplete || !names.mutations.toggleItem)) throw new Error(`Section ${words.camel} ticks without names`)
+  if (behaviour.createdRecordCommit === 'addItem' && !names.mutations.addItem) throw new Error(`Section ${words.camel} has no name for addItem`)
+  if (behaviour.saveClearsPredefined !== 'never' && !names.mutations.clearPredefined) throw new Error(`Section ${words.camel} has no name for clearPredefined`)
+
+  const requests = sectionRequests(names)
+  const partial = { description, names, behaviour, requests, noCurrentText: `NO CURRENT ${words.upper} ITEM OR ID`, ...checkedNames() }
+  const kit: SectionKit<R> = { ...partial, initialState: sectionInitialState(partial) }
+  const own = description.extend?.(kit) ?? {}
+  const module: AppModule<SectionState<R>> = {
+    state: kit.initialState,
+    mutations: { ...sectionMutations(kit), ...own.mutations },
+    getters: { ...sectionGetters(kit), ...own.getters },
+    actions: { ...sectionActions(kit), ...own.actions },
+  }
+  return { description, names, behaviour, requests, client: sectionClient(names, requests), module, noCurrentText: kit.noCurrentText }
+}
