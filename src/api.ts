@@ -4,17 +4,15 @@ import { assetClient } from '@/properties/assets/assetClient'
 import { detailClient } from '@/properties/details/detailClient'
 import { helpClient } from '@/properties/help/helpClient'
 import { secondaryUserClient } from '@/properties/sharing/secondaryUserClient'
-import { costClient } from '@/sections/upkeep/costs/costSection'
-import { todoClient } from '@/sections/upkeep/todo/todoSection'
+import { sectionClients } from '@/sections/registry'
 
 /** The one facade through which the app reaches the server. */
 export const api = {
   ...coreApi,
   asset: assetClient,
   details: detailClient,
-  todo: todoClient,
   user: userClient,
   help: helpClient,
   secondaryUser: secondaryUserClient,
-  cost: costClient,
+  ...sectionClients,
 }

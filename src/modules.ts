@@ -1,5 +1,6 @@
 import type { AnyAppModule } from '@/core/store'
 import { loginModule } from '@/core/store/login'
+import { createNotificationModule } from '@/core/store/notification'
 import { userClient } from '@/properties/account/userClient'
 import { userModule } from '@/properties/account/userModule'
 import { assetModule } from '@/properties/assets/assetModule'
@@ -7,39 +8,54 @@ import { detailModule } from '@/properties/details/detailModule'
 import { helpModule } from '@/properties/help/helpModule'
 import { settingsModule } from '@/properties/settings/settingsModule'
 import { secondaryUserModule } from '@/properties/sharing/secondaryUserModule'
-import { createNotificationModule } from '@/core/store/notification'
-import { costModule } from '@/sections/upkeep/costs/costSection'
-import { todoModule } from '@/sections/upkeep/todo/todoSection'
+import { sectionModules } from '@/sections/registry'
 
-// Areas not yet built are registered under their names so the order stays fixed.
-const pending = (): AnyAppModule => ({ state: () => ({}) })
+/** Every store module by name, in the order their handlers of a shared name run. */
+export const moduleOrder = [
+  'login',
+  'asset',
+  'details',
+  'todo',
+  'settings',
+  'search',
+  'help',
+  'user',
+  'notification',
+  'secondaryUser',
+  'activity',
+  'checklist',
+  'content',
+  'costs',
+  'communication',
+  'dailySchedule',
+  'emergencyContacts',
+  'familyHistory',
+  'guidance',
+  'keyInformation',
+  'legal',
+  'medication',
+  'money',
+  'personalHistory',
+  'timeRecording',
+  'whosInvolved',
+] as const
 
-/** Every store module, in the order their handlers of a shared name run. */
-export const appModules: Record<string, AnyAppModule> = {
+const ownModules: Record<string, AnyAppModule> = {
   login: loginModule,
   asset: assetModule,
   details: detailModule,
-  todo: todoModule,
   settings: settingsModule,
-  search: pending(),
   help: helpModule,
   user: userModule,
   notification: createNotificationModule({ registerDevice: (name, os, pushtoken) => userClient.registerDevice(name, os, pushtoken) }),
   secondaryUser: secondaryUserModule,
-  activity: pending(),
-  checklist: pending(),
-  content: pending(),
-  costs: costModule,
-  communication: pending(),
-  dailySchedule: pending(),
-  emergencyContacts: pending(),
-  familyHistory: pending(),
-  guidance: pending(),
-  keyInformation: pending(),
-  legal: pending(),
-  medication: pending(),
-  money: pending(),
-  personalHistory: pending(),
-  timeRecording: pending(),
-  whosInvolved: pending(),
 }
+
+/** The modules in their order, a module the app does not have yet registered empty, so the order holds. */
+export function orderedModules(byName: Record<string, AnyAppModule>): Record<string, AnyAppModule> {
+  const unknown = Object.keys(byName).filter((name) => !(moduleOrder as readonly string[]).includes(name))
+  if (unknown.length) throw new Error(`Store modules outside the module order: ${unknown.join(', ')}`)
+  return Object.fromEntries(moduleOrder.map((name) => [name, byName[name] ?? { state: () => ({}) }]))
+}
+
+export const appModules: Record<string, AnyAppModule> = orderedModules({ ...ownModules, ...sectionModules })

@@ -1,6 +1,7 @@
 import { editionColor } from './toolkitColors'
 
-const env = import.meta.env
+// Outside a build (tools importing the route table) there is no build environment.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {}
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback

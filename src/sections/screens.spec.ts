@@ -3,8 +3,8 @@ import { sectionScreens, type SectionScreens } from './screens'
 import { costSection, type Cost } from './upkeep/costs/costSection'
 
 describe('screen names of a section stated by its differences', () => {
-  type Own = Partial<SectionScreens<Cost>> & Pick<SectionScreens<Cost>, 'rowTitle' | 'filterLabels'>
-  const base: Own = { rowTitle: () => '', filterLabels: {} }
+  type Own = Partial<SectionScreens<Cost>> & Pick<SectionScreens<Cost>, 'rowTitle' | 'filterLabels' | 'fields'>
+  const base: Own = { rowTitle: () => '', filterLabels: {}, fields: [] }
 
   it.each<[string, Own, Record<string, unknown>]>([
     [

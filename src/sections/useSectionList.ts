@@ -6,7 +6,8 @@ import { useAppStore } from '@/core/store'
 import { handleError } from '@/core/ui/errors'
 import { hideProgress, showProgress } from '@/core/ui/progress'
 import { useFilterLine } from '@/core/ui/useFilterLine'
-import { useFormats } from '@/core/ui/useFormats'
+import { useFormats, type Formats } from '@/core/ui/useFormats'
+import { recordPath } from './paths'
 import type { SectionScreens } from './screens'
 import type { RecordGroup, SectionRecord } from './store'
 
@@ -22,6 +23,9 @@ export interface SectionList<R extends SectionRecord> {
   limitReached: ComputedRef<boolean>
   readOnly: ComputedRef<boolean>
   title: ComputedRef<string>
+  listTitle: ComputedRef<string>
+  canAdd: ComputedRef<boolean>
+  formats: Formats
   filterLine: ComputedRef<string>
   text: Record<string, string>
   open: (record: R) => void
@@ -29,13 +33,17 @@ export interface SectionList<R extends SectionRecord> {
   confirmDelete: (record: R, row: Element | null) => void
 }
 
-export function useSectionList<R extends SectionRecord>(screens: SectionScreens<R>, router: () => Router.Router): SectionList<R> {
+export function useSectionList<R extends SectionRecord>(
+  screens: SectionScreens<R>,
+  router: () => Router.Router,
+  routePath: () => string | undefined = () => undefined,
+): SectionList<R> {
   const store = useAppStore()
   const { names, description } = screens.section
   const formats = useFormats()
   const family = screens.textFamily
   const text = {
-    listTitle: t(`${family}.listTitle`),
+    listTitle: screens.listTitle ? '' : t(`${family}.listTitle`),
     filteredTitle: t('filter.title'),
     noResults: t('filter.noResults'),
     limitReached: t('limitReached'),
@@ -46,12 +54,14 @@ export function useSectionList<R extends SectionRecord>(screens: SectionScreens<
   }
 
   const groupTitle = (first: R): string => {
+    if (screens.groupTitle) return screens.groupTitle(first, formats)
     const value = first[description.grouping.field]
     if (description.grouping.by === 'day') return formats.formatDate(value)
     return typeof value === 'string' ? value : ''
   }
 
-  const groups = computed(() => store.getters[names.getters.grouped!] as RecordGroup<R>[])
+  const groups = computed(() => store.getters[screens.groupedGetter ?? names.getters.grouped] as RecordGroup<R>[])
+  const pathOf = (id: string) => recordPath(routePath() ?? screens.listPath, id)
   const entries = computed(() => {
     const list: ListEntry<R>[] = []
     groups.value.forEach((group, index) => {
@@ -62,7 +72,7 @@ export function useSectionList<R extends SectionRecord>(screens: SectionScreens<
   })
 
   // A failed fetch shows nothing: the list keeps what it held.
-  const fetchList = () => void store.dispatch(names.actions.fetchList!).catch(() => undefined)
+  const fetchList = () => void store.dispatch(names.actions.fetchList).catch(() => undefined)
   fetchList()
   // A push message makes another property current without announcing it, and the view keeps this
   // page when asked for the same path again: follow the property here.
@@ -77,27 +87,27 @@ export function useSectionList<R extends SectionRecord>(screens: SectionScreens<
   function open(record: R): void {
     if (opening || !record._id) return
     if (screens.rowOpen === 'select') {
-      store.commit(names.mutations.setCurrent!, record._id)
-      router().navigate(`${screens.listPath}${record._id}`)
+      store.commit(names.mutations.setCurrent, record._id)
+      router().navigate(pathOf(record._id as string))
       return
     }
     opening = true
     store
-      .dispatch(names.actions.fetchOne!, record._id)
-      .then(() => router().navigate(`${screens.listPath}${record._id}`))
+      .dispatch(names.actions.fetchOne, record._id)
+      .then(() => router().navigate(pathOf(record._id as string)))
       .catch(() => undefined)
       .finally(() => (opening = false))
   }
 
   function add(): void {
-    store.commit(names.mutations.setCurrentNew!, screens.newRecordFlag)
-    router().navigate(`${screens.listPath}new`)
+    store.commit(names.mutations.setCurrentNew, screens.newRecordFlag)
+    router().navigate(pathOf('new'))
   }
 
   async function remove(id: string): Promise<void> {
     showProgress()
     try {
-      await store.dispatch(names.actions.deleteById!, { [`${names.words.camel}Id`]: id })
+      await store.dispatch(names.actions.deleteById, { [`${names.words.camel}Id`]: id })
       hideProgress()
     } catch (error) {
       handleError(`${screens.places.list}.${screens.places.deleteOp}`, error, t('errors.deleteTitle'), t('errors.unknownDelete'), true)
@@ -120,12 +130,15 @@ export function useSectionList<R extends SectionRecord>(screens: SectionScreens<
   return {
     entries,
     isEmpty: computed(() => groups.value.length === 0),
-    filtered: computed(() => store.getters[names.getters.filtered!] === true),
-    limitReached: computed(() => store.getters[names.getters.limitReached!] === true),
+    filtered: computed(() => store.getters[names.getters.filtered] === true),
+    limitReached: computed(() => store.getters[names.getters.limitReached] === true),
     readOnly: computed(() => store.getters.settingsReadOnly === true),
     title: computed(() => (store.getters.assetTitle as string | undefined) ?? ''),
+    listTitle: computed(() => (screens.listTitle ? screens.listTitle(store) : text.listTitle)),
+    canAdd: computed(() => store.getters.settingsReadOnly !== true && (screens.canAdd?.(store) ?? true)),
+    formats,
     filterLine: useFilterLine({
-      activeFilters: names.getters.activeFilter!,
+      activeFilters: names.getters.activeFilter,
       labels: screens.filterLabels,
       adjustFilters: screens.adjustFilters,
       skipKeys: screens.skipKeys,

@@ -8,17 +8,9 @@ import { useEditing } from '@/core/ui/editing'
 import { errorText, handleError } from '@/core/ui/errors'
 import { usePhotos, type Photos } from '@/core/ui/photos'
 import { hideProgress, showProgress } from '@/core/ui/progress'
-import type { SectionScreens } from './screens'
+import { useValidatedForm, type FieldSpec, type ValidatedForm } from '@/core/validation'
+import type { RecordContext, SectionScreens } from './screens'
 import type { SectionRecord } from './store'
-
-export interface RecordHooks {
-  /** Checks every field; false stops the save with the failures shown. */
-  validate?: () => Promise<boolean>
-  /** The failures to log when validation stops a save. */
-  failures?: () => unknown
-  /** Field changes made on Save before sending (an empty type becomes "None"). */
-  beforeSave?: () => void
-}
 
 export interface SectionRecordScreen<R extends SectionRecord> {
   record: ComputedRef<Partial<R>>
@@ -30,6 +22,8 @@ export interface SectionRecordScreen<R extends SectionRecord> {
   title: ComputedRef<string>
   text: Record<string, string>
   photos: Photos
+  form: ValidatedForm<string>
+  context: RecordContext<R>
   /** Writes one field of the current record at once. */
   updateField: (key: string, value: unknown) => void
   leftAction: () => void
@@ -38,11 +32,7 @@ export interface SectionRecordScreen<R extends SectionRecord> {
   save: () => Promise<void>
 }
 
-export function useSectionRecord<R extends SectionRecord>(
-  screens: SectionScreens<R>,
-  router: () => Router.Router,
-  hooks: RecordHooks = {},
-): SectionRecordScreen<R> {
+export function useSectionRecord<R extends SectionRecord>(screens: SectionScreens<R>, router: () => Router.Router): SectionRecordScreen<R> {
   const store = useAppStore()
   const { names } = screens.section
   const family = screens.textFamily
@@ -52,7 +42,7 @@ export function useSectionRecord<R extends SectionRecord>(
     edit: t('edit'),
     save: t('save'),
     editItem: t(`${family}.editItem`),
-    viewItem: t(`${family}.viewItem`),
+    viewItem: t(screens.viewTitle ?? `${family}.viewItem`),
     deleteTitle: t(`${family}.deleteConfirm.title`),
     deleteMessage: t(`${family}.deleteConfirm.message`),
     addPhoto: t('addPhoto'),
@@ -62,40 +52,58 @@ export function useSectionRecord<R extends SectionRecord>(
     remove: `${screens.places.item}.${screens.places.deleteOp}`,
   }
 
-  const record = computed(() => (store.getters[names.getters.item!] as Partial<R> | undefined) ?? ({} as Partial<R>))
+  const record = computed(() => (store.getters[names.getters.item] as Partial<R> | undefined) ?? ({} as Partial<R>))
   const isNew = computed(() => !record.value._id)
   const readOnly = computed(() => store.getters.settingsReadOnly === true)
-  const updateField = (key: string, value: unknown) => store.commit(names.mutations.setField!, { key, value })
+  const updateField = (key: string, value: unknown) => store.commit(names.mutations.setField, { key, value })
   const backToList = () => router().back()
+  const context: RecordContext<R> = { store, router: router(), record: () => record.value, updateField }
 
-  const editing = useEditing({ record: names.getters.item!, updateField: names.mutations.setField!, backToList })
+  const specs: Record<string, FieldSpec> = {}
+  for (const field of screens.fields) {
+    if (field.validation) specs[field.validation.name] = { rules: field.validation.rules, value: () => record.value[field.key] }
+  }
+  const form = useValidatedForm(specs)
+
+  const editing = useEditing({ record: names.getters.item, updateField: names.mutations.setField, backToList })
   // A record not yet saved opens in edit mode.
   if (!readOnly.value) editing.checkShouldEditEntity()
 
   const photos = usePhotos({
-    record: names.getters.item!,
-    savePhoto: names.actions.savePhoto!,
-    deletePhoto: names.actions.deletePhoto!,
+    record: names.getters.item,
+    savePhoto: names.actions.savePhoto,
+    deletePhoto: names.actions.deletePhoto,
     editMode: () => editing.editMode.value,
+    quietDeleteFailure: true,
   })
 
   // The suggestion lists of the inputs; without them the inputs just offer nothing.
-  store.dispatch(names.actions.fetchPredefined!).catch(() => undefined)
+  store.dispatch(names.actions.fetchPredefined).catch(() => undefined)
+
+  async function leave(): Promise<void> {
+    const next = (await screens.afterSave?.(context)) ?? 'back'
+    if (next === 'stay') {
+      editing.editMode.value = false
+      editing.showCancel.value = false
+    } else if (next === 'back') backToList()
+    else router().navigate(next.replace, { reloadCurrent: true })
+  }
 
   let saving = false
   async function save(): Promise<void> {
     if (saving) return
     saving = true
     try {
-      if (hooks.validate && !(await hooks.validate())) {
-        console.log(`ERROR: ${place.save}: ${errorText(hooks.failures?.() ?? 'invalid')}`)
+      screens.beforeValidate?.(context)
+      if (!(await form.validate())) {
+        console.log(`ERROR: ${screens.validationPlace ?? place.save}: ${errorText(form.errors)}`)
         return
       }
       showProgress()
-      hooks.beforeSave?.()
-      await store.dispatch(names.actions.save!)
+      screens.beforeSave?.(context)
+      await store.dispatch(names.actions.save)
       hideProgress()
-      backToList()
+      await leave()
     } catch (error) {
       // A duplicate has the section's own text, whatever the server says.
       if (isFailedReply(error) && error.status === 409) handleError(place.save, error, t('errors.saveTitle'), t(`${family}.alreadyExists`), false)
@@ -108,7 +116,7 @@ export function useSectionRecord<R extends SectionRecord>(
   async function remove(): Promise<void> {
     showProgress()
     try {
-      await store.dispatch(names.actions.deleteCurrent!)
+      await store.dispatch(names.actions.deleteCurrent)
       hideProgress()
       backToList()
     } catch (error) {
@@ -125,6 +133,8 @@ export function useSectionRecord<R extends SectionRecord>(
     title: computed(() => (editing.editMode.value ? text.editItem : ((store.getters.assetTitle as string | undefined) ?? ''))),
     text,
     photos,
+    form,
+    context,
     updateField,
     leftAction() {
       if (editing.showCancel.value) editing.cancelEdit()

@@ -1,4 +1,6 @@
 import { t } from '@/core/i18n'
+import type { MenuItem } from '@/sections/entry'
+import { sectionMenuItems } from '@/sections/registry'
 
 export interface MenuEntry {
   text: string
@@ -10,19 +12,12 @@ export interface MenuEntry {
  * The record sections of the menu; shown sorted by their texts. Icons are glyphs of the toolkit's
  * icon font; the font renamed a few of them ("compose", "list", "check", "drawers" before).
  */
-const sectionEntries: { key: string; path: string; icon: string }[] = [
-  { key: 'menu.detail', path: '/detail/', icon: 'square_pencil' },
-  { key: 'menu.checklist', path: '/checklist/', icon: 'list_bullet' },
-  { key: 'menu.cost', path: '/cost/', icon: 'graph_square' },
-  { key: 'menu.todo', path: '/todo/', icon: 'checkmark' },
-  { key: 'menu.activity', path: '/activity/', icon: 'book' },
-  { key: 'menu.content', path: '/content/', icon: 'tray_2' },
-]
+const sectionEntries: readonly MenuItem[] = [{ key: 'menu.detail', path: '/detail/', icon: 'square_pencil' }, ...sectionMenuItems]
 
 /** The order follows the shown texts, by the locale's collation, so another catalogue gives another order. */
-export function sortedSectionEntries(lookup: (key: string) => string = t, locale = 'en'): MenuEntry[] {
+export function sortedSectionEntries(lookup: (key: string) => string = t, locale = 'en', items: readonly MenuItem[] = sectionEntries): MenuEntry[] {
   const collator = new Intl.Collator(locale)
-  return sectionEntries
+  return items
     .map(({ key, path, icon }) => ({ text: lookup(key), path, icon }))
     .sort((a, b) => collator.compare(a.text, b.text))
 }

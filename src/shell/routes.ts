@@ -1,26 +1,77 @@
 import type { Router } from 'framework7/types'
+import type { ScreenRoute } from '@/core/routing'
+import { sectionRoutes } from '@/sections/registry'
 import { patternRegExp, resolvePath, type ResolvedPath } from './pathRules'
 
-/** The tab view a path is loaded into unless the caller names another. */
-export type ViewName = 'asset' | 'section'
-
-export interface ScreenRoute {
-  /** Segments split at "/"; ":name" takes any one segment. */
-  path: string
-  view: ViewName
-  asyncComponent: () => Promise<unknown>
-}
+export type { ScreenRoute, ViewName } from '@/core/routing'
 
 /**
- * The one route table of every view, in match order: the first route that matches a path wins
- * (so "/checklist/new/" stays before "/checklist/:id"), and trailing slashes are ignored.
- * Screens load lazily so start-up stays light.
+ * Every screen's path, in match order: the first route that matches a path wins (so
+ * "/checklist/new/" stays before "/checklist/:id"), and trailing slashes are ignored.
  */
-export const routeTable: ScreenRoute[] = [
+export const routeOrder: readonly string[] = [
+  '/assets/',
+  '/assets/:assetId',
+  '/todo/',
+  '/todo/:id',
+  '/detail/',
+  '/detail/:id',
+  '/secondaryUser/',
+  '/secondaryUser/:id',
+  '/secondaryUser/:id/updateAccess',
+  '/settings',
+  '/help',
+  '/help/:type',
+  '/terms',
+  '/privacy',
+  '/search',
+  '/settings/changePassword',
+  '/activity/',
+  '/activity/:id',
+  '/content/',
+  '/content/:id',
+  '/cost/',
+  '/cost/:id',
+  '/checklist/',
+  '/checklist/new/',
+  '/checklist/preset/',
+  '/checklist/:id',
+  '/checklist/:checklistId/edit',
+  '/checklist/:checklistId/:id',
+  '/about',
+  '/medical',
+  '/personalAffairs',
+  '/about/keyInformation',
+  '/about/emergencyContacts',
+  '/about/emergencyContacts/:id',
+  '/whosInvolved',
+  '/whosInvolved/:id',
+  '/communication',
+  '/communication/:id',
+  '/personalAffairs/money',
+  '/personalAffairs/money/:id',
+  '/personalAffairs/legal',
+  '/personalAffairs/legal/:id',
+  '/guidance',
+  '/guidance/:category',
+  '/guidance/:category/:subcategory',
+  '/timeRecording',
+  '/timeRecording/:id',
+  '/dailySchedule',
+  '/dailySchedule/:day',
+  '/dailySchedule/:day/:id',
+  '/medical/personalHistory',
+  '/medical/personalHistory/:id',
+  '/medical/familyHistory',
+  '/medical/familyHistory/:id',
+  '/medical/medication',
+  '/medical/medication/:id',
+]
+
+/** The screens of the properties and account; the sections bring theirs through the registry. */
+const ownRoutes: ScreenRoute[] = [
   { path: '/assets/', view: 'asset', asyncComponent: () => import('@/properties/assets/AssetListPage.vue') },
   { path: '/assets/:assetId', view: 'asset', asyncComponent: () => import('@/properties/assets/AssetPage.vue') },
-  { path: '/todo/', view: 'section', asyncComponent: () => import('@/sections/upkeep/todo/TodoListPage.vue') },
-  { path: '/todo/:id', view: 'section', asyncComponent: () => import('@/sections/upkeep/todo/TodoItemPage.vue') },
   { path: '/detail/', view: 'section', asyncComponent: () => import('@/properties/details/DetailListPage.vue') },
   { path: '/detail/:id', view: 'section', asyncComponent: () => import('@/properties/details/DetailPage.vue') },
   { path: '/secondaryUser/', view: 'asset', asyncComponent: () => import('@/properties/sharing/SecondaryUserListPage.vue') },
@@ -34,6 +85,20 @@ export const routeTable: ScreenRoute[] = [
   { path: '/privacy', view: 'section', asyncComponent: () => import('@/properties/help/PrivacyPage.vue') },
   { path: '/settings/changePassword', view: 'section', asyncComponent: () => import('@/properties/account/ChangePasswordPage.vue') },
 ]
+
+/** The routes in the order of `routeOrder`; a route whose path is not there, or is there twice, is a fault. */
+export function orderedRoutes(routes: readonly ScreenRoute[]): ScreenRoute[] {
+  const byPath = new Map<string, ScreenRoute>()
+  for (const route of routes) {
+    if (!routeOrder.includes(route.path)) throw new Error(`Route ${route.path} is not in the route order`)
+    if (byPath.has(route.path)) throw new Error(`Route ${route.path} is routed twice`)
+    byPath.set(route.path, route)
+  }
+  return routeOrder.flatMap((path) => byPath.get(path) ?? [])
+}
+
+/** The one route table of every view. Screens load lazily so start-up stays light. */
+export const routeTable: ScreenRoute[] = orderedRoutes([...ownRoutes, ...sectionRoutes])
 
 export function resolveScreen(path: string): ResolvedPath<ScreenRoute> | null {
   return resolvePath(routeTable, path)

@@ -23,7 +23,18 @@ describe('links out', () => {
       'mailto:support@varnel.app?subject=Varnel%3A%20Login%20Support%20Request',
     )
     expect(mailLink('a@b.c?bcc=x@y.z')).toBe('mailto:a@b.c%3Fbcc%3Dx@y.z')
-    expect(dialLink('+64 (9) 123-4567')).toBe('tel:+6491234567')
-    expect(dialLink('none')).toBeNull()
+  })
+
+  it.each([
+    ['+64 (9) 123-4567', 'tel:+64%20(9)%20123-4567'],
+    ['  09 555 0100 ', 'tel:09%20555%200100'],
+    ['', null],
+    ['   ', null],
+    // Markup or a scheme stays inside the tel: address, encoded.
+    ['<img src=x onerror=alert(1)>', 'tel:%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E'],
+    ['javascript:alert(1)', 'tel:javascript%3Aalert(1)'],
+    ['123#45', 'tel:123%2345'],
+  ])('dials %j as %j: the number as stored', (stored, link) => {
+    expect(dialLink(stored)).toBe(link)
   })
 })

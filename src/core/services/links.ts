@@ -38,10 +38,13 @@ export function openMail(address: string, subject?: string): void {
   getBridge().openExternal(mailLink(address, subject))
 }
 
-/** Dialler link; only digits and the dialling signs are kept. */
+/**
+ * Dialler link with the number as stored, spaces included; only what the address form needs is
+ * encoded, so markup or another scheme in the text stays inert inside the tel: address.
+ */
 export function dialLink(number: string): string | null {
-  const digits = number.replace(/[^0-9+*#]/g, '')
-  return digits ? 'tel:' + digits : null
+  const text = number.trim()
+  return text ? 'tel:' + encodeURIComponent(text).replace(/%2B/g, '+') : null
 }
 
 export function openDialler(number: string): boolean {

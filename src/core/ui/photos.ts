@@ -38,6 +38,8 @@ export interface PhotoSetup {
   single?: boolean
   /** The property the photo belongs to; the current property by default. */
   assetId?: () => string | undefined
+  /** A failed delete is only logged (record screens), instead of explained. */
+  quietDeleteFailure?: boolean
 }
 
 export interface PhotoAdded {
@@ -135,7 +137,8 @@ export function photosOf(store: Store<AppState>, setup: PhotoSetup): Photos {
         await store.dispatch(setup.deletePhoto, payload)
         return true
       } catch (error) {
-        handleError('deleteImage', error, t('errors.deleteTitle'), t('errors.unknownDelete'), true)
+        if (setup.quietDeleteFailure) handleError('deleteImage', error)
+        else handleError('deleteImage', error, t('errors.deleteTitle'), t('errors.unknownDelete'), true)
         return false
       }
     },

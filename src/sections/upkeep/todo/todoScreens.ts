@@ -24,6 +24,12 @@ export function adjustTodoFilters(options: FilterOptions): void {
   else if (options.completed === 'false') options.status = t('todo.statusOpts.incomplete')
 }
 
+/** The reminder line of view mode: which of the two reminders are on. */
+export function reminderLine(record: Partial<Todo>): string {
+  const on = [isTrue(record.emailNotification) && t('todo.fields.emailNotification'), isTrue(record.localNotification) && t('todo.fields.localNotification')]
+  return on.filter(Boolean).join(' & ') || t('todo.fields.noNotifications')
+}
+
 export const todoScreens = sectionScreens(todoSection, {
   rowTitle: (record) => (typeof record.description === 'string' ? record.description : ''),
   rowClass: (record) => ({ overdue: isOverdue(record) }),
@@ -38,4 +44,33 @@ export const todoScreens = sectionScreens(todoSection, {
   adjustFilters: adjustTodoFilters,
   skipKeys: ['dateFrom', 'dateTo', 'completed'],
   datePresets: TODO_DATE_PRESETS,
+  pickers: [
+    { id: 'todo-type-picker', field: 'type', label: 'todo.fields.type', getter: 'todoFilterTypes', sorted: true },
+    { id: 'todo-assignedto-picker', field: 'doneBy', label: 'todo.fields.who', getter: 'todoDoneBys' },
+    {
+      id: 'todo-status-picker',
+      field: 'completed',
+      label: 'todo.fields.status',
+      choices: [
+        { value: 'false', label: 'todo.statusOpts.incomplete' },
+        { value: 'true', label: 'todo.statusOpts.complete' },
+      ],
+    },
+  ],
+  fields: [
+    { key: 'description', kind: 'textarea', label: 'todo.fields.description', validation: { name: 'todo_description', rules: 'required' }, maxLength: 70 },
+    { key: 'date', kind: 'date', label: 'todo.fields.date' },
+    { key: 'type', kind: 'suggest', label: 'todo.fields.type', suggestions: 'todoTypes' },
+    // Whoever did a completed thing, whoever is to do an open one.
+    { key: 'doneBy', kind: 'suggest', label: (r) => (isTrue(r.completed) ? 'todo.fields.doneBy' : 'todo.fields.assigned'), suggestions: 'todoDoneBys' },
+    { key: 'completed', kind: 'switch', label: 'todo.fields.completed', aria: 'Completed' },
+    { key: 'reminders', kind: 'display', label: 'todo.fields.notifications', show: reminderLine },
+    { key: 'emailNotification', kind: 'switch', label: 'todo.fields.notifications', title: 'todo.fields.emailNotification', aria: 'Email reminder' },
+    { key: 'localNotification', kind: 'switch', label: 'todo.fields.notifications', title: 'todo.fields.localNotification', aria: 'Notification reminder', grouped: true },
+    { key: 'notes', kind: 'textarea', label: 'todo.fields.notes' },
+  ],
+  // A type left empty is saved as "None".
+  beforeSave: ({ record, updateField }) => {
+    if (record().type === '') updateField('type', 'None')
+  },
 })

@@ -1,0 +1,103 @@
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
+import type { ScreenRoute } from '@/core/routing'
+import type { AnyAppModule } from '@/core/store/types'
+import type { SectionScreens } from './screens'
+import type { Section, SectionRecord } from './store'
+import { recordPath } from './paths'
+
+/** A side-menu entry: catalogue key, path and icon-font glyph. */
+export interface MenuItem {
+  key: string
+  path: string
+  icon: string
+}
+
+/** How the search opens a hit of one type: the single-record action, then the record's path. */
+export interface SearchHit {
+  type: string
+  icon: string
+  /** Single-record action, given the hit's id (or the record part of a compound id). */
+  action: string
+  /** The record's path without the id ("/todo/"), or with the day of a compound id ("/dailySchedule/{day}/"). */
+  path: string
+  /** Ids of the form "day||id" or "category||subcategory". */
+  compound?: 'day' | 'category'
+}
+
+/** What one section brings to the app: the shared files read these and name no section. */
+export interface SectionEntry<C extends Record<string, unknown> = Record<string, unknown>> {
+  /** Store modules by name; the module list puts them in its fixed order. */
+  modules: Record<string, AnyAppModule>
+  /** API facade members. */
+  clients: C
+  /** Routes, each placed by the route table in its own order. */
+  routes: readonly ScreenRoute[]
+  /** Mounted once by the shell, loaded after start-up. */
+  popups: readonly Component[]
+  menu?: MenuItem
+  helpPath?: string
+  search?: readonly SearchHit[]
+}
+
+type PageModule = { default: Component }
+
+/** A generic screen given the section's screen description, both loaded on first use. */
+export function boundScreen<R extends SectionRecord>(page: () => Promise<PageModule>, screens: () => Promise<SectionScreens<R>>): () => Promise<Component> {
+  let made: Component | null = null
+  return async () => {
+    if (made) return made
+    const [module, bound] = await Promise.all([page(), screens()])
+    const inner = module.default
+    made = defineComponent({
+      name: `${bound.pageWord}-screen`,
+      // The views pass a page only the props it declares; route parameters are read from the route.
+      props: { f7route: { type: Object, default: undefined }, f7router: { type: Object, default: undefined } },
+      setup(props) {
+        return () => h(inner, { f7route: props.f7route, f7router: props.f7router, screens: bound })
+      },
+    })
+    return made
+  }
+}
+
+export interface RecordSectionSetup<R extends SectionRecord, C extends Record<string, unknown>> {
+  clients: C
+  /** The section's screen description, loaded with its first screen. */
+  screens: () => Promise<SectionScreens<R>>
+  /** "/todo/" and "/todo/:id" by default. */
+  paths?: { list: string; record: string }
+  /** A list page of the section's own (wrapping the shared one); the shared one by default. */
+  listPage?: () => Promise<PageModule>
+  recordPage?: () => Promise<PageModule>
+  /** More routes of the section's own, placed by the route table like the others. */
+  routes?: readonly ScreenRoute[]
+  menu?: Omit<MenuItem, 'path'>
+  /** The search hit's type and icon; the action and path follow the section. */
+  search?: Pick<SearchHit, 'type' | 'icon'> & Partial<SearchHit>
+}
+
+/** The entry of a record section: its module, client, list and record routes, filter popup, menu entry and search hit. */
+export function recordSectionEntry<R extends SectionRecord, C extends Record<string, unknown>>(
+  section: Section<R>,
+  setup: RecordSectionSetup<R, C>,
+): SectionEntry<C> {
+  const { description, names } = section
+  const w = names.words
+  const paths = setup.paths ?? { list: `/${w.camel}/`, record: `/${w.camel}/:id` }
+  const list = boundScreen(setup.listPage ?? (() => import('./SectionListPage.vue')), setup.screens)
+  const record = boundScreen(setup.recordPage ?? (() => import('./SectionRecordPage.vue')), setup.screens)
+  const popup = boundScreen(() => import('./SectionFilterPopup.vue'), setup.screens)
+  return {
+    modules: { [description.module]: section.module as AnyAppModule },
+    clients: setup.clients,
+    routes: [
+      { path: paths.list, view: 'section', asyncComponent: list },
+      { path: paths.record, view: 'section', asyncComponent: record },
+      ...(setup.routes ?? []),
+    ],
+    popups: [defineAsyncComponent(popup)],
+    menu: setup.menu && { ...setup.menu, path: paths.list },
+    helpPath: `/help/${w.camel}`,
+    search: setup.search && [{ action: names.actions.fetchOne, path: recordPath(paths.list, ''), ...setup.search }],
+  }
+}

@@ -1,0 +1,94 @@
+import { dialLink, mailLink, webPageAddress } from '@/core/services/links'
+import type { SectionRecord } from './store'
+
+export type FieldKind =
+  /** One line of text. */
+  | 'text'
+  /** Several lines of text. */
+  | 'textarea'
+  /** The calendar input; a stored date. */
+  | 'date'
+  /** A text with suggestions from a getter. */
+  | 'suggest'
+  /** An on/off switch; view mode does not show it unless asked. */
+  | 'switch'
+  /** A list of names as chips, with an add row in edit mode. */
+  | 'chips'
+  /** A number typed as text; kept as typed, or as the number of its leading digits. */
+  | 'number'
+  | 'phone'
+  | 'email'
+  | 'url'
+  /** View mode only: a text worked out from the record. */
+  | 'display'
+
+/** A field of a record screen, in screen order. Label keys are catalogue keys. */
+export interface RecordField<R extends SectionRecord = SectionRecord> {
+  key: string
+  kind: FieldKind
+  /** The divider row's text; a function where the label follows the record. */
+  label: string | ((record: Partial<R>) => string)
+  /** Validator field name and rule string. */
+  validation?: { name: string; rules: string }
+  maxLength?: number
+  /** Getter of the suggestion list (suggest and chips). */
+  suggestions?: string
+  /** Whether view mode shows it (default: all but switches). */
+  view?: boolean
+  /** No divider row of its own: it follows the field before it under that one's label. */
+  grouped?: boolean
+  /** Switches: the row's text key and the toggle's accessible name. */
+  title?: string
+  aria?: string
+  /** Numbers: kept as typed, or as the number its leading digits give. */
+  numberFrom?: 'typed' | 'leading'
+  /** Chips: the add row's label key. */
+  addLabel?: string
+  /** The shown text in view mode (display fields, or a field shown otherwise than stored). */
+  show?: (record: Partial<R>) => string
+  /** The web page opener's options for a url field. */
+  openOptions?: string
+}
+
+/** Names split at commas, trimmed, empty parts dropped, added after the held ones; each name once, first seen first. */
+export function addChips(held: readonly unknown[] | null | undefined, typed: string): string[] {
+  const names = [...(held ?? []).filter((name): name is string => typeof name === 'string'), ...typed.split(',')]
+  const seen = new Set<string>()
+  const result: string[] = []
+  for (const name of names.map((part) => part.trim())) {
+    if (name === '' || seen.has(name)) continue
+    seen.add(name)
+    result.push(name)
+  }
+  return result
+}
+
+/** Removes the first name equal to the chip's; the others stay, trimmed. */
+export function removeChip(held: readonly unknown[] | null | undefined, chip: string): string[] {
+  const names = (held ?? []).filter((name): name is string => typeof name === 'string')
+  const at = names.indexOf(chip)
+  return names.filter((_, index) => index !== at).map((name) => name.trim())
+}
+
+/** The number a text's leading digits give ("12.5 kg" → 12.5, "1,5" → 1); a text without any gives NaN. */
+export function leadingNumber(value: unknown): number {
+  if (typeof value === 'number') return value
+  return Number.parseFloat(String(value ?? ''))
+}
+
+/** A number field's stored value: as typed, or its leading number (the empty text when none). */
+export function numberValue(field: Pick<RecordField, 'numberFrom'>, typed: string): string | number {
+  if (field.numberFrom !== 'leading') return typed
+  const number = leadingNumber(typed)
+  return Number.isFinite(number) ? number : ''
+}
+
+/** The address a tap on a field opens, or null: the dialler and mail take the text as stored. */
+export function fieldLink(kind: FieldKind, value: unknown): string | null {
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  if (text === '') return null
+  if (kind === 'phone') return dialLink(text)
+  if (kind === 'email') return mailLink(text)
+  if (kind === 'url') return webPageAddress(text)
+  return null
+}

@@ -1,0 +1,20 @@
+import type { ScreenRoute } from '@/core/routing'
+import type { AnyAppModule } from '@/core/store/types'
+import type { Component } from 'vue'
+import type { MenuItem, SearchHit, SectionEntry } from './entry'
+import { costEntry } from './upkeep/costs'
+import { todoEntry } from './upkeep/todo'
+
+/** Every section of the app. The store's module list, the facade, the route table, the shell's popups, the menu and the search read it. */
+export const sectionEntries: readonly SectionEntry[] = [todoEntry, costEntry]
+
+export const sectionClients = {
+  ...todoEntry.clients,
+  ...costEntry.clients,
+}
+
+export const sectionModules: Record<string, AnyAppModule> = Object.assign({}, ...sectionEntries.map((entry) => entry.modules))
+export const sectionRoutes: readonly ScreenRoute[] = sectionEntries.flatMap((entry) => entry.routes)
+export const sectionPopups: readonly Component[] = sectionEntries.flatMap((entry) => entry.popups)
+export const sectionMenuItems: readonly MenuItem[] = sectionEntries.flatMap((entry) => (entry.menu ? [entry.menu] : []))
+export const sectionSearchHits: readonly SearchHit[] = sectionEntries.flatMap((entry) => entry.search ?? [])

@@ -1,0 +1,16 @@
+import { recordSectionEntry } from '../../entry'
+import { todoClient, todoSection } from './todoSection'
+
+export const todoEntry = recordSectionEntry(todoSection, {
+  clients: { todo: todoClient },
+  screens: () => import('./todoScreens').then((m) => m.todoScreens),
+  listPage: () => import('./TodoListPage.vue'),
+  menu: { key: 'menu.todo', icon: 'checkmark' },
+  search: { type: 'todo', icon: 'checkmark' },
+})
+
+// The things-to-do list is the first screen after a property is chosen: fetch its code while idle.
+if (typeof window !== 'undefined') {
+  const whenIdle = (task: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(task, { timeout: 3000 }) : setTimeout(task, 1500))
+  whenIdle(() => void todoEntry.routes[0].asyncComponent().catch(() => undefined))
+}
