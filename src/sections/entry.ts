@@ -37,6 +37,8 @@ export interface SectionEntry<C extends Record<string, unknown> = Record<string,
   menu?: MenuItem
   helpPath?: string
   search?: readonly SearchHit[]
+  /** A record section's store and client, for the test kit every registered section runs. */
+  section?: Section
 }
 
 type PageModule = { default: Component }
@@ -98,6 +100,7 @@ export function recordSectionEntry<R extends SectionRecord, C extends Record<str
     popups: [defineAsyncComponent(popup)],
     menu: setup.menu && { ...setup.menu, path: paths.list },
     helpPath: `/help/${w.camel}`,
+    section: section as unknown as Section,
     search: setup.search && [{ action: names.actions.fetchOne, path: recordPath(paths.list, ''), ...setup.search }],
   }
 }

@@ -85,3 +85,16 @@ describe('i18nModule', () => {
     expect(store.state.i18n.translations.en).toBe(catalogue)
   })
 })
+
+describe('text families added by a section', () => {
+  it('answers their keys after the catalogue, and never replaces a family of the catalogue', async () => {
+    const { addTexts, t } = await import('./index')
+    expect(t('sampleRecords.listTitle')).toBe('sampleRecords.listTitle')
+    addTexts('sampleRecords', { listTitle: 'Samples', fields: { name: 'Name {n}' } })
+    expect(t('sampleRecords.listTitle')).toBe('Samples')
+    expect(t('sampleRecords.fields.name', { n: 2 })).toBe('Name 2')
+    expect(t('sampleRecords.fields')).toBe('sampleRecords.fields')
+    expect(() => addTexts('todo', { listTitle: 'x' })).toThrow()
+    expect(t('todo.listTitle')).not.toBe('x')
+  })
+})

@@ -3,6 +3,7 @@ import { catalogue, type TextTree } from './catalogue'
 import { createLookup } from './lookup'
 
 export { catalogue, type TextTree } from './catalogue'
+import type { TextParams } from './lookup'
 export type { TextParams } from './lookup'
 
 export interface I18nState {
@@ -21,12 +22,26 @@ export const i18nModule: AppModule<I18nState> = {
   state: (): I18nState => ({ locale: 'en', translations: { en: catalogue } }),
 }
 
+// Families a section brings with its screens, for sections whose texts the catalogue leaves out.
+const families: Record<string, TextTree> = {}
+const fromCatalogue = createLookup(catalogue)
+const fromFamilies = createLookup(families)
+
 /**
  * The text of a dotted key ("costs.fields.amount"); the key itself when there is no such text.
  * `t('key', { count: 3 })` fills `{count}` placeholders (see `createLookup`).
- * The catalogue never changes while the app runs, so this reads it directly, store or not.
+ * Texts never change once there, so this reads them directly, store or not.
  */
-export const t = createLookup(catalogue)
+export function t(key: string, params?: TextParams): string {
+  const text = fromCatalogue(key, params)
+  return text === key ? fromFamilies(key, params) : text
+}
+
+/** Adds a text family the catalogue does not hold; the catalogue's own families are never replaced. */
+export function addTexts(family: string, texts: TextTree): void {
+  if (Object.hasOwn(catalogue, family)) throw new Error(`Text family ${family} is the catalogue's`)
+  families[family] = Object.freeze({ ...texts })
+}
 
 /** The text lookup for components. Texts are fixed, so they need no reactivity. */
 export function useText(): typeof t {

@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { actionTypes } from '@/core/types'
+import { recordSectionEntry, type SectionEntry } from './entry'
+import { sectionEntries } from './registry'
+import { checkNames, kindOf, kitServer, kitStore, sampleRecord, type KitServer } from './sectionKit'
+import { defineSection, historyDesign, sectionWords, type Section } from './store'
+
+// A section written only as a registered description: the kit covers it like the app's own.
+const sampleSection = defineSection({
+  module: 'sampleHistory',
+  api: 'sampleHistory',
+  words: sectionWords('personalHistory', { camelPlural: 'personalHistories', pascalPlural: 'PersonalHistories' }),
+  design: historyDesign,
+  newRecord: () => ({ description: '', date: '', type: '', notes: '', auto: false }),
+  filter: {
+    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '', type: '' },
+    steering: ['dateRangeSelected', 'customDate'],
+    countsWhenSet: ['dateFrom', 'dateTo', 'type', 'searchText'],
+  },
+  dateFilter: true,
+  grouping: { field: 'date', by: 'day', order: 'descending' },
+  predefined: { lists: ['systemTypes', 'userTypes'], getters: { sampleTypes: 'userTypes' }, shortCut: null },
+})
+const sampleEntry = recordSectionEntry(sampleSection, {
+  clients: { sampleHistory: sampleSection.client },
+  screens: () => Promise.reject(new Error('not shown in unit tests')),
+  paths: { list: '/medical/personalHistory', record: '/medical/personalHistory/:id' },
+  search: { type: 'personalHistory', icon: 'heart' },
+})
+
+const recordSections = [...sectionEntries, sampleEntry].filter((entry): entry is SectionEntry & { section: Section } => !!entry.section)
+
+let server: KitServer
+beforeAll(async () => {
+  server = await kitServer()
+})
+afterAll(() => server.close())
+
+describe.each(recordSections.map((entry) => [entry.section.names.words.camel, entry] as const))('section %s', (_word, entry) => {
+  const section = entry.section
+  const { actions: a, mutations: m, getters: g } = section.names
+  const kind = kindOf(section)
+
+  it('registers its module, client, list and record routes, filter popup and search hit under its own names', () => {
+    checkNames(section)
+    expect(Object.keys(entry.modules)).toEqual([section.description.module])
+    expect(Object.keys(entry.clients)).toEqual([section.description.api])
+    expect(entry.routes.length).toBeGreaterThanOrEqual(2)
+    expect(entry.popups.length).toBe(1)
+    for (const hit of entry.search ?? []) expect(hit.action).toBe(a.fetchOne)
+  })
+
+  it('lists, filters, flags a cut list, refuses a duplicate, keeps a photo and sends both reports', async () => {
+    const store = await kitStore(server, section)
+    await store.dispatch(a.fetchList)
+    const before = (store.getters[g.grouped] as unknown[][]).flat().length
+
+    store.commit(m.setCurrentNew)
+    for (const [key, value] of Object.entries(sampleRecord(section, 'one'))) store.commit(m.setField, { key, value })
+    await store.dispatch(a.save)
+    const saved = store.getters[g.item] as { _id?: string }
+    expect(saved._id).toBeTruthy()
+
+    // The same record again is a duplicate: the server says 409 and the list keeps one.
+    store.commit(m.setCurrentNew)
+    for (const [key, value] of Object.entries(sampleRecord(section, 'one'))) store.commit(m.setField, { key, value })
+    await expect(store.dispatch(a.save)).rejects.toMatchObject({ status: 409 })
+
+    await store.dispatch(a.fetchList)
+    expect((store.getters[g.grouped] as unknown[][]).flat().length).toBe(before + 1)
+
+    if (kind.photos) {
+      const photo = `${server.url}/api/files/kit.jpg`
+      await section.requests.setImageUrl(store.getters.currentAssetId, saved._id as string, photo, 1)
+      const fetched = (await section.requests.getOne(store.getters.currentAssetId, saved._id as string)).body as Record<string, unknown>
+      expect(fetched.photoUrl1).toBe(photo)
+    }
+
+    store.commit(m.setFilter, { key: 'searchText', value: 'Kit one' })
+    await store.dispatch(a.fetchList)
+    expect(store.getters[g.filtered]).toBe(true)
+    expect((store.getters[g.grouped] as unknown[][]).flat().length).toBe(1)
+
+    store.commit(m.setCurrent, saved._id)
+    await store.dispatch(a.showRecordReport, { email: 'kit@varnel.test' })
+    await store.dispatch(a.showListReport, { email: 'kit@varnel.test' })
+    const outbox = (await server.control('outbox')) as { to: string }[]
+    expect(outbox.filter((mail) => mail.to === 'kit@varnel.test')).toHaveLength(2)
+    store.commit(m.clearFilter)
+
+    if (kind.limited) {
+      store.commit(m.setCurrentNew)
+      for (const [key, value] of Object.entries(sampleRecord(section, 'two'))) store.commit(m.setField, { key, value })
+      await store.dispatch(a.save)
+      await server.control('limit', { limit: 1 })
+      await store.dispatch(a.fetchList)
+      expect(store.getters[g.limitReached]).toBe(true)
+    }
+  })
+
+  it('follows its design when another property becomes current: the filter goes back, the records go or come again', async () => {
+    const store = await kitStore(server, section)
+    store.commit(m.setCurrentNew)
+    for (const [key, value] of Object.entries(sampleRecord(section, 'held'))) store.commit(m.setField, { key, value })
+    await store.dispatch(a.save)
+    await store.dispatch(a.fetchList)
+    store.commit(m.setFilter, { key: 'searchText', value: 'zzz' })
+    await store.dispatch(actionTypes.ASSET_CHANGED)
+    expect((store.getters[g.filter] as Record<string, unknown>).searchText).toBe(section.description.filter.initial.searchText ?? '')
+    const reloads = section.behaviour.onAssetChanged === 'reset-and-reload-when-held'
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect((store.getters[g.grouped] as unknown[][]).flat().length > 0).toBe(reloads)
+  })
+})

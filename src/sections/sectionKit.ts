@@ -1,0 +1,81 @@
+// Unit tests only: the run every record section gets by being registered, against the stand-in server.
+import { expect } from 'vitest'
+import { configureHttp, http, setCommonHeader } from '@/core/http/client'
+import { resourceTable, type ResourceName } from '@/core/resources'
+import { createAppStore, type AppModule } from '@/core/store'
+import { loginModule } from '@/core/store/login'
+import { actionTypes, mutationTypes } from '@/core/types'
+import { kinds, type Kind } from '../../devserver/kinds'
+import { sampleAccounts, seedAssets } from '../../devserver/seed'
+import { startDevServer } from '../../devserver/server'
+import type { Section, SectionRecord } from './store'
+
+/** The stand-in server's kind behind a section: the one whose path the section's record resource names. */
+export function kindOf(section: Section): Kind {
+  const template = resourceTable[section.names.resources.record as ResourceName].template
+  const kind = kinds.find((k) => k.path && template.startsWith(`{assetId}/${k.path}`))
+  if (!kind) throw new Error(`No server kind for ${template}`)
+  return kind
+}
+
+/** A record the server takes: the section's new record with every required and unique field filled. */
+export function sampleRecord(section: Section, tag: string): SectionRecord {
+  const kind = kindOf(section)
+  const record: SectionRecord = { ...section.description.newRecord() }
+  for (const field of new Set([...(kind.required ?? []), ...kind.unique])) {
+    if (kind.dates?.includes(field) || kind.date === field) record[field] = '2026-03-04T00:00:00.000Z'
+    else if (kind.numbers?.includes(field)) record[field] = 42
+    else record[field] = `Kit ${tag} ${field}`
+  }
+  return record
+}
+
+/** Every action and mutation the module handles is a name of the type tables. */
+export function checkNames(section: Section): void {
+  const actions = new Set<string>(Object.values(actionTypes))
+  const mutations = new Set<string>(Object.values(mutationTypes))
+  expect(Object.keys(section.module.actions ?? {}).filter((name) => !actions.has(name))).toEqual([])
+  expect(Object.keys(section.module.mutations ?? {}).filter((name) => !mutations.has(name))).toEqual([])
+  for (const name of Object.values(section.names.resources)) expect(Object.hasOwn(resourceTable, name), name).toBe(true)
+}
+
+export interface KitServer {
+  url: string
+  control: (name: string, body?: unknown) => Promise<unknown>
+  close: () => Promise<void>
+}
+
+export async function kitServer(): Promise<KitServer> {
+  const server = await startDevServer({ port: 0, controls: true })
+  const control = async (name: string, body?: unknown) => {
+    const reply = await fetch(`${server.url}/__control/${name}`, {
+      method: body === undefined && name !== 'reset' ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined && name !== 'reset' ? undefined : JSON.stringify(body ?? {}),
+    })
+    return reply.json().catch(() => null)
+  }
+  return { url: server.url, control, close: server.close }
+}
+
+/** A store with the section's module, signed in as the sample owner, a sample property current. */
+export async function kitStore(server: KitServer, section: Section) {
+  await server.control('reset')
+  const asset: AppModule<{ id: string }> = { state: () => ({ id: seedAssets.riverside }), getters: { currentAssetId: (s) => s.id } }
+  const store = createAppStore(
+    { login: loginModule as AppModule<object>, asset: asset as AppModule<object>, [section.description.module]: section.module as AppModule<object> },
+    { strict: true },
+  )
+  configureHttp(store)
+  http.defaults.baseURL = `${server.url}/api/HOUSE`
+  const answer = await fetch(`${server.url}/api/HOUSE/auth/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Accept: 'application/vnd.qv.api::v1+json', 'App-Version': '1.5.0' },
+    body: JSON.stringify({ ...sampleAccounts.owner, appVersion: '1.5.0' }),
+  })
+  const { token } = (await answer.json()) as { token: string }
+  store.commit(mutationTypes.AUTHENTICATE, token)
+  // No device storage here for the token service to keep it in.
+  setCommonHeader('x-access-token', token)
+  return store
+}
