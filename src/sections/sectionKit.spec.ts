@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { actionTypes } from '@/core/types'
 import { recordSectionEntry, type SectionEntry } from './entry'
 import { sectionEntries } from './registry'
-import { checkNames, kindOf, kitServer, kitStore, sampleRecord, type KitServer } from './sectionKit'
+import { checkNames, kindOf, kitServer, kitStore, sampleRecord, type KitServer } from './sectionKit.testing'
 import { defineSection, historyDesign, sectionWords, type Section } from './store'
 
 // A section written only as a registered description: the kit covers it like the app's own.
