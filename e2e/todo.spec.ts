@@ -486,3 +486,57 @@ test('after choosing another property the filter reads "Incomplete" again', asyn
   await popup.locator('#todo-status-picker').click()
   await expect(page.locator('.picker.modal-in .picker-item-selected')).toHaveText('Incomplete')
 })
+
+test('after a change of property the type and assignee pickers read "All" and the next fetch carries neither', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openProperty(page, 'Riverside House')
+  await listPage(page).locator('.section-filter').click()
+  const popup = page.locator('.popover-todo-filter.modal-in')
+  await pick(page, popup.locator('#todo-type-picker'), 'Maintenance')
+  await pick(page, popup.locator('#todo-assignedto-picker'), 'Sam Roofer')
+  await popup.locator('.filter-apply').click()
+  await expect(rows(page)).toHaveCount(1)
+
+  await listPage(page).locator('.section-menu').click()
+  await page.locator('.panel-left').getByText('Properties').click()
+  await openProperty(page, 'Lake Cottage')
+  await listPage(page).locator('.section-filter').click()
+  await expect(popup.locator('#todo-type-picker')).toHaveValue('All')
+  await expect(popup.locator('#todo-assignedto-picker')).toHaveValue('All')
+  await control.clearRequests()
+  await popup.locator('.filter-apply').click()
+  await expect(popup).toHaveCount(0)
+  await expect.poll(async () => (await sent(control, 'GET', /thingToDo\/?$/)).length).toBe(1)
+  const [fetch] = await sent(control, 'GET', /thingToDo\/?$/)
+  expect(fetch.query).not.toHaveProperty('type')
+  expect(fetch.query).not.toHaveProperty('doneBy')
+})
+
+test('a hostile type or assignee shows as text in the pickers and the filter line, and runs nothing', async ({ page, signIn, control }) => {
+  const hostileType = '<img src=x onerror=alert(1)>'
+  const quotedWho = 'Roofer "quick"'
+  const token = await control.token()
+  const made = await page.request.post(`${API}riverside-house/thingToDo/`, {
+    headers: { 'x-access-token': token, Accept: 'application/vnd.qv.api::v1+json', 'App-Version': '1.5.0' },
+    data: { description: 'Odd one', date: '', type: hostileType, doneBy: quotedWho, completed: 'false' },
+  })
+  expect(made.ok()).toBeTruthy()
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  await signIn(page)
+  await openProperty(page, 'Riverside House')
+  await listPage(page).locator('.section-filter').click()
+  const popup = page.locator('.popover-todo-filter.modal-in')
+  await pick(page, popup.locator('#todo-type-picker'), hostileType)
+  await pick(page, popup.locator('#todo-assignedto-picker'), quotedWho)
+  await expect(popup.locator('#todo-type-picker')).toHaveValue(hostileType)
+  await popup.locator('.filter-apply').click()
+  await expect(rows(page)).toHaveCount(1)
+  await expect(listPage(page).locator('.filter-line')).toContainText(hostileType)
+  await expect(listPage(page).locator('.filter-line')).toContainText(quotedWho)
+  await expect(page.locator('.picker img, .filter-line img')).toHaveCount(0)
+  expect(dialogs).toEqual([])
+})

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pathToRegexp, type Key } from 'path-to-regexp'
 import { matchPattern, patternRegExp, resolvePath, segmentsOf } from './pathRules'
-import { routeTable } from './routes'
+import { orderedRoutes, routeOrder, routeTable, type ScreenRoute } from './routes'
 
 // Every screen path of the app, in match order.
 const patterns = [
@@ -118,6 +118,29 @@ describe('the route table', () => {
     expect(positions.filter((p) => p < 0), 'unknown patterns').toEqual([])
     expect(positions).toEqual([...positions].sort((a, b) => a - b))
     expect(new Set(positions).size).toBe(positions.length)
+  })
+
+  it('places a section\'s routes by the route order, whatever order the section gives them in', () => {
+    const route = (path: string): ScreenRoute => ({ path, view: 'section', asyncComponent: () => Promise.resolve({}) })
+    const given = ['/checklist/:checklistId/:id', '/checklist/:id', '/checklist/new/', '/checklist/', '/checklist/preset/', '/checklist/:checklistId/edit']
+    expect(orderedRoutes(given.map(route)).map((r) => r.path)).toEqual([
+      '/checklist/',
+      '/checklist/new/',
+      '/checklist/preset/',
+      '/checklist/:id',
+      '/checklist/:checklistId/edit',
+      '/checklist/:checklistId/:id',
+    ])
+    expect(routeOrder).toHaveLength(56)
+    expect(routeOrder).toEqual(patterns)
+  })
+
+  it.each([
+    ['a path the order does not know', ['/checklists/']],
+    ['a path routed twice', ['/todo/', '/todo/']],
+  ])('refuses %s', (_case, paths) => {
+    const routes = paths.map((path): ScreenRoute => ({ path, view: 'section', asyncComponent: () => Promise.resolve({}) }))
+    expect(() => orderedRoutes(routes)).toThrow()
   })
 
   it('loads property and sharing screens into the property view, all others into the section view', () => {
