@@ -1,19 +1,19 @@
 // Unit tests only: a store with section modules and a stand-in for the server behind the HTTP client.
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { configureHttp, http } from '@/core/http/client'
+import { configureHttp } from '@/core/http/client'
+import { addressOf, fakeHttp, type Answerer as FakeAnswerer } from '@/core/http/testHttp'
 import { createAppStore, type AppModule } from '@/core/store'
 import { loginModule } from '@/core/store/login'
 
+export type { Answer } from '@/core/http/testHttp'
+
+/** A sent request as the section tests read it: method, path below the root, query and body. */
 export interface SentRequest {
   method: string
-  /** Path below the API root, without the query. */
   path: string
   query: Record<string, string>
   body: unknown
 }
-
-export type Answer = { status: number; body?: unknown } | 'drop'
-export type Answerer = (request: SentRequest) => Answer | Promise<Answer>
+type Answerer = FakeAnswerer<SentRequest>
 
 export interface FakeServer {
   sent: SentRequest[]
@@ -26,22 +26,11 @@ export interface FakeServer {
 export function fakeServer(answerer: Answerer = () => ({ status: 200, body: {} })): FakeServer {
   let current = answerer
   const sent: SentRequest[] = []
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const url = new URL(config.url ?? '', 'http://server.test/')
-    const request: SentRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      path: decodeURIComponent(url.pathname.slice(1)),
-      query: Object.fromEntries(url.searchParams),
-      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-    }
-    sent.push(request)
-    const reply = await current(request)
-    if (reply === 'drop') throw Object.assign(new Error('Network Error'), { isAxiosError: true, config })
-    const response = { status: reply.status, statusText: '', headers: {}, config, data: reply.body ?? null, request: {} }
-    if (reply.status >= 200 && reply.status < 300) return response
-    throw Object.assign(new Error(`Request failed with status code ${reply.status}`), { isAxiosError: true, config, response })
-  }
-  http.defaults.adapter = adapter
+  fakeHttp((request) => {
+    const read: SentRequest = { method: request.method, ...addressOf(request), body: request.body }
+    sent.push(read)
+    return current(read)
+  })
   return {
     sent,
     answer(next) {

@@ -9,9 +9,17 @@ export interface SentRequest {
   body: unknown
 }
 
-export type Answer = { status: number; body?: unknown } | 'drop'
+/** The path below the root, decoded, and the query of a sent request. */
+export function addressOf(request: SentRequest): { path: string; query: Record<string, string> } {
+  const url = new URL(request.url, 'http://server.test/')
+  return { path: decodeURIComponent(url.pathname.slice(1)), query: Object.fromEntries(url.searchParams) }
+}
 
-export function fakeHttp(answer: (request: SentRequest) => Answer | Promise<Answer>): SentRequest[] {
+export type Answer = { status: number; body?: unknown } | 'drop'
+export type Answerer<Q = SentRequest> = (request: Q) => Answer | Promise<Answer>
+
+/** Puts a fake adapter behind the HTTP client; every request is recorded in the list returned. */
+export function fakeHttp(answer: Answerer): SentRequest[] {
   const sent: SentRequest[] = []
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const request: SentRequest = {

@@ -2,7 +2,8 @@ import { markRaw } from 'vue'
 import type { MutationTree } from 'vuex'
 import { mutationTypes } from '@/core/types'
 import { hasId, isTrue, type SectionKit } from './kit'
-import { keyById, mergePredefined } from './rules'
+import { keyedById } from '@/core/lists/records'
+import { mergePredefined } from './rules'
 import type { SectionRecord, SectionState } from './types'
 
 /**
@@ -34,7 +35,7 @@ export function sectionMutations<R extends SectionRecord>(kit: SectionKit<R>): M
       for (const field of Object.keys(fresh)) if (!kept.has(field)) (state as unknown as Record<string, unknown>)[field] = fresh[field]
     },
     [m.setItems](state, records: R[]) {
-      state.items = held(keyById(records))
+      state.items = held(keyedById(records))
     },
     [m.setCurrent](state, id: string) {
       const entry = state.items.get(id)

@@ -145,16 +145,3 @@ export function mergePredefined(held: PredefinedLists, answer: unknown, names: r
 
 /** The single-record fetch rule: the held list serves a record only when it holds more than one, that one among them. */
 export const servesFromList = (items: ReadonlyMap<string, unknown>, id: string): boolean => items.size > 1 && items.has(id)
-
-/** The photo slot a new picture goes into: the first empty of 1 to 3, else 4. */
-export function photoSlotFor(record: SectionRecord): number {
-  for (const slot of [1, 2, 3]) if (!record[`photoUrl${slot}`]) return slot
-  return 4
-}
-
-/** Records keyed by `_id` in array order; a record without a text `_id` cannot be addressed and is left out. */
-export function keyById<R extends SectionRecord>(records: readonly R[]): Map<string, R> {
-  const items = new Map<string, R>()
-  for (const record of records) if (record && typeof record._id === 'string') items.set(record._id, record)
-  return items
-}
