@@ -47,8 +47,8 @@ export interface Runtime {
 
 const MAX_LOGGED = 5000
 
-/** Body fields and headers whose values the request log never shows. */
-const SECRETS = new Set(['password', 'newpassword', 'oldpassword', 'token', 'passwordtoken', 'x-access-token', 'authorization', 'cookie'])
+/** Body fields, query parameters and headers whose values the request log never shows. */
+const SECRETS = new Set(['password', 'newpassword', 'oldpassword', 'token', 'passwordtoken', 'signature', 'x-access-token', 'authorization', 'cookie'])
 export const HIDDEN = '(hidden)'
 
 /** A copy with the values of secret fields replaced (empty ones stay empty, so a cleared token still shows). */

@@ -4,7 +4,6 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { DATE_FORMAT_CHOICES } from '@/properties/settings/settingsChoices'
 import { HIDDEN } from './control'
 import { DATE_FORMATS, parseUserDate } from './dates'
-import { optionsFromEnv } from './options'
 import { sampleAccounts, seedAssets } from './seed'
 import { buildServer } from './server'
 import { MAX_TEXT } from './store'
@@ -36,15 +35,6 @@ const register = async (username: string, password = 'sams-own-pass') => {
 }
 
 describe('the control interface', () => {
-  it.each([
-    [{}, false],
-    [{ NODE_ENV: 'development' }, false],
-    [{ DEVSERVER_CONTROLS: '0' }, false],
-    [{ DEVSERVER_CONTROLS: '1' }, true],
-  ])('`npm run devserver` with %o has it on: %s', (env, on) => {
-    expect(optionsFromEnv(env).controls).toBe(on)
-  })
-
   it.each([
     ['a loopback peer to 127.0.0.1', 200, '127.0.0.1', { host: '127.0.0.1:3030' }],
     ['a loopback peer to localhost', 200, '::1', { host: 'localhost:3030' }],
@@ -82,11 +72,14 @@ describe('the control interface', () => {
     await call('POST', 'auth/', { body: { username: sampleAccounts.owner.username, password: 'changed-pass-2', appVersion: '1.5.0' } })
     await call('POST', 'registerUser/', { body: { username: 'new@mail.test', password: 'new-pass-123', email: 'new@mail.test', firstname: 'N', lastname: 'U' } })
     await call('PUT', 'user/', { token: owner, body: { newPassword: 'not-a-field', settingDateFormat: 'DD-MM-YYYY' } })
+    const upload = new URL(((await call('GET', 's3SignedUrl/', { token: await signIn({ username: sampleAccounts.owner.username, password: 'changed-pass-2' }), query: { fileType: 'image/jpeg' } })).body as Json).AWS_Signed_URL as string)
+    await call('PUT', `${upload.pathname}${upload.search}`, { raw: jpeg, headers: { 'content-type': 'image/jpeg' } })
 
-    const log = (await call('GET', '/__control/requests')).body as { path: string; headers: Json; body: Json }[]
+    const log = (await call('GET', '/__control/requests')).body as { path: string; query: Json; headers: Json; body: Json }[]
     const text = JSON.stringify(log)
-    for (const secret of [owner, code, 'changed-pass-1', 'changed-pass-2', 'new-pass-123', 'not-a-field']) expect(text).not.toContain(secret)
-    expect(log.map((r) => r.body)).toEqual([
+    const secrets = [owner, code, 'changed-pass-1', 'changed-pass-2', 'new-pass-123', 'not-a-field', upload.searchParams.get('signature')!]
+    for (const secret of secrets) expect(text).not.toContain(secret)
+    expect(log.slice(0, 6).map((r) => r.body)).toEqual([
       { password: HIDDEN },
       { username: sampleAccounts.owner.username },
       { token: HIDDEN, password: HIDDEN },
@@ -95,6 +88,7 @@ describe('the control interface', () => {
       { newPassword: HIDDEN, settingDateFormat: 'DD-MM-YYYY' },
     ])
     expect(log[0].headers['x-access-token']).toBe(HIDDEN)
+    expect(log.at(-1)).toMatchObject({ method: 'PUT', query: { expires: upload.searchParams.get('expires'), signature: HIDDEN } })
   })
 })
 

@@ -134,7 +134,7 @@ export async function buildServer(options: DevServerOptions & { baseUrl?: string
     reply.headers(CORS)
     if (req.method === 'OPTIONS') return reply.code(204).send()
     if (options.controls) {
-      const entry = { method: req.method, path: pathname, query: { ...(req.query as object) }, headers: hideSecrets({ ...req.headers }), body: undefined }
+      const entry = { method: req.method, path: pathname, query: hideSecrets({ ...(req.query as object) }), headers: hideSecrets({ ...req.headers }), body: undefined }
       logged.set(req, entry)
       logRequest(runtime, entry)
     }
