@@ -214,6 +214,7 @@ describe('records', () => {
   it.each([
     ['plain text', 'text/plain', '{"description":"Sneaky"}'],
     ['a form', 'application/x-www-form-urlencoded', 'description=Sneaky'],
+    ['without a type', '', 'description=Sneaky'],
     ['a multipart form', 'multipart/form-data; boundary=X', '--X\r\nContent-Disposition: form-data; name="description"\r\n\r\nSneaky\r\n--X--\r\n'],
   ])('refuse a body that is %s (400) and store nothing', async (_name, type, raw) => {
     for (const [method, path] of [['POST', `${R}/thingToDo/`], ['PUT', 'user/'], ['POST', 'auth/']] as const) {

@@ -120,6 +120,8 @@ export async function buildServer(options: DevServerOptions & { baseUrl?: string
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
 
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
+    // A body without a type is no JSON either: refused like any other body that is not JSON.
+    if (error.statusCode === 415) error = new HttpError(400, 'The body must be JSON (Content-Type: application/json)')
     const status = error instanceof HttpError ? error.status : error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
     if (status >= 500) console.error(`devserver: ${req.method} ${pathOf(req.url)} failed:`, error)
     reply.code(status).send({ message: status >= 500 ? 'Internal server error' : error.message })
