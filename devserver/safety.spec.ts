@@ -1,13 +1,15 @@
 // @vitest-environment node
 // The stand-in server runs on developers' machines: it must not be a way in, nor be frozen by one request.
+import { PDFDocument, StandardFonts } from 'pdf-lib'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { DATE_FORMAT_CHOICES } from '@/properties/settings/settingsChoices'
 import { HIDDEN } from './control'
 import { DATE_FORMATS, parseUserDate } from './dates'
+import { wrap } from './pdf'
 import { sampleAccounts, seedAssets } from './seed'
 import { buildServer } from './server'
 import { MAX_TEXT } from './store'
-import { client } from './testing'
+import { client, pdfText } from './testing'
 
 const server = await buildServer({ controls: true })
 const { app } = server
@@ -144,6 +146,13 @@ describe('no request freezes the server', () => {
     const { result, ms } = await timed(() => call('GET', `${R}/thingToDo/${todo._id}/report`, { token: owner }))
     expect(result.status).toBe(200)
     expect(ms).toBeLessThan(2000)
+    expect(pdfText(result.raw).replace(/[^W]/g, '')).toBe(word)
+
+    const font = await (await PDFDocument.create()).embedFont(StandardFonts.Helvetica)
+    const lines = wrap(font, 10, `${word} and more`, 300)
+    expect(lines.length).toBeGreaterThan(10)
+    expect(lines.every((line) => font.widthOfTextAtSize(line, 10) <= 300)).toBe(true)
+    expect(lines.join('')).toBe(`${word} and more`)
   })
 
   it('reads dates in one pass: a format with many parts and a text that almost fits take no time', async () => {
