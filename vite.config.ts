@@ -13,7 +13,14 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
-    proxy: { '/api': devApi },
+    // The original Host goes through (no changeOrigin), so the stand-in server hands out photo addresses
+    // on the address the app was reached by, not on its own port.
+    proxy: { '/api': { target: devApi, changeOrigin: false, xfwd: true } },
+  },
+  // Every screen is loaded lazily: pre-bundle what any of them imports at start, so that opening one later
+  // never makes the dev server bundle again and answer the screen's requests with "504 Outdated Optimize Dep".
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.spec.ts', '!src/**/testKit.ts'],
   },
   build: {
     target: 'es2020',

@@ -147,11 +147,14 @@ describe('lists', () => {
     expect((await list(`${p}/content/`, { location: 'Shed' })).map((c) => c.description)).toEqual(['Mower'])
   })
 
-  it('store booleans sent as texts, keep fields the server does not know, and answer the new record on create', async () => {
+  it('store booleans sent as texts, leave out fields the kind does not have, and answer the new record on create', async () => {
     const saved = await create(`${R}/thingToDo/`, { description: 'Oil the hinges', completed: 'true', emailNotification: 'false', colour: 'blue' })
-    expect(saved).toMatchObject({ _id: expect.any(String), completed: true, emailNotification: false, colour: 'blue' })
-    await call('PUT', `${R}/thingToDo/${saved._id}`, { token: owner, body: { ...saved, completed: 'false' } })
-    expect((await call('GET', `${R}/thingToDo/${saved._id}`, { token: owner })).body).toMatchObject({ completed: false, colour: 'blue' })
+    expect(saved).toMatchObject({ _id: expect.any(String), completed: true, emailNotification: false })
+    expect(saved).not.toHaveProperty('colour')
+    await call('PUT', `${R}/thingToDo/${saved._id}`, { token: owner, body: { ...saved, completed: 'false', colour: 'red' } })
+    const stored = (await call('GET', `${R}/thingToDo/${saved._id}`, { token: owner })).body as Json
+    expect(stored).toMatchObject({ completed: false })
+    expect(stored).not.toHaveProperty('colour')
   })
 })
 

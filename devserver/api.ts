@@ -1,14 +1,14 @@
 // The REST contract under /api/HOUSE/: account, properties, sharing, search and every record section,
 // all answered by generic handlers over the kinds table; only what a kind does differently is written out.
 import { randomBytes } from 'node:crypto'
-import { accountOf, compareVersions, hashPassword, newToken, signIn, type UploadSigner } from './auth'
-import { dayOf, formatDate, hasDateTokens } from './dates'
+import { accountOf, compareVersions, hashPassword, newToken, setAccountPassword, signIn, type UploadSigner } from './auth'
+import { DATE_FORMATS, dayOf, formatDate } from './dates'
 import { guidance, kindOf, predefinedChecklists, sectionKinds, systemLists, weekDays, type Kind, type Rec, type Value } from './kinds'
 import { makeReport, type ReportBlock } from './pdf'
 import { addRecord, helpRecords, newAccount } from './seed'
 import {
-  HttpError, assertUnique, filterRecords, fromBody, isObject, keywordMatches, looksLikeEmail, suggestions, text, toBoolean,
-  type Account, type Mail, type State,
+  HttpError, MAX_TEXT, assertUnique, filterRecords, fromBody, isObject, keywordMatches, looksLikeEmail, suggestions, text, toBoolean,
+  toPhotoAddress, toText, type Account, type Mail, type State,
 } from './store'
 
 export interface ApiRequest {
@@ -29,14 +29,30 @@ export interface ApiRequest {
 
 export type ApiReply = { status?: number; json: unknown } | { pdf: Uint8Array; name: string }
 
-/** Who is asking: the account, whose records it sees, and what it may do. */
+/** Properties an owner shares with the asking account. */
+interface Grant {
+  owner: string
+  readOnly: boolean
+  assets: string[]
+}
+
+/** Who is asking: the account, whose properties it makes and shares, and what is shared with it. */
 interface Who {
   account: Account
+  /** Its own user name; for an invited secondary user the owner's. */
   owner: string
+  /** An invited secondary user: it has no properties of its own. */
   secondary: boolean
+  /** The settings' view-only flag of a secondary user. */
   readOnly: boolean
-  /** Property ids a secondary user may see; null for an owner (all of their own). */
-  access: string[] | null
+  grants: Grant[]
+}
+
+/** A property as the asking account reaches it: whose it is and whether it may be changed. */
+interface Place {
+  asset: Rec
+  owner: string
+  readOnly: boolean
 }
 
 const ok = (json: unknown = { success: true }, status = 200): ApiReply => ({ status, json })
@@ -63,17 +79,20 @@ export async function handleApi(req: ApiRequest): Promise<ApiReply> {
   }
 
   const who = whoIs(req.state, accountOf(req.state, req.token))
-  if (first === 's3SignedUrl' && one && method === 'GET') return signedUpload(req)
+  if (first === 's3SignedUrl' && one && method === 'GET') return signedUpload(req, who)
   if (first === 'user') return userRoutes(req, who, rest)
   if (first === 'asset') return assetRoutes(req, who, rest)
   if (first === 'secondaryUser') return sharingRoutes(req, who, rest)
-  if (first) return sectionRoutes(req, who, assetOf(req.state, who, first), rest)
+  if (first) return sectionRoutes(req, who, placeOf(req.state, who, first), rest)
   throw notFound()
 }
 
 function need(body: unknown, ...fields: string[]): Record<string, unknown> {
   if (!isObject(body)) throw new HttpError(400, 'The body must be a JSON object')
-  for (const f of fields) if (typeof body[f] !== 'string' || !(body[f] as string).trim()) throw new HttpError(400, `${f} is required`)
+  for (const f of fields) {
+    if (typeof body[f] !== 'string' || !(body[f] as string).trim()) throw new HttpError(400, `${f} is required`)
+    if ((body[f] as string).length > MAX_TEXT) throw new HttpError(400, `${f} is longer than ${MAX_TEXT} characters`)
+  }
   return body
 }
 
@@ -106,7 +125,7 @@ function register(req: ApiRequest): ApiReply {
   if (req.state.accounts.has(username)) throw new HttpError(409, 'An account with this username already exists')
   const account = newAccount({
     username, passwordHash: hashPassword(body.password as string), email: (body.email as string).trim(),
-    firstname: text(body.firstname), lastname: text(body.lastname),
+    firstname: toText('firstname', body.firstname), lastname: toText('lastname', body.lastname),
   })
   req.state.accounts.set(username, account)
   mail(req.state, account.email, 'Welcome to Varnel', `Your account ${username} is ready.`)
@@ -128,27 +147,33 @@ function setPassword(req: ApiRequest): ApiReply {
   const account = req.state.accounts.get(req.state.passwordTokens.get(body.token as string) ?? '')
   if (!account) throw new HttpError(400, 'The code is not valid or has been used')
   if ((body.password as string).length < 8) throw new HttpError(400, 'The password needs at least 8 characters')
-  req.state.passwordTokens.delete(body.token as string)
-  account.passwordHash = hashPassword(body.password as string)
+  setAccountPassword(req.state, account, body.password as string)
   account.verified = true
   return ok()
 }
 
 function whoIs(state: State, account: Account): Who {
-  if (!account.owner) return { account, owner: account.username, secondary: false, readOnly: false, access: null }
-  const share = state.records.all('secondaryUser', account.owner).find((s) => s.username === account.username)
-  return {
-    account, owner: account.owner, secondary: true,
-    readOnly: share ? share.secondaryUserReadOnly === true : true,
-    access: share && Array.isArray(share.secondaryUserAssetAccess) ? share.secondaryUserAssetAccess.map(text) : [],
-  }
+  const grants = [...state.accounts.keys()].flatMap((owner) =>
+    state.records.all('secondaryUser', owner).filter((s) => s.username === account.username).map((s): Grant => ({
+      owner, readOnly: s.secondaryUserReadOnly === true,
+      assets: Array.isArray(s.secondaryUserAssetAccess) ? s.secondaryUserAssetAccess.map(text) : [],
+    })),
+  )
+  if (!account.owner) return { account, owner: account.username, secondary: false, readOnly: false, grants }
+  const mine = grants.filter((g) => g.owner === account.owner)
+  return { account, owner: account.owner, secondary: true, readOnly: mine[0]?.readOnly ?? true, grants: mine }
+}
+
+/** Whether the user may change some property, and so store pictures: an owner, or a secondary user with full access. */
+export function mayUpload(state: State, username: string): boolean {
+  const account = state.accounts.get(username)
+  if (!account || account.disabled) return false
+  const who = whoIs(state, account)
+  return !who.secondary || who.grants.some((g) => !g.readOnly)
 }
 
 const mustOwn = (who: Who) => {
   if (who.secondary) throw new HttpError(403, 'Only the owner of the account may do this')
-}
-const mustWrite = (who: Who) => {
-  if (who.readOnly) throw new HttpError(403, 'This account may only view')
 }
 
 function settingsOf(who: Who) {
@@ -168,38 +193,42 @@ function userRoutes(req: ApiRequest, who: Who, rest: string[]): ApiReply {
     const b = req.body
     const s = { ...account.settings }
     for (const key of ['settingCurrencyFormat', 'settingDateFormat', 'settingTTDDefaultName', 'settingTimeDefaultName'] as const) {
-      if (b[key] !== undefined) s[key] = text(b[key])
+      if (b[key] !== undefined) s[key] = toText(key, b[key])
     }
     for (const key of ['settingAddToContents', 'settingAddToCosts'] as const) if (b[key] !== undefined) s[key] = toBoolean(key, b[key])
-    if (!hasDateTokens(s.settingDateFormat)) throw new HttpError(400, 'settingDateFormat needs a day, a month and a year')
-    const email = b.email === undefined ? account.email : text(b.email).trim()
+    if (!DATE_FORMATS.includes(s.settingDateFormat)) throw new HttpError(400, `settingDateFormat must be one of ${DATE_FORMATS.join(', ')}`)
+    const email = b.email === undefined ? account.email : toText('email', b.email).trim()
     if (!looksLikeEmail(email)) throw new HttpError(400, 'email is not a valid e-mail address')
     account.settings = s
     account.email = email
-    if (b.firstname !== undefined) account.firstname = text(b.firstname)
-    if (b.lastname !== undefined) account.lastname = text(b.lastname)
+    if (b.firstname !== undefined) account.firstname = toText('firstname', b.firstname)
+    if (b.lastname !== undefined) account.lastname = toText('lastname', b.lastname)
     return ok(settingsOf(who))
   }
   if (path === 'POST resetPassword') {
     const body = need(req.body, 'password')
     if ((body.password as string).length < 8) throw new HttpError(400, 'The password needs at least 8 characters')
-    account.passwordHash = hashPassword(body.password as string)
+    setAccountPassword(req.state, account, body.password as string, req.token)
     return ok()
   }
   if (path === 'POST registerdevice') {
     const body = need(req.body, 'pushtoken')
-    const device = { name: text(body.name), os: text(body.os), pushtoken: body.pushtoken as string }
+    const device = { name: toText('name', body.name), os: toText('os', body.os), pushtoken: body.pushtoken as string }
     account.devices = [...account.devices.filter((d) => d.pushtoken !== device.pushtoken), device]
     return ok()
   }
   throw notFound()
 }
 
-function signedUpload(req: ApiRequest): ApiReply {
-  const type = req.query.fileType ?? ''
-  if (!/^image\/[a-z0-9.+-]+$/i.test(type)) throw new HttpError(400, 'fileType must be an image type')
-  const ext = type === 'image/jpeg' ? 'jpg' : type.slice(6).toLowerCase().replace(/[^a-z0-9]/g, '')
+const PICTURE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png' }
+
+/** A one-time upload address, kept for the user who asked; a view-only secondary user gets none. */
+function signedUpload(req: ApiRequest, who: Who): ApiReply {
+  const ext = PICTURE_TYPES[(req.query.fileType ?? '').toLowerCase()]
+  if (!ext) throw new HttpError(400, 'fileType must be image/jpeg or image/png')
+  if (!mayUpload(req.state, who.account.username)) throw new HttpError(403, 'This account may only view')
   const key = `photos/${randomBytes(12).toString('hex')}.${ext}`
+  req.state.uploads.set(key, who.account.username)
   const { expires, signature } = req.signer.sign(key)
   return ok({
     AWS_Signed_URL: `${req.origin}/api/upload/${key}?expires=${expires}&signature=${signature}`,
@@ -210,14 +239,19 @@ function signedUpload(req: ApiRequest): ApiReply {
 
 // ---- properties and sharing ----
 
-function visibleAssets(state: State, who: Who): Rec[] {
-  return byOrder(state.records.all('asset', who.owner).filter((a) => !who.access || who.access.includes(a._id)))
+/** The properties the account sees: its own first, then those shared with it, each owner's in their order. */
+function places(state: State, who: Who): Place[] {
+  const own = who.secondary ? [] : byOrder(state.records.all('asset', who.owner)).map((asset) => ({ asset, owner: who.owner, readOnly: false }))
+  const shared = who.grants.flatMap((g) =>
+    byOrder(state.records.all('asset', g.owner).filter((a) => g.assets.includes(a._id))).map((asset) => ({ asset, owner: g.owner, readOnly: g.readOnly })),
+  )
+  return [...own, ...shared]
 }
 
-function assetOf(state: State, who: Who, id: string): Rec {
-  const asset = visibleAssets(state, who).find((a) => a._id === id)
-  if (!asset) throw notFound('Property not found')
-  return asset
+function placeOf(state: State, who: Who, id: string): Place {
+  const place = places(state, who).find((p) => p.asset._id === id)
+  if (!place) throw notFound('Property not found')
+  return place
 }
 
 const byOrder = (records: Rec[]) => [...records].sort((a, b) => Number(a.orderNumber ?? 0) - Number(b.orderNumber ?? 0))
@@ -238,7 +272,7 @@ function assetRoutes(req: ApiRequest, who: Who, rest: string[]): ApiReply | Prom
   const { state, method } = req
   const kind = kindOf('asset')
   const own = () => state.records.all('asset', who.owner)
-  if (rest.length === 0 && method === 'GET') return ok(visibleAssets(state, who))
+  if (rest.length === 0 && method === 'GET') return ok(places(state, who).map((p) => p.asset))
   if (rest.length === 0 && method === 'POST') {
     mustOwn(who)
     const record = fromBody(kind, req.body, { ...kind.fields, orderNumber: own().length })
@@ -249,16 +283,17 @@ function assetRoutes(req: ApiRequest, who: Who, rest: string[]): ApiReply | Prom
     mustOwn(who)
     return reorder(state, 'asset', who.owner, own(), req.body)
   }
-  const asset = assetOf(state, who, rest[0])
+  const place = placeOf(state, who, rest[0])
+  const { asset } = place
+  // Only the owner changes a property itself, never someone it is shared with.
+  if (method !== 'GET' && (who.secondary || place.owner !== who.owner)) throw new HttpError(403, 'Only the owner of the property may do this')
   if (rest.length === 1 && method === 'GET') return ok(asset)
   if (rest.length === 1 && method === 'PUT') {
-    mustOwn(who)
     const record = fromBody(kind, req.body, asset)
     assertUnique(kind, own(), record, asset._id)
     return ok(state.records.put('asset', who.owner, { ...record, _id: asset._id }))
   }
   if (rest.length === 1 && method === 'DELETE') {
-    mustOwn(who)
     state.records.remove('asset', who.owner, asset._id)
     state.records.dropScope(asset._id)
     for (const share of state.records.all('secondaryUser', who.owner)) {
@@ -268,10 +303,9 @@ function assetRoutes(req: ApiRequest, who: Who, rest: string[]): ApiReply | Prom
     return ok()
   }
   if (rest.length === 2 && rest[1] === 'photo' && method === 'PUT') {
-    mustOwn(who)
     const body = isObject(req.body) ? req.body : {}
     if (typeof body.photoUrl !== 'string') throw new HttpError(400, 'photoUrl is required')
-    return ok(state.records.put('asset', who.owner, { ...asset, photoUrl: body.photoUrl }))
+    return ok(state.records.put('asset', who.owner, { ...asset, photoUrl: toPhotoAddress('photoUrl', body.photoUrl) }))
   }
   if (rest.length === 2 && rest[1] === 'search' && method === 'GET') return search(req, asset)
   throw notFound()
@@ -301,11 +335,13 @@ function sharingRoutes(req: ApiRequest, who: Who, rest: string[]): ApiReply {
     assertUnique(kind, shares(), { ...record, username })
     const existing = state.accounts.get(username)
     if (existing?.owner && existing.owner !== scope) throw new HttpError(409, 'This user already shares another account')
-    if (existing) existing.owner = scope
+    const subject = `${who.account.firstname || who.account.username} shares properties with you`
+    // An account of its own stays as it is: the share only adds the shared properties to what it sees.
+    if (existing) mail(state, existing.email, subject, 'Sign in to Varnel to see them beside your own.')
     else {
       const invited = newAccount({ username, email, firstname: text(record.firstname), lastname: text(record.lastname), owner: scope })
       state.accounts.set(username, invited)
-      passwordMail(state, invited, `${who.account.firstname || who.account.username} shares properties with you`, 'You have been invited to Varnel.')
+      passwordMail(state, invited, subject, 'You have been invited to Varnel.')
     }
     return ok(state.records.put('secondaryUser', scope, { ...record, email, username, _id: state.records.newId() }))
   }
@@ -411,15 +447,16 @@ function photo(body: unknown): [string, string] {
   const n = Number(b.photoNumber)
   if (!Number.isInteger(n) || n < 1 || n > 4) throw new HttpError(400, 'photoNumber must be 1 to 4')
   if (typeof b.photoUrl !== 'string') throw new HttpError(400, 'photoUrl is required')
-  return [`photoUrl${n}`, b.photoUrl]
+  return [`photoUrl${n}`, toPhotoAddress('photoUrl', b.photoUrl)]
 }
 
-function sectionRoutes(req: ApiRequest, who: Who, asset: Rec, rest: string[]): ApiReply | Promise<ApiReply> {
+function sectionRoutes(req: ApiRequest, who: Who, place: Place, rest: string[]): ApiReply | Promise<ApiReply> {
   if (rest[0] === 'guidance') return guidanceRoutes(req, rest.slice(1))
   const kind = sectionKinds.find((k) => k.path.split('/').every((part, i) => rest[i] === part))
   if (!kind) throw notFound()
   const tail = rest.slice(kind.path.split('/').length)
-  if (req.method !== 'GET') mustWrite(who)
+  if (req.method !== 'GET' && place.readOnly) throw new HttpError(403, 'This account may only view')
+  const { asset } = place
   if (kind.name === 'checklist') return checklistRoutes(req, who, asset, tail)
   if (kind.name === 'keyInformation') return keyInformationRoutes(req, who, asset, tail)
   if (kind.name === 'dailySchedule') {

@@ -30,6 +30,16 @@ export function newToken(state: State, username: string): string {
   return token
 }
 
+/**
+ * A new password for the account: every sign-in but `keep` (the session that changed it) ends, and
+ * mailed codes not yet used stop working.
+ */
+export function setAccountPassword(state: State, account: Account, password: string, keep?: string): void {
+  account.passwordHash = hashPassword(password)
+  for (const [token, username] of state.sessions) if (username === account.username && token !== keep) state.sessions.delete(token)
+  for (const [code, username] of state.passwordTokens) if (username === account.username) state.passwordTokens.delete(code)
+}
+
 /** The signed-in account of a token; 401 for a missing or unknown token. */
 export function accountOf(state: State, token: string | undefined): Account {
   const username = token ? state.sessions.get(token) : undefined

@@ -1,6 +1,7 @@
 // Test control interface under /__control/: reset, limits, injected failures, the request log,
-// the outbox, push messages and bulk records. Only mounted when the server runs with controls on.
-import type { FastifyInstance } from 'fastify'
+// the outbox, push messages and bulk records. Only mounted when the server runs with controls on, and
+// answers only requests made on this machine to a loopback address (no other origin, no CORS).
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { utcDay } from './dates'
 import { kindByName, type Value } from './kinds'
 import { addRecord, sampleAccounts } from './seed'
@@ -45,6 +46,37 @@ export interface Runtime {
 }
 
 const MAX_LOGGED = 5000
+
+/** Body fields, query parameters and headers whose values the request log never shows. */
+const SECRETS = new Set(['password', 'newpassword', 'oldpassword', 'token', 'passwordtoken', 'signature', 'x-access-token', 'authorization', 'cookie'])
+export const HIDDEN = '(hidden)'
+
+/** A copy with the values of secret fields replaced (empty ones stay empty, so a cleared token still shows). */
+export function hideSecrets<T>(value: T, depth = 4): T {
+  if (depth === 0) return value
+  if (Array.isArray(value)) return value.map((v: unknown) => hideSecrets(v, depth - 1)) as T
+  if (!isObject(value)) return value
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, SECRETS.has(k.toLowerCase()) && v !== '' && v !== undefined ? HIDDEN : hideSecrets(v, depth - 1)]),
+  ) as T
+}
+
+/**
+ * A request from this machine: a loopback peer, a loopback host name (so a page of another site that
+ * resolves its name to this machine is refused), and no foreign Origin.
+ */
+export function fromThisMachine(req: FastifyRequest): boolean {
+  const peer = req.socket.remoteAddress ?? ''
+  const host = String(req.headers.host ?? '')
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]
+  let sameOrigin = req.headers.origin === undefined
+  try {
+    if (!sameOrigin) sameOrigin = new URL(String(req.headers.origin)).host === host
+  } catch {
+    sameOrigin = false
+  }
+  return (peer === '::1' || /^(::ffff:)?127\./.test(peer)) && (name === 'localhost' || name === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(name)) && sameOrigin
+}
 
 export function logRequest(rt: Runtime, entry: LoggedRequest): void {
   rt.requests.push(entry)
@@ -112,7 +144,14 @@ function seedRecords(state: State, body: unknown): number {
   return count
 }
 
-export function registerControls(app: FastifyInstance, rt: Runtime): void {
+export function registerControls(server: FastifyInstance, rt: Runtime): void {
+  void server.register(async (app) => controls(server, app, rt))
+}
+
+function controls(server: FastifyInstance, app: FastifyInstance, rt: Runtime): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!fromThisMachine(req)) return reply.code(403).send({ message: 'The control interface answers only on this machine' })
+  })
   const done = { success: true }
   app.post('/__control/reset', async () => {
     rt.reset()
@@ -135,7 +174,7 @@ export function registerControls(app: FastifyInstance, rt: Runtime): void {
     rt.rules.push(rule)
     // A browser resends a request whose reused connection was reset, so a drop would never be seen:
     // idle connections go now, and no connection is kept open while a drop is pending.
-    if (rule.drop) app.server.closeIdleConnections()
+    if (rule.drop) server.server.closeIdleConnections()
     return done
   })
   app.get('/__control/requests', async () => rt.requests)

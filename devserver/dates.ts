@@ -18,31 +18,46 @@ export function isStoredDate(value: unknown): boolean {
   return value === null || value === '' || dayOf(value) !== null
 }
 
-/** A day written in `format`, as "YYYY-MM-DD"; null when the text does not read as a real day. */
-export function parseUserDate(text: string, format: string): string | null {
-  const order: string[] = []
-  let source = ''
-  let last = 0
-  for (const match of format.matchAll(TOKENS)) {
-    source += escape(format.slice(last, match.index))
-    order.push(match[0])
-    source += match[0] === 'MMM' ? '([A-Za-z]{3})' : match[0] === 'YYYY' ? '(\\d{4})' : '(\\d{1,2})'
-    last = match.index + match[0].length
+/** The date formats the app's settings offer; the only ones a user may choose. */
+export const DATE_FORMATS: readonly string[] = ['DD-MMM-YYYY', 'MMM DD, YYYY', 'DD-MMM-YY', 'MMM DD, YY', 'DD-MM-YYYY', 'MM-DD-YYYY', 'DD-MM-YY', 'MM-DD-YY']
+
+const isDigit = (ch: string | undefined) => ch !== undefined && ch >= '0' && ch <= '9'
+const isLetter = (ch: string | undefined) => ch !== undefined && /^[A-Za-z]$/.test(ch)
+
+/**
+ * A day written in `format`, as "YYYY-MM-DD"; null when the text does not read as a real day. One pass
+ * over format and text: "DD", "MM" and "YY" take one or two digits, "YYYY" four, "MMM" three letters.
+ */
+export function parseUserDate(value: string, format: string): string | null {
+  const source = value.trim()
+  let at = 0
+  const take = (ok: (ch: string | undefined) => boolean, most: number, least = 1) => {
+    const start = at
+    while (at - start < most && ok(source[at])) at++
+    return at - start >= least ? source.slice(start, at) : null
   }
-  source += escape(format.slice(last))
-  const found = new RegExp(`^\\s*${source}\\s*$`).exec(text)
-  if (!found) return null
   let year = NaN
   let month = NaN
   let day = NaN
-  order.forEach((token, i) => {
-    const part = found[i + 1]
+  let last = 0
+  const literal = (text: string) => {
+    if (!source.startsWith(text, at)) return false
+    at += text.length
+    return true
+  }
+  for (const match of format.matchAll(TOKENS)) {
+    if (!literal(format.slice(last, match.index))) return null
+    last = match.index + match[0].length
+    const token = match[0]
+    const part = token === 'MMM' ? take(isLetter, 3, 3) : token === 'YYYY' ? take(isDigit, 4, 4) : take(isDigit, 2)
+    if (part === null) return null
     if (token === 'YYYY') year = Number(part)
     else if (token === 'YY') year = 2000 + Number(part)
     else if (token === 'MM') month = Number(part)
     else if (token === 'MMM') month = MONTHS.findIndex((m) => m.toLowerCase() === part.toLowerCase()) + 1
     else day = Number(part)
-  })
+  }
+  if (!literal(format.slice(last)) || at !== source.length) return null
   if (!(year > 0 && month >= 1 && month <= 12 && day >= 1)) return null
   const date = new Date(Date.UTC(year, month - 1, day))
   if (date.getUTCDate() !== day) return null
@@ -59,16 +74,7 @@ export function formatDate(value: unknown, format: string): string {
   )
 }
 
-export function hasDateTokens(format: string): boolean {
-  const tokens: string[] = format.match(TOKENS) ?? []
-  return tokens.some((t) => t.startsWith('Y')) && tokens.some((t) => t.startsWith('M')) && tokens.includes('DD')
-}
-
 /** UTC midnight of today plus `days`, as the app stores picked dates. */
 export function utcDay(days: number, now = new Date()): string {
   return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + days)).toISOString()
-}
-
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 }

@@ -37,6 +37,8 @@ export interface Kind {
   booleans?: string[]
   /** Fields kept as numbers; numeric texts are converted, the empty text stays. */
   numbers?: string[]
+  /** Fields holding a list of texts (or the empty text for none). Every other field not named by type is a text. */
+  lists?: string[]
   unique: string[]
   /** Suggestion lists answered by `predefined/`. */
   predefined?: Record<string, Suggestions>
@@ -93,7 +95,7 @@ export const kinds: Kind[] = [
   {
     name: 'secondaryUser', path: '', title: 'Secondary users', perOwner: true, photos: false, limited: true,
     fields: { username: '', email: '', firstname: '', lastname: '', secondaryUserReadOnly: false, secondaryUserAssetAccess: [], auto: false },
-    required: ['email'], text: ['username', 'email', 'firstname', 'lastname'], booleans: ['secondaryUserReadOnly', 'auto'],
+    required: ['email'], text: ['username', 'email', 'firstname', 'lastname'], booleans: ['secondaryUserReadOnly', 'auto'], lists: ['secondaryUserAssetAccess'],
     unique: ['username'], computed: ['username'],
     report: [['username', 'Username'], ['email', 'Email']],
   },
@@ -116,7 +118,7 @@ export const kinds: Kind[] = [
     name: 'activity', path: 'activity', hit: 'activity', title: 'Projects', photos: true, limited: true,
     fields: { date: '', description: '', distanceOrBudget: 0, duration: 0, fromOrWho: '', toOrWhere: '', people: [], url: '', notes: '' },
     required: ['description'], text: ['description', 'fromOrWho', 'toOrWhere', 'people', 'notes'],
-    pickers: { fromOrWho: 'fromOrWho', toOrWhere: 'toOrWhere' }, date: 'date', numbers: ['distanceOrBudget', 'duration'],
+    pickers: { fromOrWho: 'fromOrWho', toOrWhere: 'toOrWhere' }, date: 'date', numbers: ['distanceOrBudget', 'duration'], lists: ['people'],
     unique: ['description', 'date'],
     predefined: { userFromOrWhos: { from: 'fromOrWho' }, userToOrWheres: { from: 'toOrWhere' } },
     report: [['description', 'Project'], ['date', 'Date'], ['fromOrWho', 'Project manager'], ['toOrWhere', 'Property'],
@@ -124,9 +126,9 @@ export const kinds: Kind[] = [
   },
   {
     name: 'content', path: 'content', hit: 'content', title: 'Contents', photos: true, limited: true,
-    fields: { description: '', location: '', lists: '', notes: '', auto: false },
+    fields: { description: '', location: '', lists: '', url: '', notes: '', auto: false },
     required: ['description', 'location'], text: ['description', 'location', 'lists', 'notes'],
-    pickers: { location: 'location', list: 'lists' }, booleans: ['auto'], unique: ['description', 'location'],
+    pickers: { location: 'location', list: 'lists' }, booleans: ['auto'], lists: ['lists'], unique: ['description', 'location'],
     predefined: { userLocations: { from: 'location' }, userLists: { from: 'lists' } },
     report: [['description', 'Item'], ['location', 'Location'], ['lists', 'Lists'], ['url', 'URL']],
   },
@@ -224,7 +226,7 @@ export const kinds: Kind[] = [
     name: 'communication', path: 'communication', hit: 'communication', title: 'Communications', photos: true, limited: true,
     fields: { description: '', date: '', location: '', people: [], notes: '', auto: false },
     required: ['description'], text: ['description', 'location', 'people', 'notes'], pickers: { topic: 'description' }, date: 'date',
-    booleans: ['auto'], unique: ['description', 'date'],
+    booleans: ['auto'], lists: ['people'], unique: ['description', 'date'],
     predefined: { systemTopics: systemLists.topics, userTopics: { from: 'description' }, userPeople: { from: 'people' } },
     report: [['description', 'Topic'], ['date', 'Date'], ['location', 'Location'], ['people', 'People']],
   },

@@ -31,22 +31,43 @@ function printable(font: PDFFont, value: string): string {
   return out
 }
 
-function wrap(font: PDFFont, size: number, value: string, width: number): string[] {
+/**
+ * Lines of at most `width`, broken between words, and inside a word too long for a line. Widths are
+ * summed character by character, so the time grows with the text's length and no more.
+ */
+export function wrap(font: PDFFont, size: number, value: string, width: number): string[] {
+  const widths = new Map<string, number>()
+  const widthOf = (ch: string) => {
+    let w = widths.get(ch)
+    if (w === undefined) widths.set(ch, (w = font.widthOfTextAtSize(ch, size)))
+    return w
+  }
+  const space = widthOf(' ')
   const lines: string[] = []
   for (const paragraph of value.split(/\r?\n/)) {
     let line = ''
+    let lineWidth = 0
     for (const word of paragraph.split(' ')) {
-      const next = line ? `${line} ${word}` : word
-      if (font.widthOfTextAtSize(next, size) <= width || !line) line = next
-      else {
-        lines.push(line)
-        line = word
+      const chars = [...word]
+      const wordWidth = chars.reduce((sum, ch) => sum + widthOf(ch), 0)
+      if (line && lineWidth + space + wordWidth <= width) {
+        line += ` ${word}`
+        lineWidth += space + wordWidth
+        continue
       }
-      while (font.widthOfTextAtSize(line, size) > width && line.length > 1) {
-        let cut = line.length - 1
-        while (cut > 1 && font.widthOfTextAtSize(line.slice(0, cut), size) > width) cut--
-        lines.push(line.slice(0, cut))
-        line = line.slice(cut)
+      if (line) lines.push(line)
+      line = ''
+      lineWidth = 0
+      // The word starts a line; what does not fit is cut off a line at a time.
+      for (const ch of chars) {
+        const w = widthOf(ch)
+        if (line && lineWidth + w > width) {
+          lines.push(line)
+          line = ''
+          lineWidth = 0
+        }
+        line += ch
+        lineWidth += w
       }
     }
     lines.push(line)

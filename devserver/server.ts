@@ -5,9 +5,9 @@ import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
-import { handleApi } from './api'
+import { handleApi, mayUpload } from './api'
 import { UploadSigner } from './auth'
-import { logRequest, registerControls, takeFailure, type LoggedRequest, type Runtime } from './control'
+import { hideSecrets, logRequest, registerControls, takeFailure, type LoggedRequest, type Runtime } from './control'
 import { seedState } from './seed'
 import { HttpError, queryTexts } from './store'
 
@@ -55,6 +55,13 @@ function decode(segment: string): string {
   }
 }
 
+/** The picture type by the file's first bytes; null for anything that is no JPEG or PNG. */
+function pictureType(bytes: Buffer): string | null {
+  if (bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))) return 'image/jpeg'
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
+  return null
+}
+
 /** The file part of a multipart upload, or the body itself. */
 function uploadedBytes(body: Buffer, contentType: string): Buffer {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
@@ -95,11 +102,13 @@ export async function buildServer(options: DevServerOptions & { baseUrl?: string
       this.pushes = []
     },
   }
-  const app = Fastify({ logger: false, trustProxy: true, routerOptions: { maxParamLength: 2000 }, bodyLimit: 20 * 1024 * 1024 })
+  // Forwarded headers count only from a proxy on this machine (the app's dev server), so addresses handed
+  // out follow the address the app was reached by.
+  const app = Fastify({ logger: false, trustProxy: 'loopback', routerOptions: { maxParamLength: 2000 }, bodyLimit: 20 * 1024 * 1024 })
   const logged = new WeakMap<FastifyRequest, LoggedRequest>()
 
   app.removeAllContentTypeParsers()
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: 1024 * 1024 }, (_req, body, done) => {
     const source = String(body)
     if (!source.trim()) return done(null, undefined)
     try {
@@ -111,18 +120,23 @@ export async function buildServer(options: DevServerOptions & { baseUrl?: string
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
 
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
+    // A body without a type is no JSON either: refused like any other body that is not JSON.
+    if (error.statusCode === 415) error = new HttpError(400, 'The body must be JSON (Content-Type: application/json)')
     const status = error instanceof HttpError ? error.status : error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
     if (status >= 500) console.error(`devserver: ${req.method} ${pathOf(req.url)} failed:`, error)
     reply.code(status).send({ message: status >= 500 ? 'Internal server error' : error.message })
   })
 
   app.addHook('onRequest', async (req, reply) => {
-    reply.headers(CORS)
+    reply.header('x-content-type-options', 'nosniff')
     if (runtime.rules.some((r) => r.drop)) reply.header('connection', 'close')
-    if (req.method === 'OPTIONS') return reply.code(204).send()
     const pathname = pathOf(req.url)
-    if (options.controls && pathname.startsWith('/api/')) {
-      const entry = { method: req.method, path: pathname, query: { ...(req.query as object) }, headers: { ...req.headers }, body: undefined }
+    // Only the API is open to other origins: the app may be served from elsewhere (a phone, the dev server).
+    if (!pathname.startsWith('/api/')) return
+    reply.headers(CORS)
+    if (req.method === 'OPTIONS') return reply.code(204).send()
+    if (options.controls) {
+      const entry = { method: req.method, path: pathname, query: hideSecrets({ ...(req.query as object) }), headers: hideSecrets({ ...req.headers }), body: undefined }
       logged.set(req, entry)
       logRequest(runtime, entry)
     }
@@ -131,7 +145,7 @@ export async function buildServer(options: DevServerOptions & { baseUrl?: string
   app.addHook('preHandler', async (req, reply) => {
     const entry = logged.get(req)
     if (!entry) return
-    entry.body = Buffer.isBuffer(req.body) ? { bytes: req.body.length } : req.body
+    entry.body = Buffer.isBuffer(req.body) ? { bytes: req.body.length } : hideSecrets(req.body)
     const pathname = pathOf(req.url)
     const rel = decode(pathname.startsWith(API) ? pathname.slice(API.length) : pathname.slice('/api/'.length))
     const rule = takeFailure(runtime, req.method, rel)
@@ -148,6 +162,8 @@ export async function buildServer(options: DevServerOptions & { baseUrl?: string
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: `${API}*`,
     handler: async (req: FastifyRequest, reply: FastifyReply) => {
+      // A body the JSON parser did not read (a form, plain text) is refused, not taken apart.
+      if (Buffer.isBuffer(req.body)) throw new HttpError(400, 'The body must be JSON (Content-Type: application/json)')
       const segs = pathOf(req.url).slice(API.length).split('/').map(decode)
       if (segs.at(-1) === '') segs.pop()
       const header = (name: string) => {
@@ -170,11 +186,15 @@ export async function buildServer(options: DevServerOptions & { baseUrl?: string
     const key = decode(pathOf(req.url).slice('/api/upload/'.length))
     const query = queryTexts(req.query)
     if (!key || !signer.verify(key, query.expires, query.signature)) throw new HttpError(403, 'The upload address is not valid or has expired')
+    // Each address takes one upload, and only while the user who asked for it may still change a property.
+    const username = runtime.state.uploads.get(key)
+    if (!username || !mayUpload(runtime.state, username)) throw new HttpError(403, 'The upload address is not valid or has been used')
     if (!Buffer.isBuffer(req.body)) throw new HttpError(400, 'The upload holds no picture')
-    const contentType = String(req.headers['content-type'] ?? '')
-    const bytes = uploadedBytes(req.body, contentType)
-    if (bytes.length === 0) throw new HttpError(400, 'The upload holds no picture')
-    runtime.state.files.set(key, { type: contentType.startsWith('image/') ? contentType : 'image/jpeg', bytes: Buffer.from(bytes) })
+    const bytes = uploadedBytes(req.body, String(req.headers['content-type'] ?? ''))
+    const type = pictureType(bytes)
+    if (!type) throw new HttpError(400, 'The upload is no JPEG or PNG picture')
+    runtime.state.uploads.delete(key)
+    runtime.state.files.set(key, { type, bytes: Buffer.from(bytes) })
     return reply.code(200).send({ success: true })
   })
 

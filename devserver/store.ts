@@ -107,13 +107,17 @@ export interface State {
   sessions: Map<string, string>
   records: RecordStore
   files: Map<string, StoredFile>
+  /** Upload keys handed out and not yet used -> the user name that asked. */
+  uploads: Map<string, string>
   outbox: Mail[]
   /** One-time password codes -> user name. */
   passwordTokens: Map<string, string>
 }
 
 export function emptyState(): State {
-  return { accounts: new Map(), sessions: new Map(), records: new RecordStore(), files: new Map(), outbox: [], passwordTokens: new Map() }
+  return {
+    accounts: new Map(), sessions: new Map(), records: new RecordStore(), files: new Map(), uploads: new Map(), outbox: [], passwordTokens: new Map(),
+  }
 }
 
 export function isObject(value: unknown): value is Record<string, unknown> {
@@ -140,22 +144,61 @@ function toNumber(field: string, value: unknown): number | '' {
   throw new HttpError(400, `${field} must be a number`)
 }
 
+/** Longest text a field takes, and most entries of a list field. */
+export const MAX_TEXT = 10_000
+export const MAX_LIST = 500
+
+/** A text field's value: a text (a number is taken as its text), within the length limit. */
+export function toText(field: string, value: unknown): string {
+  if (value === null || value === undefined) return ''
+  const result = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
+  if (typeof result !== 'string') throw new HttpError(400, `${field} must be a text`)
+  if (result.length > MAX_TEXT) throw new HttpError(400, `${field} is longer than ${MAX_TEXT} characters`)
+  return result
+}
+
+function toList(field: string, value: unknown): string[] | '' {
+  if (value === '' || value === null) return ''
+  if (!Array.isArray(value) || value.length > MAX_LIST || value.some((v) => typeof v !== 'string')) {
+    throw new HttpError(400, `${field} must be a list of at most ${MAX_LIST} texts`)
+  }
+  return value.map((v: string) => toText(field, v))
+}
+
+/** A photo address: the empty text (no photo) or an http(s) address, never a script or data address. */
+export function toPhotoAddress(field: string, value: unknown): string {
+  const address = toText(field, value)
+  if (address === '') return ''
+  let protocol = ''
+  try {
+    protocol = new URL(address).protocol
+  } catch {
+    // not an address at all
+  }
+  if (protocol !== 'http:' && protocol !== 'https:') throw new HttpError(400, `${field} must be an http or https address`)
+  return address
+}
+
+const isPhotoField = (field: string) => /^photoUrl[1-4]?$/.test(field)
+
 /**
- * A record built from a request body over `base` (the stored record, or the kind's new record):
- * booleans and numbers take their types, dates are checked, server-set fields and `_id` are kept.
+ * A record built from a request body over `base` (the stored record, or the kind's new record). Only the
+ * kind's own fields are taken, each in its type; `_id`, server-set and unknown fields are left out.
  */
 export function fromBody(kind: Kind, body: unknown, base: Record<string, Value>): Record<string, Value> {
   if (!isObject(body)) throw new HttpError(400, 'The body must be a JSON object')
   const record: Record<string, Value> = { ...base }
   const dateFields = [...(kind.date ? [kind.date] : []), ...(kind.dates ?? [])]
   for (const [key, value] of Object.entries(body)) {
-    if (key === '_id' || kind.computed?.includes(key)) continue
+    if (!Object.hasOwn(kind.fields, key) || kind.computed?.includes(key)) continue
     if (kind.booleans?.includes(key)) record[key] = toBoolean(key, value)
     else if (kind.numbers?.includes(key)) record[key] = toNumber(key, value)
     else if (dateFields.includes(key)) {
       if (!isStoredDate(value)) throw new HttpError(400, `${key} must be a date`)
       record[key] = value
-    } else record[key] = value
+    } else if (kind.lists?.includes(key)) record[key] = toList(key, value)
+    else if (isPhotoField(key)) record[key] = toPhotoAddress(key, value)
+    else record[key] = toText(key, value)
   }
   for (const field of kind.required ?? []) {
     if (text(record[field]).trim() === '') throw new HttpError(400, `${field} is required`)

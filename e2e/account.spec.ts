@@ -63,11 +63,13 @@ test.describe('registration', () => {
     const [request] = await sent(control, 'registerUser/')
     expect(request.body).toEqual({
       username: newUser.username,
-      password: newUser.password,
+      password: '(hidden)',
       email: newUser.email,
       firstname: newUser.firstName,
       lastname: newUser.lastName,
     })
+    // The server's log hides the password: the typed one signs in.
+    await control.token({ username: newUser.username, password: newUser.password })
   })
 
   test('refuses empty fields, a bad e-mail and a 7-character password without sending; 8 characters pass', async ({ page, control }) => {
@@ -247,7 +249,8 @@ test.describe('change password', () => {
     await expect(notification(page).locator('.notification-title')).toHaveText('Success')
     await expect(notification(page).locator('.notification-text')).toHaveText('Your password was changed')
     await expect(page.locator('#section-view .page-current.settings-page')).toBeVisible()
-    expect((await sent(control, 'resetPassword/')).map((r) => r.body)).toEqual([{ password: fresh }])
+    // The server's log hides the password; signing in with it below shows it went out right.
+    expect((await sent(control, 'resetPassword/')).map((r) => r.body)).toEqual([{ password: '(hidden)' }])
 
     // Out through the side menu (the start-up token of the test stays out of it).
     await page.evaluate(() => {

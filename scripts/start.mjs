@@ -3,11 +3,13 @@ import { spawn } from 'node:child_process'
 
 const apiPort = process.env.DEVSERVER_PORT ?? '3030'
 const appPort = process.env.APP_PORT ?? '5173'
-const env = { ...process.env, PORT: apiPort, DEVSERVER_URL: `http://127.0.0.1:${apiPort}` }
+// The control interface is on for the developer (mailed password codes are in its outbox).
+const env = { ...process.env, PORT: apiPort, DEVSERVER_URL: `http://127.0.0.1:${apiPort}`, DEVSERVER_CONTROLS: '1' }
 
 const children = [
   spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--port', appPort, '--strictPort'], { stdio: ['inherit', 'ignore', 'inherit'], env }),
+  // The dev server's own lines (its address, reloads, errors) stay in view.
+  spawn('npx', ['vite', '--port', appPort, '--strictPort'], { stdio: 'inherit', env }),
 ]
 
 setTimeout(() => {
