@@ -13,7 +13,7 @@ import { hideProgress, showProgress } from './progress'
 
 type Rec = Record<string, unknown>
 
-function makeStore(record: Rec, save: (payload: Rec) => Promise<void> | void = () => undefined) {
+function makeStore(record: Rec, save: (payload: Rec) => Promise<void> | void = () => undefined, setup: { quietDeleteFailure?: boolean; failDelete?: boolean } = {}) {
   const saved: Rec[] = []
   const store = createAppStore(
     {
@@ -33,6 +33,7 @@ function makeStore(record: Rec, save: (payload: Rec) => Promise<void> | void = (
             commit('setField', { key: `photoUrl${payload.photoNumber}`, value: 'https://cdn.example/new.jpg' })
           },
           [actionTypes.DELETE_TODO_PHOTO]: async (_c, payload: Rec) => {
+            if (setup.failDelete) throw { status: 500, body: { message: 'Disk full' } }
             saved.push({ deleted: payload })
           },
         },
@@ -40,7 +41,12 @@ function makeStore(record: Rec, save: (payload: Rec) => Promise<void> | void = (
     },
     { strict: false },
   )
-  const photos = photosOf(store, { record: 'todo', savePhoto: actionTypes.SAVE_TODO_PHOTO, deletePhoto: actionTypes.DELETE_TODO_PHOTO })
+  const photos = photosOf(store, {
+    record: 'todo',
+    savePhoto: actionTypes.SAVE_TODO_PHOTO,
+    deletePhoto: actionTypes.DELETE_TODO_PHOTO,
+    quietDeleteFailure: setup.quietDeleteFailure,
+  })
   return { store, photos, saved }
 }
 
@@ -109,5 +115,16 @@ describe('photo behaviour', () => {
     expect(photos.backgroundImage(3)).toEqual({})
     expect(photos.hasPhoto(1)).toBe(true)
     expect(photos.hasPhoto(2)).toBe(false)
+  })
+
+  it.each([
+    ['a record screen only logs it', true, 0],
+    ['another screen explains it', false, 1],
+  ])('a failed delete keeps the photo; %s', async (_case, quiet, shown) => {
+    const { photos } = makeStore({ _id: 't1', photoUrl1: 'https://cdn.example/a.jpg' }, undefined, { quietDeleteFailure: quiet, failDelete: true })
+    expect(await photos.deleteImage(1)).toBe(false)
+    expect(photos.hasPhoto(1)).toBe(true)
+    expect(showNotification).toHaveBeenCalledTimes(shown)
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('ERROR: deleteImage: '))
   })
 })
