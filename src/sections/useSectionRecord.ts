@@ -1,9 +1,10 @@
 import { computed, type ComputedRef, type Ref } from 'vue'
 import type { Router } from 'framework7/types'
 import { f7 } from 'framework7-vue'
-import { isFailedReply } from '@/core/http/client'
+import { isFailedReply, isSignOutStatus } from '@/core/http/client'
 import { t } from '@/core/i18n'
 import { useAppStore } from '@/core/store'
+import { keepDraft, openedOnDraft } from '@/core/ui/drafts'
 import { useEditing } from '@/core/ui/editing'
 import { errorText, handleError } from '@/core/ui/errors'
 import { usePhotos, type Photos } from '@/core/ui/photos'
@@ -66,8 +67,8 @@ export function useSectionRecord<R extends SectionRecord>(screens: SectionScreen
   const form = useValidatedForm(specs)
 
   const editing = useEditing({ record: names.getters.item, updateField: names.mutations.setField, backToList })
-  // A record not yet saved opens in edit mode.
-  if (!readOnly.value) editing.checkShouldEditEntity()
+  // A record not yet saved opens in edit mode, and so does an edit brought back after a forced sign-out.
+  if (!readOnly.value && !editing.checkShouldEditEntity() && openedOnDraft(names.mutations.setField)) editing.editEntity()
 
   const photos = usePhotos({
     record: names.getters.item,
@@ -89,6 +90,20 @@ export function useSectionRecord<R extends SectionRecord>(screens: SectionScreen
     else router().navigate(next.replace, { reloadCurrent: true })
   }
 
+  function keepOnSignOut(): void {
+    const owner = store.getters.settingsUsername as string | undefined
+    const assetId = store.getters.currentAssetId as string | undefined
+    if (!owner || !assetId) return
+    keepDraft({
+      owner,
+      assetId,
+      path: router().currentRoute.url,
+      record: record.value as Record<string, unknown>,
+      setCurrentNew: names.mutations.setCurrentNew,
+      setField: names.mutations.setField,
+    })
+  }
+
   let saving = false
   async function save(): Promise<void> {
     if (saving) return
@@ -105,6 +120,8 @@ export function useSectionRecord<R extends SectionRecord>(screens: SectionScreen
       hideProgress()
       await leave()
     } catch (error) {
+      // The sign-out that follows must not cost the user what they typed.
+      if (isFailedReply(error) && isSignOutStatus(error.status)) keepOnSignOut()
       // A duplicate has the section's own text, whatever the server says.
       if (isFailedReply(error) && error.status === 409) handleError(place.save, error, t('errors.saveTitle'), t(`${family}.alreadyExists`), false)
       else handleError(place.save, error, t('errors.saveTitle'), t('errors.unknownSave'), true)

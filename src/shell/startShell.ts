@@ -7,6 +7,7 @@ import { t } from '@/core/i18n'
 import type { AppState } from '@/core/store'
 import { actionTypes } from '@/core/types'
 import { hideProgress, showProgress } from '@/core/ui/progress'
+import { watchDrafts } from './drafts'
 import { watchRouteValue } from './routeReactions'
 
 /** Runs once the phone bridge is ready, or at once when there is none. */
@@ -19,6 +20,7 @@ export function onDeviceReady(store: Store<AppState>, bridge: Bridge = getBridge
     bridge.keyboard.disableScrollingInShrinkView(false)
   }
   watchRouteValue(store)
+  watchDrafts(store)
   void store.dispatch(actionTypes.CHECK_AUTH_ROUTE)
 }
 

@@ -1,0 +1,43 @@
+import { toRaw } from 'vue'
+
+/**
+ * An edit that a forced sign-out interrupted. It is held in memory only, never on the device, and
+ * given back only to the user who typed it, once they are signed in again.
+ */
+export interface Draft {
+  /** The user name of whoever typed it. */
+  owner: string
+  assetId: string
+  /** The record screen's path. */
+  path: string
+  record: Record<string, unknown>
+  /** The section's new-record and field mutations, which put the record back. */
+  setCurrentNew: string
+  setField: string
+}
+
+let held: Draft | null = null
+let restored: string | null = null
+
+export function keepDraft(draft: Draft): void {
+  held = { ...draft, record: JSON.parse(JSON.stringify(toRaw(draft.record))) as Record<string, unknown> }
+}
+
+/** The draft, when it is this user's; it is gone after this either way. */
+export function takeDraft(owner: string): Draft | null {
+  const draft = held
+  held = null
+  return draft && draft.owner === owner ? draft : null
+}
+
+/** Marks that the record screen of this field mutation is to open on a draft, in edit mode. */
+export function markRestored(setField: string): void {
+  restored = setField
+}
+
+/** Whether the record screen of this field mutation opens on a draft; answers true once. */
+export function openedOnDraft(setField: string): boolean {
+  if (restored !== setField) return false
+  restored = null
+  return true
+}
