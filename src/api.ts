@@ -4,6 +4,7 @@ import { assetClient } from '@/properties/assets/assetClient'
 import { detailClient } from '@/properties/details/detailClient'
 import { helpClient } from '@/properties/help/helpClient'
 import { secondaryUserClient } from '@/properties/sharing/secondaryUserClient'
+import { checklistClient } from '@/sections/upkeep/checklist'
 import { costClient } from '@/sections/upkeep/costs/costSection'
 import { todoClient } from '@/sections/upkeep/todo/todoSection'
 
@@ -17,4 +18,5 @@ export const api = {
   help: helpClient,
   secondaryUser: secondaryUserClient,
   cost: costClient,
+  checklist: checklistClient,
 }

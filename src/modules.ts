@@ -8,6 +8,7 @@ import { helpModule } from '@/properties/help/helpModule'
 import { settingsModule } from '@/properties/settings/settingsModule'
 import { secondaryUserModule } from '@/properties/sharing/secondaryUserModule'
 import { createNotificationModule } from '@/core/store/notification'
+import { checklistModule } from '@/sections/upkeep/checklist'
 import { costModule } from '@/sections/upkeep/costs/costSection'
 import { todoModule } from '@/sections/upkeep/todo/todoSection'
 
@@ -27,7 +28,7 @@ export const appModules: Record<string, AnyAppModule> = {
   notification: createNotificationModule({ registerDevice: (name, os, pushtoken) => userClient.registerDevice(name, os, pushtoken) }),
   secondaryUser: secondaryUserModule,
   activity: pending(),
-  checklist: pending(),
+  checklist: checklistModule,
   content: pending(),
   costs: costModule,
   communication: pending(),

@@ -1,4 +1,5 @@
 import type { Router } from 'framework7/types'
+import { checklistRoutes } from '@/sections/upkeep/checklist'
 import { patternRegExp, resolvePath, type ResolvedPath } from './pathRules'
 
 /** The tab view a path is loaded into unless the caller names another. */
@@ -23,6 +24,7 @@ export const routeTable: ScreenRoute[] = [
   { path: '/todo/:id', view: 'section', asyncComponent: () => import('@/sections/upkeep/todo/TodoItemPage.vue') },
   { path: '/detail/', view: 'section', asyncComponent: () => import('@/properties/details/DetailListPage.vue') },
   { path: '/detail/:id', view: 'section', asyncComponent: () => import('@/properties/details/DetailPage.vue') },
+  ...checklistRoutes,
   { path: '/secondaryUser/', view: 'asset', asyncComponent: () => import('@/properties/sharing/SecondaryUserListPage.vue') },
   { path: '/secondaryUser/:id', view: 'asset', asyncComponent: () => import('@/properties/sharing/SecondaryUserItemPage.vue') },
   { path: '/secondaryUser/:id/updateAccess', view: 'asset', asyncComponent: () => import('@/properties/sharing/SecondaryUserAccessPage.vue') },
