@@ -1,5 +1,5 @@
 import type { Router } from 'framework7/types'
-import { checklistRoutes } from '@/sections/upkeep/checklist'
+import { checklistRoutes } from '../sections/upkeep/checklist/checklistRoutes'
 import { patternRegExp, resolvePath, type ResolvedPath } from './pathRules'
 
 /** The tab view a path is loaded into unless the caller names another. */

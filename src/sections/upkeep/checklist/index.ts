@@ -13,21 +13,7 @@ export { checklistModule }
 export { checklistClient }
 export const checklistApiName = 'checklist'
 
-export interface ChecklistRoute {
-  path: string
-  view: 'section'
-  asyncComponent: () => Promise<unknown>
-}
-
-/** Routes in match order: "new" and "preset" before a checklist's id, "edit" before an item's id. */
-export const checklistRoutes: ChecklistRoute[] = [
-  { path: '/checklist/', view: 'section', asyncComponent: () => import('./ChecklistListPage.vue') },
-  { path: '/checklist/new/', view: 'section', asyncComponent: () => import('./NewChecklistPage.vue') },
-  { path: '/checklist/preset/', view: 'section', asyncComponent: () => import('./PresetChecklistPage.vue') },
-  { path: '/checklist/:id', view: 'section', asyncComponent: () => import('./ChecklistPage.vue') },
-  { path: '/checklist/:checklistId/edit', view: 'section', asyncComponent: () => import('./EditChecklistPage.vue') },
-  { path: '/checklist/:checklistId/:id', view: 'section', asyncComponent: () => import('./ChecklistItemPage.vue') },
-]
+export { checklistRoutes, type ChecklistRoute } from './checklistRoutes'
 
 /** The shell mounts it once; it loads after start-up so the first screen stays light. */
 export const ChecklistFilterPopup = defineAsyncComponent(() => import('./ChecklistFilterPopup.vue'))
