@@ -24,7 +24,6 @@ export const routeTable: ScreenRoute[] = [
   { path: '/todo/:id', view: 'section', asyncComponent: () => import('@/sections/upkeep/todo/TodoItemPage.vue') },
   { path: '/detail/', view: 'section', asyncComponent: () => import('@/properties/details/DetailListPage.vue') },
   { path: '/detail/:id', view: 'section', asyncComponent: () => import('@/properties/details/DetailPage.vue') },
-  ...checklistRoutes,
   { path: '/secondaryUser/', view: 'asset', asyncComponent: () => import('@/properties/sharing/SecondaryUserListPage.vue') },
   { path: '/secondaryUser/:id', view: 'asset', asyncComponent: () => import('@/properties/sharing/SecondaryUserItemPage.vue') },
   { path: '/secondaryUser/:id/updateAccess', view: 'asset', asyncComponent: () => import('@/properties/sharing/SecondaryUserAccessPage.vue') },
@@ -35,6 +34,7 @@ export const routeTable: ScreenRoute[] = [
   { path: '/terms', view: 'section', asyncComponent: () => import('@/properties/help/TermsPage.vue') },
   { path: '/privacy', view: 'section', asyncComponent: () => import('@/properties/help/PrivacyPage.vue') },
   { path: '/settings/changePassword', view: 'section', asyncComponent: () => import('@/properties/account/ChangePasswordPage.vue') },
+  ...checklistRoutes,
 ]
 
 export function resolveScreen(path: string): ResolvedPath<ScreenRoute> | null {
