@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { badgeColour, badgeText, dueInSevenDays, itemTitle } from './checklistScreens'
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Router } from 'framework7/types'
+import { backToChecklists, badgeColour, badgeText, dueInSevenDays, itemTitle } from './checklistScreens'
 
 describe('the badge of a checklist', () => {
   it.each<[number | undefined, number | undefined, string, string]>([
@@ -41,5 +43,26 @@ describe('the due date of a thing to do made from an item', () => {
   ])('in %s at %s it is %s', (tz, now, due) => {
     process.env.TZ = tz
     expect(dueInSevenDays(new Date(now))).toBe(due)
+  })
+})
+
+describe('the way back from a checklist', () => {
+  function router(previousPage: string | null, history: string[]) {
+    const el = document.createElement('div')
+    if (previousPage !== null) el.innerHTML = previousPage
+    return { el, history, back: vi.fn() }
+  }
+
+  it.each<[string, string | null, string[], unknown[]]>([
+    ['the list lies beneath', '<div class="page page-previous" data-name="checklist-list-page"></div>', ['/todo/', '/checklist/', '/checklist/c1'], []],
+    ['the search lies beneath', '<div class="page page-previous search-page"></div>', ['/search/', '/checklist/c1'], []],
+    ['only the history names the list', null, ['/checklist', '/checklist/c1'], []],
+    ['another screen lies beneath', '<div class="page page-previous todo-list" data-name="todo-list-page"></div>', ['/todo/', '/checklist/c1'], ['/checklist/', { force: true }]],
+    ['nothing lies beneath', null, ['/checklist/c1'], ['/checklist/', { force: true }]],
+  ])('%s', (_case, previousPage, history, args) => {
+    const view = router(previousPage, history)
+    backToChecklists(view as unknown as Router.Router)
+    expect(view.back).toHaveBeenCalledTimes(1)
+    expect(view.back.mock.calls[0]).toEqual(args)
   })
 })
