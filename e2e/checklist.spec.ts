@@ -200,6 +200,17 @@ test('a reordered checklist keeps its order after a reload', async ({ page, sign
   await openChecklists(page)
   await openChecklist(page, 'Spring clean')
   await expect(itemTitles(page)).toHaveText(['1  Sort the loft', '2  Wash the windows', '3  Clean the oven', '4  Shampoo the carpets'])
+
+  // Opening an item ends the sorting, and what was dragged is still stored.
+  await checklistPage(page).locator('.sort-start').click()
+  await drag(page, itemRows(page), 0, 3)
+  await control.clearRequests()
+  await itemRow(page, 'Wash the windows').locator('.checklist-item-title').click()
+  await expect(itemPage(page)).toBeVisible()
+  await expect.poll(async () => (await sent(control, 'POST', /checklist\/[^/]+\/reorder\/$/)).length).toBe(1)
+  await itemPage(page).locator('.record-left').click()
+  await expect(checklistPage(page).locator('.sort-start')).toBeVisible()
+  await expect(itemTitles(page)).toHaveText(['1  Wash the windows', '2  Clean the oven', '3  Shampoo the carpets', '4  Sort the loft'])
 })
 
 test('a failed reorder or reset says so and shows the stored order and ticks again', async ({ page, signIn, control }) => {

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'framework7/types'
 import { backToChecklists, badgeColour, badgeText, dueInSevenDays, itemTitle } from './checklistScreens'
