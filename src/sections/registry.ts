@@ -2,14 +2,16 @@ import type { ScreenRoute } from '@/core/routing'
 import type { AnyAppModule } from '@/core/store/types'
 import type { Component } from 'vue'
 import type { MenuItem, SearchHit, SectionEntry } from './entry'
+import { checklistEntry } from './upkeep/checklist'
 import { costEntry } from './upkeep/costs'
 import { todoEntry } from './upkeep/todo'
 
 /** Every section of the app. The store's module list, the facade, the route table, the shell's popups, the menu and the search read it. */
-export const sectionEntries: readonly SectionEntry[] = [todoEntry, costEntry]
+export const sectionEntries: readonly SectionEntry[] = [todoEntry, checklistEntry, costEntry]
 
 export const sectionClients = {
   ...todoEntry.clients,
+  ...checklistEntry.clients,
   ...costEntry.clients,
 }
 
