@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test'
-import { test, expect, accounts, type Account } from './fixtures'
+import { test, expect, accounts, type Control } from './fixtures'
+import type { Account } from './accounts'
 
 // A save that meets a failure which signs the user out keeps what was typed, in memory, for that user.
 
 const itemPage = (page: Page) => page.locator('#section-view .page-current.todo-item')
 const listPage = (page: Page) => page.locator('#section-view .page-current.todo-list')
 
-async function editAndLoseTheSignIn(page: Page, failure: { status?: number; drop?: boolean }, control: { fail: (rule: object) => Promise<unknown> }) {
+async function editAndLoseTheSignIn(page: Page, failure: { status?: number; drop?: boolean }, control: Control) {
   await page.locator('#asset-view .page-current .asset-card', { hasText: 'Riverside House' }).locator('.asset-card--title').click()
   await expect(listPage(page)).toBeVisible()
   await page.locator('.panel-backdrop').click({ position: { x: 370, y: 400 } })
