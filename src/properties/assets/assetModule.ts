@@ -4,6 +4,7 @@ import { byOrderNumber, keyedById, orderEntries, reorderItems, withoutRecord, wi
 import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { assetClient, type Asset } from './assetClient'
+import { followUp } from '@/core/store/followUp'
 
 /** The current property: empty until one is chosen, `_id` empty while a new one is unsaved. */
 export type AssetDraft = Partial<Asset>
@@ -71,10 +72,6 @@ const getters: GetterTree<AssetState, AppState> = {
 }
 
 /** Reloads started after a change run on their own: their failure is the next screen's concern. */
-function inBackground(promise: Promise<unknown>, what: string): void {
-  promise.catch((error: unknown) => console.log(`${what} failed: ${JSON.stringify(error)}`))
-}
-
 const actions: ActionTree<AssetState, AppState> = {
   async [actionTypes.GET_ASSETS]({ commit }) {
     const reply = await assetClient.getAssets()
@@ -86,7 +83,7 @@ const actions: ActionTree<AssetState, AppState> = {
     const changed = getters.currentAssetId !== id
     commit(mutationTypes.SET_ASSET, id)
     // Every handler's synchronous reset runs here; the reloads some of them start go on alone.
-    if (changed) inBackground(Promise.resolve(dispatch(actionTypes.ASSET_CHANGED, id)), 'ASSET_CHANGED')
+    if (changed) followUp(Promise.resolve(dispatch(actionTypes.ASSET_CHANGED, id)), 'ASSET_CHANGED')
     return Promise.resolve()
   },
 
@@ -110,18 +107,18 @@ const actions: ActionTree<AssetState, AppState> = {
     if (!record._id) throw NO_CURRENT_ASSET
     const reply = await assetClient.deleteAsset({ _id: record._id })
     commit(mutationTypes.DELETE_ASSET_ITEM, record)
-    inBackground(dispatch(actionTypes.GET_ASSETS), 'GET_ASSETS')
+    followUp(dispatch(actionTypes.GET_ASSETS), 'GET_ASSETS')
     return reply
   },
 
   async [actionTypes.UPDATE_ASSET_ORDER]({ state, dispatch }) {
     try {
       const reply = await assetClient.updateAssetOrder(orderEntries(state.items))
-      inBackground(dispatch(actionTypes.GET_ASSETS), 'GET_ASSETS')
+      followUp(dispatch(actionTypes.GET_ASSETS), 'GET_ASSETS')
       return reply
     } catch (error) {
       // The dragged order was not stored: show the stored one again.
-      inBackground(dispatch(actionTypes.GET_ASSETS), 'GET_ASSETS')
+      followUp(dispatch(actionTypes.GET_ASSETS), 'GET_ASSETS')
       throw error
     }
   },

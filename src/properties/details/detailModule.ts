@@ -5,6 +5,7 @@ import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { NO_ASSET_ID } from '@/properties/assets/assetClient'
 import { detailClient, type Detail } from './detailClient'
+import { followUp } from '@/core/store/followUp'
 
 export type DetailDraft = Partial<Detail>
 
@@ -83,14 +84,10 @@ function assetIdOf(payload: DetailPayload | undefined, rootGetters: Record<strin
   return id
 }
 
-function inBackground(promise: Promise<unknown>, what: string): void {
-  promise.catch((error: unknown) => console.log(`${what} failed: ${JSON.stringify(error)}`))
-}
-
 const actions: ActionTree<DetailState, AppState> = {
   [actionTypes.ASSET_CHANGED]({ commit, dispatch }) {
     commit(mutationTypes.RESET_DETAILS)
-    inBackground(dispatch(actionTypes.GET_DETAILS), 'GET_DETAILS')
+    followUp(dispatch(actionTypes.GET_DETAILS), 'GET_DETAILS')
   },
 
   async [actionTypes.GET_DETAILS]({ commit, rootGetters }, payload?: DetailPayload) {
@@ -143,7 +140,7 @@ const actions: ActionTree<DetailState, AppState> = {
     const assetId = assetIdOf(payload, rootGetters)
     const reply = await detailClient.deleteAssetDetail(assetId, { _id: record._id })
     commit(mutationTypes.DELETE_DETAIL_ITEM, record)
-    inBackground(dispatch(actionTypes.GET_DETAILS, { assetId }), 'GET_DETAILS')
+    followUp(dispatch(actionTypes.GET_DETAILS, { assetId }), 'GET_DETAILS')
     return reply
   },
 
@@ -158,11 +155,11 @@ const actions: ActionTree<DetailState, AppState> = {
     const assetId = assetIdOf(payload, rootGetters)
     try {
       const reply = await detailClient.updateAssetDetailOrderNumbers(assetId, orderEntries(state.items))
-      inBackground(dispatch(actionTypes.GET_DETAILS, { assetId }), 'GET_DETAILS')
+      followUp(dispatch(actionTypes.GET_DETAILS, { assetId }), 'GET_DETAILS')
       return reply
     } catch (error) {
       // The dragged order was not stored: show the stored one again.
-      inBackground(dispatch(actionTypes.GET_DETAILS, { assetId }), 'GET_DETAILS')
+      followUp(dispatch(actionTypes.GET_DETAILS, { assetId }), 'GET_DETAILS')
       throw error
     }
   },

@@ -2,6 +2,7 @@ import type { ActionContext, ActionTree } from 'vuex'
 import { expectList } from '@/core/http/client'
 import type { Params } from '@/core/http/resource'
 import type { AppState } from '@/core/store/types'
+import { followUp } from '@/core/store/followUp'
 import { actionTypes } from '@/core/types'
 import { hasId, isTrue, type SectionKit } from './kit'
 import { filterOptionsOf, limitReachedBy, servesFromList } from './rules'
@@ -12,10 +13,7 @@ export type SectionContext<R extends SectionRecord> = ActionContext<SectionState
 export const assetOf = (ctx: { rootGetters: Record<string, unknown> }, payload?: AssetPayload | null): string | undefined =>
   payload?.assetId || (ctx.rootGetters.currentAssetId as string | undefined)
 
-/** Follow-up fetches after a change are not awaited, and their failures reach no screen: the change itself succeeded. */
-export function followUp(promise: Promise<unknown>): void {
-  promise.catch(() => undefined)
-}
+export { followUp }
 
 export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): ActionTree<SectionState<R>, AppState> {
   const { names, behaviour, description, requests, noCurrentText } = kit
@@ -80,8 +78,8 @@ export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): Act
       const into = saved || behaviour.createdRecordCommit === 'updateItem' || !m.addItem ? m.updateItem : m.addItem
       ctx.commit(into, ctx.state.currentItem)
       if (behaviour.saveClearsPredefined === 'after-commit') clear()
-      followUp(ctx.dispatch(a.fetchPredefined, { assetId }))
-      if (behaviour.saveRefetchesList) followUp(ctx.dispatch(a.fetchList, { assetId }))
+      followUp(ctx.dispatch(a.fetchPredefined, { assetId }), a.fetchPredefined)
+      if (behaviour.saveRefetchesList) followUp(ctx.dispatch(a.fetchList, { assetId }), a.fetchList)
     },
 
     async [a.deleteCurrent](ctx: SectionContext<R>, payload?: AssetPayload) {
@@ -91,7 +89,7 @@ export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): Act
       await requests.remove(assetId, { ...current }, path(ctx))
       ctx.commit(m.deleteItem, current)
       if (m.clearPredefined) ctx.commit(m.clearPredefined)
-      followUp(ctx.dispatch(a.fetchPredefined, { assetId }))
+      followUp(ctx.dispatch(a.fetchPredefined, { assetId }), a.fetchPredefined)
     },
 
     [a.deleteById](ctx: SectionContext<R>, payload: Record<string, string>) {
@@ -139,7 +137,7 @@ export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): Act
       }
       if (ctx.state.items.size === 0) return
       ctx.commit(m.reset)
-      followUp(ctx.dispatch(a.fetchList))
+      followUp(ctx.dispatch(a.fetchList), a.fetchList)
     },
 
     [actionTypes.LOGOUT](ctx: SectionContext<R>) {
