@@ -1,4 +1,4 @@
-import { apiErrorOf, isFailedReply, toFailedReply } from '@/core/http/client'
+import { apiErrorOf, isFailedReply, isStaleReply, toFailedReply } from '@/core/http/client'
 import { hideProgress } from './progress'
 import { showNotification } from './notify'
 
@@ -23,6 +23,7 @@ function redacted(value: unknown, depth = 0): unknown {
  */
 export function errorText(error: unknown): string {
   if (typeof error === 'string') return error
+  if (isStaleReply(error)) return 'stale reply: ' + error.reason
   if (error instanceof Error && !isAxiosLike(error)) return String(error)
   if (error === null || typeof error !== 'object') return String(error)
   const failed = isFailedReply(error) || isAxiosLike(error) ? toFailedReply(error) : null
@@ -50,9 +51,17 @@ export function serverMessage(error: unknown): string {
  * progress overlay and, when a message is given, shows it (or the server's text when preferred and present).
  */
 export function handleError(place: string, error: unknown, title?: string, message?: string, preferServerMessage = false): void {
+  // A reply that came too late belongs to a screen the user has left: nothing to say.
+  if (isStaleReply(error)) return
   console.log('ERROR: ' + place + ': ' + errorText(error))
   hideProgress()
   if (!message) return
   const fromServer = preferServerMessage ? serverMessage(error) : ''
   showNotification(title ?? '', fromServer || message)
+}
+
+/** Logs a failure that shows nothing on screen ("ERROR: " + place + ": " + the error); a stale reply is not logged. */
+export function logError(place: string, error: unknown): void {
+  if (isStaleReply(error)) return
+  console.log('ERROR: ' + place + ': ' + errorText(error))
 }
