@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test'
+import { test, expect, API, type Control } from './fixtures'
+
+const assetView = (page: Page) => page.locator('#asset-view .page-current')
+const sectionView = (page: Page) => page.locator('#section-view .page-current')
+const notification = (page: Page) => page.locator('.notification.modal-in')
+
+type Sent = { method: string; path: string; query: Record<string, string>; body: unknown }
+/** Requests the server saw, by method and the path below the API root. */
+async function requests(control: Control, method: string, path: string | RegExp): Promise<Sent[]> {
+  const all = await control.requests<Sent[]>()
+  return all.filter((r) => {
+    if (r.method !== method || !r.path.startsWith(API)) return false
+    const below = r.path.slice(API.length)
+    return typeof path === 'string' ? below === path : path.test(below)
+  })
+}
+
+/** Two taps in one go, faster than any validation can answer. */
+async function tapTwice(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().waitFor()
+  await page.evaluate((s) => {
+    const el = document.querySelector<HTMLElement>(s)!
+    el.click()
+    el.click()
+  }, selector)
+}
+
+/** Chooses a property and opens a side menu entry. */
+async function openFromMenu(page: Page, property: string, entry: string): Promise<void> {
+  await assetView(page).locator('.asset-card', { hasText: property }).locator('.asset-card--title').click()
+  const menu = page.locator('.panel-left.panel-in')
+  await expect(menu).toBeVisible()
+  await menu.getByText(entry, { exact: true }).click()
+}
+
+test.describe('double submit', () => {
+  test('two quick saves of a new property create it once', async ({ page, signIn, control }) => {
+    await signIn(page)
+    await assetView(page).locator('.add-asset').click()
+    await assetView(page).locator('input[name="asset_description"]').fill('Harbour Loft')
+    await tapTwice(page, '#asset-view .page-current .asset-page--save')
+    await expect(assetView(page).locator('.asset-card', { hasText: 'Harbour Loft' })).toHaveCount(1)
+    await expect(notification(page)).toHaveCount(0)
+    expect(await requests(control, 'POST', 'asset/')).toHaveLength(1)
+  })
+
+  test('two quick saves of a new property detail create it once', async ({ page, signIn, control }) => {
+    await signIn(page)
+    await openFromMenu(page, 'Riverside House', 'Property details')
+    await sectionView(page).locator('.add-detail').click()
+    await sectionView(page).locator('#autocomplete-key').fill('Gas meter')
+    await tapTwice(page, '#section-view .page-current .detail-page--save')
+    await expect(sectionView(page).locator('.detail-row--key', { hasText: 'Gas meter' })).toHaveCount(1)
+    await expect(notification(page)).toHaveCount(0)
+    expect(await requests(control, 'POST', /\/assetDetail\/$/)).toHaveLength(1)
+  })
+
+  test('two quick saves of the settings send them once', async ({ page, signIn, control }) => {
+    await signIn(page)
+    await openFromMenu(page, 'Riverside House', 'Settings')
+    await sectionView(page).locator('.settings-page--edit').click()
+    await sectionView(page).locator('.settings-firstname input').fill('Liv')
+    await tapTwice(page, '#section-view .page-current .settings-page--save')
+    await expect(sectionView(page).locator('.settings-page--edit')).toBeVisible()
+    expect(await requests(control, 'PUT', 'user/')).toHaveLength(1)
+  })
+})
