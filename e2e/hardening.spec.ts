@@ -66,3 +66,57 @@ test.describe('double submit', () => {
     expect(await requests(control, 'PUT', 'user/')).toHaveLength(1)
   })
 })
+
+/** Fails every script or style of the app that matches, until the returned function lifts it. */
+async function failChunks(page: Page, pattern: RegExp): Promise<() => Promise<void>> {
+  const handler = (route: import('@playwright/test').Route) => route.abort('internetdisconnected')
+  const matcher = (url: URL) => pattern.test(url.pathname)
+  await page.route(matcher, handler)
+  return () => page.unroute(matcher, handler)
+}
+
+test.describe('code that cannot be fetched', () => {
+  test('a screen that fails to load says so, keeps the current screen, and loads on the next try', async ({ page, signIn }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await signIn(page)
+    await assetView(page).locator('.asset-card', { hasText: 'Riverside House' }).locator('.asset-card--title').click()
+    await expect(sectionView(page)).toHaveClass(/todo-list/)
+    const lift = await failChunks(page, /\/assets\/SettingsPage-[^/]*\.js$/)
+
+    const menu = page.locator('.panel-left.panel-in')
+    await expect(menu).toBeVisible()
+    await menu.getByText('Settings', { exact: true }).click()
+    await expect(notification(page)).toContainText('No internet connection - Please connect to the internet to continue')
+    await expect(sectionView(page)).toHaveClass(/todo-list/)
+
+    await lift()
+    await notification(page).click()
+    await sectionView(page).locator('.navbar').getByRole('link', { name: 'Menu' }).click()
+    await expect(menu).toBeVisible()
+    await menu.getByText('Settings', { exact: true }).click()
+    await expect(sectionView(page)).toHaveClass(/settings-page/)
+    expect(errors).toEqual([])
+  })
+
+  test('a widget whose part fails to load says so, and the next screen that needs it gets it', async ({ page, signIn }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await signIn(page)
+    await assetView(page).locator('.asset-card', { hasText: 'Riverside House' }).locator('.asset-card--title').click()
+    const menu = page.locator('.panel-left.panel-in')
+    await expect(menu).toBeVisible()
+    await menu.getByText('Property details', { exact: true }).click()
+    await expect(sectionView(page)).toHaveClass(/detail-list/)
+    const lift = await failChunks(page, /\/assets\/(autocomplete|framework7\.autocomplete)[^/]*\.(js|css)$/i)
+    await sectionView(page).locator('.add-detail').click()
+    await expect(notification(page)).toContainText('No internet connection')
+    await lift()
+    await notification(page).click()
+    await sectionView(page).locator('.detail-page--cancel').click()
+    await sectionView(page).locator('.add-detail').click()
+    await sectionView(page).locator('#autocomplete-key').pressSequentially('met')
+    await expect(page.locator('.autocomplete-dropdown li')).toHaveText(['Electricity meter', 'Gas meter', 'Water meter'])
+    expect(errors).toEqual([])
+  })
+})

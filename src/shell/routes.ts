@@ -1,3 +1,4 @@
+import { lazyScreen } from '@/core/ui/lazyScreen'
 import type { Router } from 'framework7/types'
 import { patternRegExp, resolvePath, type ResolvedPath } from './pathRules'
 
@@ -47,7 +48,7 @@ export function toolkitRoute(route: ScreenRoute): Router.RouteParameters {
   return {
     // The toolkit's router accepts an expression where a path text is typed.
     path: patternRegExp(route.path) as unknown as string,
-    asyncComponent: route.asyncComponent,
+    async: lazyScreen(route.asyncComponent),
   }
 }
 

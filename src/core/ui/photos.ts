@@ -21,7 +21,7 @@ import { handleError } from './errors'
 import { safeImageUrl } from './html'
 import { choosePicture, type PictureChoice } from './photoSheet'
 import { hideProgress, showProgress } from './progress'
-import { loadToolkitPart } from './toolkitParts'
+import { toolkitPartReady } from './toolkitParts'
 
 export type PhotoRecord = PhotoSlots & { _id?: string; photoUrl?: string | null; [field: string]: unknown }
 
@@ -111,8 +111,7 @@ export function photosOf(store: Store<AppState>, setup: PhotoSetup): Photos {
     },
     async viewImage(slot) {
       if (setup.editMode?.() || !hasPhoto(slot)) return
-      await loadToolkitPart('photoBrowser')
-      if (!f7) return
+      if (!(await toolkitPartReady('photoBrowser')) || !f7) return
       const start = single || slot === undefined ? 0 : photoListIndex(record.value, slot)
       const shown = photos.value.map((url) => safeImageUrl(url)).filter((url): url is string => !!url)
       const browser = f7.photoBrowser.create({
