@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, API, type Control } from './fixtures'
+import { test, expect, accounts, API, type Control } from './fixtures'
 
 const assetView = (page: Page) => page.locator('#asset-view .page-current')
 const sectionView = (page: Page) => page.locator('#section-view .page-current')
@@ -118,5 +118,59 @@ test.describe('code that cannot be fetched', () => {
     await sectionView(page).locator('#autocomplete-key').pressSequentially('met')
     await expect(page.locator('.autocomplete-dropdown li')).toHaveText(['Electricity meter', 'Gas meter', 'Water meter'])
     expect(errors).toEqual([])
+  })
+})
+
+/** Holds the settings reply back until the returned function lets it through. */
+async function holdSettings(page: Page): Promise<() => void> {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  await page.route(
+    (url) => url.pathname === `${API}user/`,
+    async (route) => {
+      if (route.request().method() === 'GET') await gate
+      await route.continue()
+    },
+  )
+  return release
+}
+
+test.describe('read-only until the settings are known', () => {
+  test('the owner’s list shows its editing controls only once the settings have answered', async ({ page, signIn }) => {
+    const release = await holdSettings(page)
+    await signIn(page)
+    const list = assetView(page)
+    await expect(list.locator('.asset-card')).toHaveCount(3)
+    await expect(list.locator('.asset-card--edit')).toHaveCount(0)
+    await expect(list.locator('.add-asset, .sharing-link, .sort-start')).toHaveCount(0)
+    await expect(list.getByText('No properties available')).toHaveCount(0)
+    release()
+    await expect(list.locator('.asset-card--edit')).toHaveCount(3)
+    await expect(list.locator('.add-asset')).toBeVisible()
+    await expect(list.locator('.sort-start')).toBeVisible()
+  })
+
+  test('a read-only secondary user never sees editing controls, not even before the settings answer', async ({ page, signIn }) => {
+    const release = await holdSettings(page)
+    await signIn(page, accounts.viewer)
+    await assetView(page).locator('.asset-card', { hasText: 'Lake Cottage' }).locator('.asset-card--title').click()
+    await expect(sectionView(page)).toHaveClass(/todo-list/)
+    const addLink = page.locator('#section-view .navbar').getByRole('link', { name: 'Add' })
+    await expect(sectionView(page).locator('.list li').first()).toBeVisible()
+    await expect(addLink).toHaveCount(0)
+    release()
+    await page.waitForResponse((r) => r.url().endsWith(`${API}user/`))
+    await expect(addLink).toHaveCount(0)
+  })
+
+  test('the settings screen offers editing only once the account’s values are there', async ({ page, signIn }) => {
+    const release = await holdSettings(page)
+    await signIn(page)
+    await openFromMenu(page, 'Riverside House', 'Settings')
+    await expect(sectionView(page).locator('.settings-firstname input')).toHaveValue('')
+    await expect(sectionView(page).locator('.settings-page--edit')).toHaveCount(0)
+    release()
+    await expect(sectionView(page).locator('.settings-firstname input')).toHaveValue('Olivia')
+    await expect(sectionView(page).locator('.settings-page--edit')).toBeVisible()
   })
 })
