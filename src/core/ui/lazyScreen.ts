@@ -1,15 +1,21 @@
 import type { Router } from 'framework7/types'
-import { t } from '@/core/i18n'
-import { logError } from './errors'
-import { showNotification } from './notify'
+
+// Kept free of the toolkit and the catalogue: the route table that uses it is read outside the app too.
+type LoadFailureReporter = (place: string, error: unknown) => void
+
+let reporter: LoadFailureReporter = (place, error) => console.log('ERROR: ' + place + ': ' + String(error))
+
+/** Start-up puts in place how a chunk that could not be fetched is shown (the no-connection text). */
+export function reportLoadFailuresWith(next: LoadFailureReporter): void {
+  reporter = next
+}
 
 /**
- * A code chunk that could not be fetched (offline, or a newer build replaced it): says so with the
- * no-connection text. Nothing is kept of the failure, so the next try fetches again.
+ * A code chunk that could not be fetched (offline, or a newer build replaced it). Nothing is kept of
+ * the failure, so the next try fetches again.
  */
 export function reportLoadFailure(place: string, error: unknown): void {
-  logError(place, error)
-  showNotification(t('appName'), t('noConnection'))
+  reporter(place, error)
 }
 
 type RouteAsync = NonNullable<Router.RouteParameters['async']>

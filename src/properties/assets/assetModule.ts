@@ -4,6 +4,7 @@ import { byOrderNumber, keyedById, orderEntries, reorderItems, withoutRecord, wi
 import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { assetClient, type Asset } from './assetClient'
+import { logError } from '@/core/ui/errorText'
 
 /** The current property: empty until one is chosen, `_id` empty while a new one is unsaved. */
 export type AssetDraft = Partial<Asset>
@@ -72,7 +73,7 @@ const getters: GetterTree<AssetState, AppState> = {
 
 /** Reloads started after a change run on their own: their failure is the next screen's concern. */
 function inBackground(promise: Promise<unknown>, what: string): void {
-  promise.catch((error: unknown) => console.log(`${what} failed: ${JSON.stringify(error)}`))
+  promise.catch((error: unknown) => logError(what, error))
 }
 
 const actions: ActionTree<AssetState, AppState> = {

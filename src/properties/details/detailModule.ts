@@ -5,6 +5,7 @@ import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { NO_ASSET_ID } from '@/properties/assets/assetClient'
 import { detailClient, type Detail } from './detailClient'
+import { logError } from '@/core/ui/errorText'
 
 export type DetailDraft = Partial<Detail>
 
@@ -84,7 +85,7 @@ function assetIdOf(payload: DetailPayload | undefined, rootGetters: Record<strin
 }
 
 function inBackground(promise: Promise<unknown>, what: string): void {
-  promise.catch((error: unknown) => console.log(`${what} failed: ${JSON.stringify(error)}`))
+  promise.catch((error: unknown) => logError(what, error))
 }
 
 const actions: ActionTree<DetailState, AppState> = {
