@@ -174,3 +174,45 @@ test.describe('read-only until the settings are known', () => {
     await expect(sectionView(page).locator('.settings-page--edit')).toBeVisible()
   })
 })
+
+test.describe('reports in a desktop browser', () => {
+  const dialog = (page: Page) => page.locator('.dialog.modal-in')
+
+  async function openReportActions(page: Page): Promise<ReturnType<Page['locator']>> {
+    await openFromMenu(page, 'Riverside House', 'Property details')
+    await sectionView(page).locator('.show-detail-report').click()
+    const popover = page.locator('.detail-report-popover.modal-in')
+    await expect(popover).toBeVisible()
+    return popover
+  }
+
+  test('"Share report" without a sharing sheet downloads the file', async ({ page, signIn }) => {
+    await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }))
+    await signIn(page)
+    const popover = await openReportActions(page)
+    const download = page.waitForEvent('download')
+    await popover.getByText('Share report').click()
+    expect((await download).suggestedFilename()).toMatch(/^report\d+\.pdf$/)
+  })
+
+  test('"Show report" with the pop-up blocked downloads the file', async ({ page, signIn }) => {
+    await page.addInitScript(() => {
+      window.open = () => null
+    })
+    await signIn(page)
+    const popover = await openReportActions(page)
+    const download = page.waitForEvent('download')
+    await popover.getByText('Show report').click()
+    expect((await download).suggestedFilename()).toMatch(/^report\d+\.pdf$/)
+  })
+
+  test('an address the server refuses says so, and nothing is mailed', async ({ page, signIn, control }) => {
+    await signIn(page)
+    const popover = await openReportActions(page)
+    await popover.getByText('Email report').click()
+    await dialog(page).locator('input').fill('not-an-address')
+    await dialog(page).getByText('OK').click()
+    await expect(notification(page)).toContainText('email is not a valid e-mail address')
+    expect(await control.outbox()).toEqual([])
+  })
+})
