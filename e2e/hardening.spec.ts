@@ -216,3 +216,95 @@ test.describe('reports in a desktop browser', () => {
     expect(await control.outbox()).toEqual([])
   })
 })
+
+/** Console errors and warnings, page errors and policy violations of a page, from its first script on. */
+async function watchConsole(page: Page): Promise<string[]> {
+  const noise: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') noise.push(`${message.type()}: ${message.text()}`)
+  })
+  page.on('pageerror', (error) => noise.push(`pageerror: ${error.message}`))
+  page.on('requestfailed', (request) => noise.push(`requestfailed: ${request.url()}`))
+  page.on('response', (response) => {
+    if (response.status() >= 400) noise.push(`${response.status()}: ${response.url()}`)
+  })
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => console.error(`CSP: ${event.violatedDirective} ${event.blockedURI}`))
+  })
+  return noise
+}
+
+test.describe('a quiet start', () => {
+  test('signing in and opening the screens logs no error, and the page runs under its content policy', async ({ page, control }) => {
+    const noise = await watchConsole(page)
+    await page.goto('/')
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(policy).toMatch(/script-src 'self';/)
+    expect(policy).toMatch(/object-src 'none'/)
+    expect(policy).toMatch(/base-uri 'self'/)
+    expect(policy).not.toMatch(/script-src[^;]*unsafe/)
+    // The built page carries no inline script.
+    expect(await page.locator('script:not([src])').count()).toBe(0)
+    const icon = await page.request.get((await page.locator('link[rel="icon"]').getAttribute('href'))!)
+    expect(icon.ok()).toBe(true)
+
+    await page.locator('input[name="username"]').fill(accounts.owner.username)
+    await page.locator('input[name="password"]').fill(accounts.owner.password)
+    await page.locator('input[name="password"]').press('Enter')
+    await expect(assetView(page).locator('.asset-card')).toHaveCount(3)
+    await openFromMenu(page, 'Riverside House', 'Property details')
+    await expect(sectionView(page).locator('.detail-row--key').first()).toBeVisible()
+    await sectionView(page).locator('.panel-open-link').click()
+    await page.locator('.panel-left.panel-in').getByText('User guide', { exact: true }).click()
+    await expect(sectionView(page)).toHaveClass(/help/)
+    await page.locator('#section-view .page-current').getByText('Things to do', { exact: true }).click()
+    await expect(sectionView(page).locator('.markdown-text')).not.toBeEmpty()
+    expect(noise).toEqual([])
+    expect(await requests(control, 'GET', 'asset/')).toHaveLength(1)
+  })
+
+  test('a refused stored token asks for the property list at most once, and nothing after the sign-out', async ({ page, control }) => {
+    await page.addInitScript(() => window.localStorage.setItem('id_token', 'expired-token'))
+    await page.goto('/')
+    await expect(page.locator('#login-screen')).toBeVisible()
+    await expect(page.getByText('Your credentials are not correct')).toBeVisible()
+    await page.waitForTimeout(500)
+    const sent = await control.requests<(Sent & { headers: Record<string, string> })[]>()
+    expect((await requests(control, 'GET', 'asset/')).length).toBeLessThanOrEqual(1)
+    // Every request went out under the refused token: none was sent after the sign-out emptied it.
+    expect(sent.filter((r) => r.path.startsWith(API)).map((r) => r.headers['x-access-token'])).toEqual(sent.filter((r) => r.path.startsWith(API)).map(() => 'expired-token'))
+  })
+
+  test('saving a property detail asks for no help text', async ({ page, signIn, control }) => {
+    await signIn(page)
+    await openFromMenu(page, 'Riverside House', 'Property details')
+    await sectionView(page).locator('.detail-row--key').first().click()
+    await expect(sectionView(page)).toHaveClass(/detail-page/)
+    await control.clearRequests()
+    await sectionView(page).locator('textarea').fill('Changed')
+    await sectionView(page).locator('.detail-page--save').click()
+    await expect(sectionView(page)).toHaveClass(/detail-list/)
+    await page.waitForTimeout(300)
+    const sent = (await control.requests<Sent[]>()).map((r) => `${r.method} ${r.path.slice(API.length)}`)
+    expect(sent.filter((r) => r.includes('help'))).toEqual([])
+    expect(sent).toEqual(['PUT riverside-house/assetDetail/' + sent[0].split('/').pop()])
+  })
+
+  test('changing the password asks for nothing but the change', async ({ page, signIn, control }) => {
+    await signIn(page)
+    await openFromMenu(page, 'Riverside House', 'Settings')
+    await sectionView(page).locator('.settings-page--edit').click()
+    await sectionView(page).locator('.settings-change-password').click()
+    await expect(sectionView(page)).toHaveClass(/change-password-page/)
+    await control.clearRequests()
+    const inputs = sectionView(page).locator('input[type="password"]')
+    await inputs.nth(0).fill('a-new-password-1')
+    await inputs.nth(1).fill('a-new-password-1')
+    await sectionView(page).locator('.change-password-submit').click()
+    await expect(notification(page)).toBeVisible()
+    await expect(sectionView(page)).toHaveClass(/settings-page/)
+    await page.waitForTimeout(300)
+    const sent = (await control.requests<Sent[]>()).map((r) => `${r.method} ${r.path.slice(API.length)}`)
+    expect(sent).toEqual(['POST user/resetPassword/'])
+  })
+})
