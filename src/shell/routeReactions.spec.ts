@@ -7,7 +7,7 @@ import { userModule } from '@/properties/account/userModule'
 
 const calls: string[] = []
 const record = (name: string) => (...args: unknown[]) => void calls.push(`${name}(${args.map((a) => JSON.stringify(a)).join(',')})`)
-const routers = new Map<string, { navigate: (path: string, options: unknown) => void; url?: string }>()
+const routers = new Map<string, { navigate: (path: string, options: unknown) => void; currentRoute?: { url: string } }>()
 
 vi.mock('framework7-vue', () => ({
   f7: {
@@ -56,7 +56,7 @@ describe('reactions to the route value', () => {
   })
 
   it('ASSETS over a list page that is already shown refreshes its list, since no page is built', async () => {
-    routers.get('#asset-view')!.url = '/assets/'
+    routers.get('#asset-view')!.currentRoute = { url: '/assets/' }
     const s = store()
     watchRouteValue(s)
     s.commit(mutationTypes.APP_ROUTE, 'ASSETS')

@@ -89,7 +89,7 @@ describe('browser stand-in', () => {
       URL.revokeObjectURL = vi.fn()
       const tab = { closed: false }
       const { win } = fakeWindow(async () => new Response(''))
-      win.open = vi.fn(() => tab as unknown as Window)
+      Object.assign(win, { open: vi.fn(() => tab) })
       Object.assign(win, { setInterval: setInterval.bind(globalThis), clearInterval: clearInterval.bind(globalThis) })
       const bridge = createBrowserBridge({ win })
 
