@@ -329,3 +329,76 @@ test('a date once set can be cleared, and is saved as cleared', async ({ page, s
   const [put] = await requests(control, 'PUT', /\/thingToDo\/[^/]+$/)
   expect((put.body as { date: unknown }).date).toBeNull()
 })
+
+/** The element at the centre of a control is the control itself (or inside it): nothing covers it. */
+async function reachable(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((s) => {
+    const el = document.querySelector<HTMLElement>(s)
+    if (!el) return false
+    const box = el.getBoundingClientRect()
+    if (box.width === 0 || box.right > window.innerWidth + 0.5 || box.left < -0.5) return false
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return !!hit && (hit === el || el.contains(hit))
+  }, selector)
+}
+
+const longName = 'The Old Rectory at the End of the Very Long Lane Behind the Church of Saint Bartholomew the Apostle'
+
+for (const width of [390, 1280]) {
+  test(`a long property name leaves every control reachable at ${width}px`, async ({ page, signIn }) => {
+    await page.setViewportSize({ width, height: 900 })
+    await signIn(page)
+    await assetView(page).locator('.asset-card', { hasText: 'Riverside House' }).locator('.asset-card--edit').click()
+    await assetView(page).locator('.asset-page--edit').click()
+    await assetView(page).locator('input[name="asset_description"]').fill(longName)
+    await assetView(page).locator('.asset-page--save').click()
+    const card = '#asset-view .page-current .asset-card[data-asset-id="riverside-house"]'
+    await expect(page.locator(`${card} .asset-card--title`)).toHaveText(longName)
+
+    expect(await reachable(page, `${card} .asset-card--edit`)).toBe(true)
+    expect(await reachable(page, `${card} .asset-card--name`)).toBe(true)
+    const title = page.locator(`${card} .asset-card--title`)
+    expect(await title.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis')
+    // Cut short at phone width; a desktop window has room for it.
+    if (width === 390) expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+    const cardBox = (await page.locator(card).boundingBox())!
+    const titleBox = (await title.boundingBox())!
+    expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width + 0.5)
+
+    // The property screen and the section view show the name in their bars, with their links in reach.
+    await page.locator(`${card} .asset-card--edit`).click()
+    await expect(assetView(page)).toHaveClass(/asset-page/)
+    for (const control of ['.asset-page--back', '.asset-page--edit', '.asset-page--delete']) {
+      expect(await reachable(page, `#asset-view .page-current ${control}`), control).toBe(true)
+    }
+    await page.locator('#asset-view .page-current .asset-page--back').click()
+    await page.locator(`${card} .asset-card--name`).click()
+    await expect(sectionView(page)).toHaveClass(/todo-list/)
+    await expect(page.locator('.panel-left.panel-in')).toBeVisible()
+    await page.locator('.panel-backdrop').click({ position: { x: width - 20, y: 400 } })
+    const bar = sectionView(page).locator('.navbar .title').first()
+    await expect(bar).toContainText('The Old Rectory')
+    expect(await bar.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis')
+    for (const name of ['Menu', 'Help']) {
+      const link = sectionView(page).locator('.navbar').getByRole('link', { name })
+      await expect(link).toBeVisible()
+      const box = (await link.boundingBox())!
+      expect(box.x + box.width, name).toBeLessThanOrEqual(width + 0.5)
+    }
+  })
+}
+
+test('on a wide window property photos are not blown up past their own size', async ({ page, signIn }) => {
+  await page.setViewportSize({ width: 1280, height: 900 })
+  await signIn(page)
+  const photo = assetView(page).locator('.asset-card[data-asset-id="riverside-house"] .asset-card--photo')
+  await expect(photo).toHaveAttribute('style', /background-image/)
+  // The sample pictures are 320 by 240.
+  await expect.poll(async () => (await photo.boundingBox())!.width).toBeLessThanOrEqual(320.5)
+  expect((await photo.boundingBox())!.height).toBeLessThanOrEqual(240.5)
+  await assetView(page).locator('.asset-card[data-asset-id="riverside-house"] .asset-card--edit').click()
+  const large = assetView(page).locator('.view-photo')
+  await expect(large).toBeVisible()
+  await expect.poll(async () => (await large.boundingBox())!.width).toBeLessThanOrEqual(320.5)
+  expect((await large.boundingBox())!.height).toBeLessThanOrEqual(240.5)
+})

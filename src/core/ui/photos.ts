@@ -21,6 +21,7 @@ import { handleError } from './errors'
 import { safeImageUrl } from './html'
 import { choosePicture, type PictureChoice } from './photoSheet'
 import { hideProgress, showProgress } from './progress'
+import { naturalSizeStyle } from './naturalSize'
 import { toolkitPartReady } from './toolkitParts'
 
 export type PhotoRecord = PhotoSlots & { _id?: string; photoUrl?: string | null; [field: string]: unknown }
@@ -107,7 +108,7 @@ export function photosOf(store: Store<AppState>, setup: PhotoSetup): Photos {
     hasPhoto,
     backgroundImage(slot): Record<string, string> {
       const url = hasPhoto(slot) ? safeImageUrl(urlOf(slot)) : null
-      return url ? { backgroundImage: `url("${url}")`, backgroundSize: 'cover', backgroundPosition: 'center' } : {}
+      return url ? { backgroundImage: `url("${url}")`, backgroundSize: 'cover', backgroundPosition: 'center', ...naturalSizeStyle(url) } : {}
     },
     async viewImage(slot) {
       if (setup.editMode?.() || !hasPhoto(slot)) return
