@@ -3,7 +3,8 @@ import type { Router } from 'framework7/types'
 // Kept free of the toolkit and the catalogue: the route table that uses it is read outside the app too.
 type LoadFailureReporter = (place: string, error: unknown) => void
 
-let reporter: LoadFailureReporter = (place, error) => console.log('ERROR: ' + place + ': ' + String(error))
+// Until start-up puts the shell's in place: the place only, the error is the shell's to word.
+let reporter: LoadFailureReporter = (place) => console.log('ERROR: ' + place + ': could not be fetched')
 
 /** Start-up puts in place how a chunk that could not be fetched is shown (the no-connection text). */
 export function reportLoadFailuresWith(next: LoadFailureReporter): void {
