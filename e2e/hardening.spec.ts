@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, accounts, API, type Control } from './fixtures'
+import { installFakeBridge } from './fakeBridge'
 
 const assetView = (page: Page) => page.locator('#asset-view .page-current')
 const sectionView = (page: Page) => page.locator('#section-view .page-current')
@@ -401,4 +402,45 @@ test('on a wide window property photos are not blown up past their own size', as
   await expect(large).toBeVisible()
   await expect.poll(async () => (await large.boundingBox())!.width).toBeLessThanOrEqual(320.5)
   expect((await large.boundingBox())!.height).toBeLessThanOrEqual(240.5)
+})
+
+test('a phone upload answered outside 200-299 leaves no address in the record', async ({ page, signIn, control }) => {
+  // The phone's transfer resolves for a redirect: only its code tells the picture did not arrive.
+  await installFakeBridge(page, { uploadStatus: 302 })
+  await signIn(page)
+  await assetView(page).locator('.asset-card', { hasText: 'City Flat' }).locator('.asset-card--edit').click()
+  await assetView(page).locator('.asset-page--edit').click()
+  await assetView(page).locator('.add-photo').click()
+  await page.locator('.camera-popover').getByText('Take photo').click()
+  await expect(notification(page)).toContainText('Error saving photo')
+  await expect(assetView(page).locator('.view-photo')).toHaveCount(0)
+  expect(await requests(control, 'PUT', /^asset\/[^/]+\/photo\/$/)).toEqual([])
+})
+
+test('a slow property list of one account never shows in the next account’s list', async ({ page, signIn }) => {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  let held = 0
+  await page.route(
+    (url) => url.pathname === `${API}asset/`,
+    async (route) => {
+      // The owner's list is held back until the viewer is signed in.
+      if (route.request().headers()['x-access-token'] && held++ === 0 && !page.url().includes('viewer')) await gate
+      await route.continue().catch(() => undefined)
+    },
+  )
+  await signIn(page)
+  await expect(assetView(page).locator('.asset-card')).toHaveCount(0)
+  // The list's progress overlay is up: the sign-out is tapped through it.
+  await assetView(page).locator('.logout-link').dispatchEvent('click')
+  await page.locator('.dialog.modal-in').getByText('OK').dispatchEvent('click')
+  await expect(page.locator('#login-screen')).toBeVisible()
+  await page.locator('input[name="username"]').fill(accounts.viewer.username)
+  await page.locator('input[name="password"]').fill(accounts.viewer.password)
+  await page.locator('input[name="password"]').press('Enter')
+  await expect(assetView(page).locator('.asset-card')).toHaveCount(1)
+  release()
+  await page.waitForTimeout(500)
+  await expect(assetView(page).locator('.asset-card--title')).toHaveText(['Lake Cottage'])
+  await expect(page.locator('#login-screen.modal-in')).toHaveCount(0)
 })
