@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+
+vi.mock('../ui/progress', () => ({ hideProgress: vi.fn(), showProgress: vi.fn() }))
+vi.mock('../ui/notify', () => ({ showNotification: vi.fn() }))
+
+import { showNotification } from '../ui/notify'
+import { hideProgress } from '../ui/progress'
 import { assetModule } from '@/properties/assets/assetModule'
 import { createAppStore } from '../store'
 import { loginModule } from '../store/login'
@@ -114,7 +120,7 @@ describe('a reply that comes after a sign-out', () => {
     expect(store.getters.authFailure).toMatchObject({ code: 500, message: 'first' })
   })
 
-  it('shows and logs nothing through the shared error step', async () => {
+  it('shows and logs nothing through the shared error step, and takes its progress overlay away', async () => {
     makeStore()
     const server = slowServer()
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -126,6 +132,8 @@ describe('a reply that comes after a sign-out', () => {
     const result = await pending
     handleError('test', !result.ok && result.error, 'Title', 'Message')
     expect(log).not.toHaveBeenCalled()
+    expect(showNotification).not.toHaveBeenCalled()
+    expect(hideProgress).toHaveBeenCalled()
   })
 })
 

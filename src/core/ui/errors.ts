@@ -22,8 +22,12 @@ export function serverMessage(error: unknown): string {
  * progress overlay and, when a message is given, shows it (or the server's text when preferred and present).
  */
 export function handleError(place: string, error: unknown, title?: string, message?: string, preferServerMessage = false): void {
-  // A reply that came too late belongs to a screen the user has left: nothing to say.
-  if (isStaleReply(error)) return
+  // A reply that came too late belongs to a screen the user has left: nothing to say, but its
+  // progress overlay must not stay up over the screen that followed.
+  if (isStaleReply(error)) {
+    hideProgress()
+    return
+  }
   console.log('ERROR: ' + place + ': ' + errorText(error))
   hideProgress()
   if (!message) return
