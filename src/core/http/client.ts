@@ -37,7 +37,6 @@ interface Stamp {
   property: string
   controller: AbortController
   timer: ReturnType<typeof setTimeout> | undefined
-  timedOut: boolean
 }
 
 declare module 'axios' {
@@ -81,14 +80,9 @@ export function endSession(): void {
 
 function stampRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const controller = new AbortController()
-  const stamp: Stamp = { generation, property: currentProperty(), controller, timer: undefined, timedOut: false }
-  stamp.timer = setTimeout(
-    () => {
-      stamp.timedOut = true
-      controller.abort()
-    },
-    config.long ? LONG_REQUEST_TIMEOUT_MS : REQUEST_TIMEOUT_MS,
-  )
+  const stamp: Stamp = { generation, property: currentProperty(), controller, timer: undefined }
+  // Aborted by the time limit, a request ends without a reply, as status 0.
+  stamp.timer = setTimeout(() => controller.abort(), config.long ? LONG_REQUEST_TIMEOUT_MS : REQUEST_TIMEOUT_MS)
   config.signal = controller.signal
   config.stamp = stamp
   inFlight.add(stamp)
@@ -206,7 +200,7 @@ export function configureHttp(store: Store<unknown>): void {
         const stale = settleStamp((error as AxiosError | undefined)?.config)
         if (stale) return Promise.reject(stale)
         const failed = toFailedReply(error)
-      const apiError = apiErrorOf(failed)
+        const apiError = apiErrorOf(failed)
         if (isSignOutStatus(apiError.code)) {
           store.commit(mutationTypes.AUTHENTICATE_FAILURE, apiError)
           setTimeout(() => store.commit(mutationTypes.APP_ROUTE, 'LOGIN'), 0)
