@@ -3,8 +3,8 @@ import { expectList, expectObject, type FailedReply } from '@/core/http/client'
 import { byOrderNumber, keyedById, orderEntries, reorderItems, withoutRecord, withRecord } from '@/core/lists/records'
 import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
-import { assetClient, type Asset } from './assetClient'
 import { logError } from '@/core/ui/errorText'
+import { assetClient, type Asset } from './assetClient'
 
 /** The current property: empty until one is chosen, `_id` empty while a new one is unsaved. */
 export type AssetDraft = Partial<Asset>

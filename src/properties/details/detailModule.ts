@@ -4,8 +4,8 @@ import { byOrderNumber, keyedById, orderEntries, removeClosingGap, reorderItems,
 import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { NO_ASSET_ID } from '@/properties/assets/assetClient'
-import { detailClient, type Detail } from './detailClient'
 import { logError } from '@/core/ui/errorText'
+import { detailClient, type Detail } from './detailClient'
 
 export type DetailDraft = Partial<Detail>
 

@@ -1,8 +1,8 @@
 import type { Store } from 'vuex'
 import type { AppState } from '@/core/store/types'
 import { actionTypes } from '@/core/types'
-import type { HelpTopic } from './helpTopics'
 import { logError } from '@/core/ui/errorText'
+import type { HelpTopic } from './helpTopics'
 
 // No page reports a failed help request: it shows the held text, or nothing.
 function quietly(place: string, pending: Promise<unknown>): Promise<void> {
