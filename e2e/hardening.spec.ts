@@ -276,7 +276,7 @@ test.describe('a quiet start', () => {
     expect(sent.filter((r) => r.path.startsWith(API)).map((r) => r.headers['x-access-token'])).toEqual(sent.filter((r) => r.path.startsWith(API)).map(() => 'expired-token'))
   })
 
-  test('saving a property detail asks for no help text', async ({ page, signIn, control }) => {
+  test('saving a property detail asks for nothing but the save (no help text, no page built ahead)', async ({ page, signIn, control }) => {
     await signIn(page)
     await openFromMenu(page, 'Riverside House', 'Property details')
     await sectionView(page).locator('.detail-row--key').first().click()
