@@ -54,3 +54,13 @@ appClass.setColors = function setColors(this: ColorSetting) {
 }
 
 export default Framework7
+
+// After going back, the toolkit builds the page before the one shown ahead of time, for a swipe back
+// to it; that page would load its records for nobody. It is built when the user goes back to it.
+type BackNavigation = (this: unknown, ...args: unknown[]) => unknown
+const routerClass = (Framework7 as unknown as { Router: { prototype: { back: BackNavigation } } }).Router
+const toolkitBack = routerClass.prototype.back
+routerClass.prototype.back = function back(this: unknown, ...args: unknown[]) {
+  const preload = args.some((arg) => typeof arg === 'object' && arg !== null && (arg as { preload?: unknown }).preload === true)
+  return preload ? this : toolkitBack.apply(this, args)
+}

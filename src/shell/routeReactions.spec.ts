@@ -7,7 +7,7 @@ import { userModule } from '@/properties/account/userModule'
 
 const calls: string[] = []
 const record = (name: string) => (...args: unknown[]) => void calls.push(`${name}(${args.map((a) => JSON.stringify(a)).join(',')})`)
-const routers = new Map<string, { navigate: (path: string, options: unknown) => void }>()
+const routers = new Map<string, { navigate: (path: string, options: unknown) => void; currentRoute?: { url: string } }>()
 
 vi.mock('framework7-vue', () => ({
   f7: {
@@ -43,7 +43,8 @@ beforeEach(() => {
 describe('reactions to the route value', () => {
   it.each([
     ['LOGIN', ['log LOGIN ROUTE', 'tab.show("#main-view")', 'loginScreen.open("#login-screen",true)']],
-    ['ASSETS', ['log ASSETS ROUTE', 'loginScreen.close("#login-screen",true)', `dispatch ${actionTypes.GET_ASSETS}`, 'tab.show("#asset-view")', '#asset-view /assets/']],
+    // The list page built by the navigation fetches its list itself.
+    ['ASSETS', ['log ASSETS ROUTE', 'loginScreen.close("#login-screen",true)', 'tab.show("#asset-view")', '#asset-view /assets/']],
     ['SECTION', ['log SECTION ROUTE', 'tab.show("#section-view")']],
     ['TODO', ['log TODO ROUTE', 'panel.close("left",true)', '#section-view /todo/']],
   ])('%s', async (value, expected) => {
@@ -52,6 +53,15 @@ describe('reactions to the route value', () => {
     s.commit(mutationTypes.APP_ROUTE, value)
     await settle()
     expect(calls).toEqual(expected)
+  })
+
+  it('ASSETS over a list page that is already shown refreshes its list, since no page is built', async () => {
+    routers.get('#asset-view')!.currentRoute = { url: '/assets/' }
+    const s = store()
+    watchRouteValue(s)
+    s.commit(mutationTypes.APP_ROUTE, 'ASSETS')
+    await settle()
+    expect(calls).toEqual(['log ASSETS ROUTE', 'loginScreen.close("#login-screen",true)', `dispatch ${actionTypes.GET_ASSETS}`, 'tab.show("#asset-view")', '#asset-view /assets/'])
   })
 
   it('setting the value already held does nothing, and an unknown value nothing either', async () => {

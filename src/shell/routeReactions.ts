@@ -60,7 +60,8 @@ const reactions: Record<string, (store: Store<AppState>) => void> = {
   },
   ASSETS(store) {
     f7.loginScreen.close(loginScreenSelector, true)
-    void Promise.resolve(store.dispatch(actionTypes.GET_ASSETS)).catch(() => undefined)
+    // A list page built now fetches its list itself; one already shown is only refreshed.
+    if (routerFor('/assets/')?.currentRoute?.url === '/assets/') void Promise.resolve(store.dispatch(actionTypes.GET_ASSETS)).catch(() => undefined)
     f7.tab.show(viewSelectors.asset)
     loadPath('/assets/')
   },

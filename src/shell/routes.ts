@@ -1,3 +1,4 @@
+import { lazyScreen } from '@/core/ui/lazyScreen'
 import type { Router } from 'framework7/types'
 import type { ScreenRoute } from '@/core/routing'
 import { sectionRoutes } from '@/sections/registry'
@@ -112,7 +113,7 @@ export function toolkitRoute(route: ScreenRoute): Router.RouteParameters {
   return {
     // The toolkit's router accepts an expression where a path text is typed.
     path: patternRegExp(route.path) as unknown as string,
-    asyncComponent: route.asyncComponent,
+    async: lazyScreen(route.asyncComponent),
   }
 }
 

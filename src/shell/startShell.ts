@@ -6,6 +6,9 @@ import { EDITION } from '@/core/config'
 import { t } from '@/core/i18n'
 import type { AppState } from '@/core/store'
 import { actionTypes } from '@/core/types'
+import { logError } from '@/core/ui/errorText'
+import { reportLoadFailuresWith } from '@/core/ui/lazyScreen'
+import { showNotification } from '@/core/ui/notify'
 import { hideProgress, showProgress } from '@/core/ui/progress'
 import { watchDrafts } from './drafts'
 import { watchRouteValue } from './routeReactions'
@@ -24,7 +27,14 @@ export function onDeviceReady(store: Store<AppState>, bridge: Bridge = getBridge
   void store.dispatch(actionTypes.CHECK_AUTH_ROUTE)
 }
 
+/** A screen or widget whose code could not be fetched: the no-connection text, and the user stays where they were. */
+export function showLoadFailure(place: string, error: unknown): void {
+  logError(place, error)
+  showNotification(t('appName'), t('noConnection'))
+}
+
 export function startShell(store: Store<AppState>, bridge: Bridge = getBridge()): void {
+  reportLoadFailuresWith(showLoadFailure)
   f7ready(() => {
     // With the bridge present, nothing may ask the phone for anything before device-ready.
     if (bridge.kind === 'phone') {

@@ -81,6 +81,49 @@ describe('browser stand-in', () => {
     await expect(bridge.share({ message: '', subject: 's', title: 't', files: [url] })).rejects.toThrow('denied')
   })
 
+  it('lets a report\'s address go when the next report replaces it or its tab is closed', async () => {
+    vi.useFakeTimers()
+    try {
+      let n = 0
+      URL.createObjectURL = vi.fn(() => `blob:local/report-${++n}`)
+      URL.revokeObjectURL = vi.fn()
+      const tab = { closed: false }
+      const { win } = fakeWindow(async () => new Response(''))
+      Object.assign(win, { open: vi.fn(() => tab) })
+      Object.assign(win, { setInterval: setInterval.bind(globalThis), clearInterval: clearInterval.bind(globalThis) })
+      const bridge = createBrowserBridge({ win })
+
+      const first = await bridge.writeTemporaryFile('report1.pdf', new Uint8Array([37, 80, 68, 70]), 1)
+      const second = await bridge.writeTemporaryFile('report2.pdf', new Uint8Array([37, 80, 68, 70]), 1)
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith(first)
+      expect(URL.revokeObjectURL).not.toHaveBeenCalledWith(second)
+
+      bridge.openInAppBrowser(second, '_blank', 'location=no')
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(URL.revokeObjectURL).not.toHaveBeenCalledWith(second)
+      tab.closed = true
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith(second)
+      expect(URL.revokeObjectURL).toHaveBeenCalledTimes(2)
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('marks its download link as leaving the app, so the view toolkit lets the click through', async () => {
+    URL.createObjectURL = vi.fn(() => 'blob:local/report')
+    const { win } = fakeWindow(async () => new Response(''))
+    const links: HTMLAnchorElement[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      links.push(this)
+    })
+    const bridge = createBrowserBridge({ win })
+    const url = await bridge.writeTemporaryFile('report9.pdf', new Uint8Array([37, 80, 68, 70]), 1)
+    await bridge.share({ message: '', subject: 's', title: 't', files: [url] })
+    expect(links[0].classList.contains('external')).toBe(true)
+  })
+
   it('has no camera, no push, no keyboard and no device information', () => {
     const bridge = createBrowserBridge()
     // Without a camera interface the camera service gives sample pictures, used as they are.

@@ -4,6 +4,9 @@ export interface BrowserBridgeOptions {
   win?: Window
 }
 
+/** How often a report's tab is checked for having been closed. */
+export const CLOSED_TAB_CHECK_MS = 1000
+
 interface StoredFile {
   name: string
   blob: Blob
@@ -12,14 +15,29 @@ interface StoredFile {
 /** Stands in for the phone in a desktop browser. */
 export function createBrowserBridge(options: BrowserBridgeOptions = {}): Bridge {
   const win = options.win ?? window
-  // Written files live as object addresses for the app's run.
+  // Written files live as object addresses until the next report replaces them or their tab is closed.
   const files = new Map<string, StoredFile>()
+
+  function release(url: string): void {
+    if (!files.delete(url)) return
+    URL.revokeObjectURL(url)
+  }
+
+  function releaseWhenClosed(url: string, tab: Window): void {
+    const timer = win.setInterval(() => {
+      if (!tab.closed) return
+      win.clearInterval(timer)
+      release(url)
+    }, CLOSED_TAB_CHECK_MS)
+  }
 
   function download(url: string, name: string): void {
     const link = win.document.createElement('a')
     link.href = url
     link.download = name
     link.rel = 'noopener'
+    // The view toolkit cancels every link click it does not know as leaving the app.
+    link.className = 'external'
     link.style.display = 'none'
     win.document.body.appendChild(link)
     link.click()
@@ -35,6 +53,7 @@ export function createBrowserBridge(options: BrowserBridgeOptions = {}): Bridge 
     // A blocked pop-up still gets the file to the user.
     const opened = win.open(url, '_blank')
     if (!opened) download(url, stored.name)
+    else releaseWhenClosed(url, opened)
   }
 
   return {
@@ -68,6 +87,8 @@ export function createBrowserBridge(options: BrowserBridgeOptions = {}): Bridge 
     },
     async writeTemporaryFile(name, data) {
       const blob = new Blob([data as BlobPart], { type: name.endsWith('.pdf') ? 'application/pdf' : 'application/octet-stream' })
+      // One report at a time: the one before it is let go.
+      for (const previous of [...files.keys()]) release(previous)
       const url = URL.createObjectURL(blob)
       files.set(url, { name, blob })
       return url

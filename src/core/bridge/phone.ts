@@ -7,6 +7,7 @@ import type {
   NetworkState,
   PhoneBridgeGlobal,
 } from './types'
+import { errorText } from '../ui/errorText'
 
 function isDirectory(entry: BridgeEntry): entry is BridgeDirectoryEntry {
   return entry.isDirectory && typeof (entry as BridgeDirectoryEntry).getFile === 'function'
@@ -14,16 +15,6 @@ function isDirectory(entry: BridgeEntry): entry is BridgeDirectoryEntry {
 
 function isFile(entry: BridgeEntry): entry is BridgeFileEntry {
   return entry.isFile && typeof (entry as BridgeFileEntry).copyTo === 'function'
-}
-
-function errorText(error: unknown): string {
-  if (typeof error === 'string') return error
-  if (error instanceof Error) return error.message
-  try {
-    return JSON.stringify(error)
-  } catch {
-    return String(error)
-  }
 }
 
 /** The app's side of the phone shell's bridge script. */

@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosResponse } from 'axios'
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import type { Store } from 'vuex'
 import { buildConfig, EDITION } from '../config'
 import { mutationTypes } from '../types'
@@ -26,6 +26,79 @@ export class APIError {
 }
 
 export const http = axios.create()
+
+/** A request the network swallows gives up after this long; reports are given longer. */
+export const REQUEST_TIMEOUT_MS = 20_000
+export const LONG_REQUEST_TIMEOUT_MS = 60_000
+
+/** What a request was sent under: the sign-in and the current property of that moment. */
+interface Stamp {
+  generation: number
+  property: string
+  controller: AbortController
+  timer: ReturnType<typeof setTimeout> | undefined
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The reply belongs to the property that was current when it was sent. */
+    propertyScoped?: boolean
+    /** A report: given the long time limit. */
+    long?: boolean
+    stamp?: Stamp
+  }
+}
+
+/**
+ * What a request rejects with when its reply came after a sign-out or, for a property's records,
+ * after the current property changed. Nothing of it is committed or shown.
+ */
+export class StaleReply {
+  readonly stale = true
+  constructor(readonly reason: 'signed-out' | 'property-changed') {}
+}
+
+export function isStaleReply(value: unknown): value is StaleReply {
+  return value instanceof StaleReply
+}
+
+// Bumped at every sign-in and sign-out; a reply stamped with an earlier value is stale.
+let generation = 0
+const inFlight = new Set<Stamp>()
+let currentProperty: () => string = () => ''
+
+/** Ends the sign-in that requests are sent under: replies still due are dropped and their requests aborted. */
+export function endSession(): void {
+  generation += 1
+  const pending = [...inFlight]
+  inFlight.clear()
+  for (const stamp of pending) {
+    clearTimeout(stamp.timer)
+    stamp.controller.abort()
+  }
+}
+
+function stampRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const controller = new AbortController()
+  const stamp: Stamp = { generation, property: currentProperty(), controller, timer: undefined }
+  // Aborted by the time limit, a request ends without a reply, as status 0.
+  stamp.timer = setTimeout(() => controller.abort(), config.long ? LONG_REQUEST_TIMEOUT_MS : REQUEST_TIMEOUT_MS)
+  config.signal = controller.signal
+  config.stamp = stamp
+  inFlight.add(stamp)
+  return config
+}
+
+/** Settles a request's stamp; a stale reply gives the reason it no longer counts. */
+function settleStamp(config: InternalAxiosRequestConfig | undefined): StaleReply | null {
+  const stamp = config?.stamp
+  if (!stamp) return null
+  clearTimeout(stamp.timer)
+  inFlight.delete(stamp)
+  if (stamp.generation !== generation) return new StaleReply('signed-out')
+  if (config?.propertyScoped && stamp.property !== currentProperty()) return new StaleReply('property-changed')
+  return null
+}
 
 /** 401, 426, any 5xx, and no reply at all sign the user out. */
 export function isSignOutStatus(status: number): boolean {
@@ -73,6 +146,7 @@ export function toReply<T>(response: AxiosResponse): Reply<T> {
 
 export function toFailedReply(error: unknown): FailedReply {
   if (isFailedReply(error)) return error
+  // A timed-out or aborted request has no reply: status 0.
   const response = (error as AxiosError | undefined)?.response
   if (!response) return { status: 0, body: null }
   return { status: response.status, body: decodeBody(response.data) }
@@ -93,7 +167,7 @@ export function setCommonHeader(name: string, value: string): void {
   http.defaults.headers.common[name] = value
 }
 
-let interceptors: { request: number; response: number } | null = null
+let interceptors: { request: number; response: number; unsubscribe: () => void } | null = null
 
 /** Root, fixed headers and the two interceptors; the store receives the sign-out. */
 export function configureHttp(store: Store<unknown>): void {
@@ -104,20 +178,38 @@ export function configureHttp(store: Store<unknown>): void {
   if (interceptors) {
     http.interceptors.request.eject(interceptors.request)
     http.interceptors.response.eject(interceptors.response)
+    interceptors.unsubscribe()
+  }
+  const getters = store.getters as Record<string, unknown>
+  currentProperty = () => {
+    const id = getters.currentAssetId
+    return typeof id === 'string' ? id : ''
   }
   interceptors = {
     request: http.interceptors.request.use((config) => {
       stringifyTopLevelBooleans(config.method, config.data)
-      return config
+      return stampRequest(config)
     }),
-    response: http.interceptors.response.use(undefined, (error: unknown) => {
-      const failed = toFailedReply(error)
-      const apiError = apiErrorOf(failed)
-      if (isSignOutStatus(apiError.code)) {
-        store.commit(mutationTypes.AUTHENTICATE_FAILURE, apiError)
-        setTimeout(() => store.commit(mutationTypes.APP_ROUTE, 'LOGIN'), 0)
-      }
-      return Promise.reject(failed)
+    response: http.interceptors.response.use(
+      (response) => {
+        const stale = settleStamp(response.config)
+        return stale ? Promise.reject(stale) : response
+      },
+      (error: unknown) => {
+        // A reply to an earlier sign-in or property must neither be committed nor sign anyone out.
+        const stale = settleStamp((error as AxiosError | undefined)?.config)
+        if (stale) return Promise.reject(stale)
+        const failed = toFailedReply(error)
+        const apiError = apiErrorOf(failed)
+        if (isSignOutStatus(apiError.code)) {
+          store.commit(mutationTypes.AUTHENTICATE_FAILURE, apiError)
+          setTimeout(() => store.commit(mutationTypes.APP_ROUTE, 'LOGIN'), 0)
+        }
+        return Promise.reject(failed)
+      },
+    ),
+    unsubscribe: store.subscribe((mutation) => {
+      if (mutation.type === mutationTypes.AUTHENTICATE || mutation.type === mutationTypes.AUTHENTICATE_FAILURE) endSession()
     }),
   }
 }

@@ -1,6 +1,6 @@
 import { parseTemplate } from 'url-template'
 import { resourceTable, type ResourceName } from '../resources'
-import { http, toFailedReply, toReply, type Reply } from './client'
+import { http, isStaleReply, toFailedReply, toReply, type Reply } from './client'
 
 export type Params = Record<string, string | number | boolean | null | undefined>
 
@@ -36,12 +36,16 @@ export interface Resource {
 export function resource(name: ResourceName): Resource {
   const spec: { template: string; pdf?: boolean } = resourceTable[name]
   const responseType = spec.pdf ? 'arraybuffer' : 'json'
+  // Records of one property (and its search) count only while that property is current.
+  const ofProperty = spec.template.includes('{assetId}') || name === 'AssetSearchResource'
 
   async function send<T>(method: string, params: Params | undefined, data?: unknown): Promise<Reply<T>> {
+    const propertyScoped = ofProperty || (params !== undefined && params.assetId !== undefined && params.assetId !== null)
     try {
-      const response = await http.request({ method, url: buildAddress(spec.template, params), data, responseType })
+      const response = await http.request({ method, url: buildAddress(spec.template, params), data, responseType, propertyScoped, long: spec.pdf === true })
       return toReply<T>(response)
     } catch (error) {
+      if (isStaleReply(error)) throw error
       throw toFailedReply(error)
     }
   }

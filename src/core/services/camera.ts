@@ -1,6 +1,7 @@
 import { buildSettings } from '../buildSettings'
 import { getBridge } from '../bridge'
 import type { Bridge, PictureOptions, PictureSource } from '../bridge'
+import { errorText } from '../ui/errorText'
 
 /** What the camera and library reject with when the user backs out. */
 export const NO_IMAGE_SELECTED = 'no image selected'
@@ -43,21 +44,13 @@ export function createCameraService(bridge: () => Bridge = getBridge, random: ()
     try {
       return await camera.getPicture(pictureOptions(source))
     } catch (error) {
-      if (!isCancel(error)) console.error('ERROR: camera: ' + safeJson(error))
+      if (!isCancel(error)) console.error('ERROR: camera: ' + errorText(error))
       throw error
     }
   }
   return {
     takePhoto: () => picture('camera'),
     usePhotoLibrary: () => picture('library'),
-  }
-}
-
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value)
-  } catch {
-    return String(value)
   }
 }
 

@@ -1,5 +1,6 @@
 import { getBridge } from '../bridge'
-import type { Bridge, UploadOptions, UploadResult } from '../bridge'
+import type { Bridge, UploadError, UploadOptions, UploadResult } from '../bridge'
+import { LONG_REQUEST_TIMEOUT_MS } from '../http/client'
 
 /** Requested size of the temporary file system. */
 export const TEMPORARY_FILE_SYSTEM_SIZE = 5242880
@@ -40,11 +41,31 @@ export function pdfBytes(data: unknown): Uint8Array | null {
   return bytes
 }
 
+/** The phone's transfer error code for a connection that failed or gave up. */
+const CONNECTION_ERROR = 3
+
+/** An upload the storage answered outside 200 to 299 did not store the picture, whatever the bridge resolved with. */
+export function checkedUpload(result: UploadResult, target: string): UploadResult {
+  const code = result?.responseCode
+  if (typeof code === 'number' && code >= 200 && code <= 299) return result
+  throw { code: CONNECTION_ERROR, http_status: typeof code === 'number' ? code : 0, body: result?.response, target } satisfies UploadError
+}
+
 export function createFileService(bridge: () => Bridge = getBridge, clock: () => number = () => Date.now()) {
   return {
     /** The picture goes straight to the signed address: none of the server's headers or token. */
-    uploadFileToS3(signedUrl: string, localUri: string, storageKey: string): Promise<UploadResult> {
-      return bridge().uploadFile(localUri, signedUrl, uploadOptions(storageKey))
+    async uploadFileToS3(signedUrl: string, localUri: string, storageKey: string): Promise<UploadResult> {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      // An upload the network swallows must not keep the progress overlay up for good.
+      const timeout = new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => reject({ code: CONNECTION_ERROR, http_status: 0, body: 'timeout', target: signedUrl } satisfies UploadError), LONG_REQUEST_TIMEOUT_MS)
+      })
+      try {
+        const result = await Promise.race([bridge().uploadFile(localUri, signedUrl, uploadOptions(storageKey)), timeout])
+        return checkedUpload(result, signedUrl)
+      } finally {
+        clearTimeout(timer)
+      }
     },
     /** Writes the PDF to a new temporary file and resolves with its address. */
     async saveReport(data: unknown): Promise<string> {

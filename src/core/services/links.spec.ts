@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { dialLink, mailLink, webPageAddress } from './links'
+import { afterEach, describe, expect, it } from 'vitest'
+import { setBridge } from '@/core/bridge'
+import { createMemoryBridge } from '@/core/bridge/memoryBridge'
+import { dialLink, mailLink, openTextLink, webPageAddress } from './links'
+
+afterEach(() => setBridge(null))
 
 describe('links out', () => {
   it.each([
@@ -36,5 +40,27 @@ describe('links out', () => {
     ['123#45', 'tel:123%2345'],
   ])('dials %j as %j: the number as stored', (stored, link) => {
     expect(dialLink(stored)).toBe(link)
+  })
+})
+
+describe('links of a rendered text', () => {
+  it.each([
+    ['https://varnel.test/guide', 'openInAppBrowser'],
+    ['HTTP://varnel.test/', 'openInAppBrowser'],
+    ['mailto:help@varnel.test', 'openExternal'],
+    ['tel:+6491234567', 'openExternal'],
+    ['javascript:alert(1)', null],
+    ['callto:0123', null],
+    ['sms:0123', null],
+    ['intent://scan/#Intent;end', null],
+    ['file:///etc/passwd', null],
+    ['/cost/', null],
+    ['', null],
+  ])('%s opens through %s', (href, opener) => {
+    const bridge = createMemoryBridge()
+    setBridge(bridge)
+    expect(openTextLink(href)).toBe(opener !== null)
+    const opened = bridge.calls.filter((c) => c.name === 'openInAppBrowser' || c.name === 'openExternal')
+    expect(opened.map((c) => c.name)).toEqual(opener ? [opener] : [])
   })
 })

@@ -53,3 +53,15 @@ export function openDialler(number: string): boolean {
   getBridge().openExternal(link)
   return true
 }
+
+/**
+ * Opens a link of a rendered text: web pages in the in-app browser, mail and phone links in the
+ * phone's own apps. Any other address opens nothing; answers whether it opened.
+ */
+export function openTextLink(href: string | null | undefined): boolean {
+  const address = (href ?? '').trim()
+  if (/^https?:\/\//i.test(address)) return openWebPage(address)
+  if (!/^(mailto|tel):[^\s]/i.test(address)) return false
+  getBridge().openExternal(address)
+  return true
+}

@@ -1,22 +1,13 @@
 import { buildSettings } from '../buildSettings'
 import { getBridge } from '../bridge'
 import type { Bridge, PushChannel, PushMessage, PushOptions, PushRegistration } from '../bridge'
+import { errorText } from '../ui/errorText'
 
 export function pushOptions(): PushOptions {
   return {
     android: { senderID: buildSettings.pushSenderId },
     ios: { alert: 'true', badge: true, sound: 'false' },
     windows: {},
-  }
-}
-
-function errorText(error: unknown): string {
-  if (typeof error === 'string') return error
-  if (error instanceof Error) return error.message
-  try {
-    return JSON.stringify(error) ?? String(error)
-  } catch {
-    return String(error)
   }
 }
 

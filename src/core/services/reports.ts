@@ -2,6 +2,7 @@ import type { Dispatch } from 'vuex'
 import { getBridge } from '../bridge'
 import type { Bridge } from '../bridge'
 import { actionTypes } from '../types'
+import { logError } from '../ui/errorText'
 import { IN_APP_BROWSER_OPTIONS } from './links'
 
 /** Name of the copy that Android's own viewer opens. */
@@ -17,13 +18,13 @@ export function openReport(fileUrl: string, bridge: Bridge = getBridge()): void 
     bridge
       .copyToExternalData(fileUrl, ANDROID_REPORT_NAME)
       .then((nativeUrl) => bridge.openWithSystem(nativeUrl))
-      .catch((error: unknown) => console.log('ERROR: openReport: ' + String(error)))
+      .catch((error: unknown) => logError('openReport', error))
     return
   }
   try {
     bridge.openInAppBrowser(fileUrl, '_blank', IN_APP_BROWSER_OPTIONS)
   } catch (error) {
-    console.log('ERROR: openReport: ' + String(error))
+    logError('openReport', error)
   }
 }
 

@@ -109,6 +109,34 @@ describe('GET_IMAGE_URL', () => {
   })
 
   it.each([
+    ['a refusal the phone resolves with', { responseCode: 403, response: '<Error>AccessDenied</Error>' }],
+    ['a server failure', { responseCode: 500 }],
+    ['a redirect', { responseCode: 302 }],
+    ['no code at all', {}],
+  ])('an upload answered outside 200 to 299 keeps no address: %s', async (_name, result) => {
+    server(() => ({ status: 200, body: signed }))
+    bridge.options.upload = () => result as { responseCode: number }
+    const store = makeStore()
+    await expect(store.dispatch(actionTypes.GET_IMAGE_URL, 'file:///p.jpg')).rejects.toMatchObject({ code: 3 })
+    expect(store.getters.getTempFileUrl).toBe('')
+  })
+
+  it('an upload without an answer gives up after the long time limit', async () => {
+    vi.useFakeTimers()
+    try {
+      server(() => ({ status: 200, body: signed }))
+      bridge.options.upload = () => new Promise(() => undefined)
+      const store = makeStore()
+      const result = store.dispatch(actionTypes.GET_IMAGE_URL, 'file:///p.jpg').catch((e: unknown) => e)
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(await result).toMatchObject({ code: 3, http_status: 0 })
+      expect(store.getters.getTempFileUrl).toBe('')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
     ['users/u1/abc.jpg', 'abc.jpg'],
     ['abc.jpg', 'abc.jpg'],
     ['a/b/', ''],

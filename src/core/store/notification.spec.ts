@@ -191,3 +191,19 @@ describe('a tapped message', () => {
     expect(store.getters.notificationColdStartAssetId).toBe('')
   })
 })
+
+describe('console lines of push messages', () => {
+  it('log the kind and property of a message, never its texts or other data', async () => {
+    const { store } = makeStore({ device: { model: 'iPhone 15', platform: 'iOS' } })
+    await store.dispatch(actionTypes.AUTHENTICATED)
+    vi.mocked(console.log).mockClear()
+    bridge.pushEmit('notification', {
+      title: 'Boiler service due',
+      message: 'Call Sam on 07700 900123',
+      additionalData: { coldstart: false, foreground: true, assetId: 'a1', resetCode: 'RESET-884422' },
+    })
+    const lines = vi.mocked(console.log).mock.calls.map((c) => String(c[0]))
+    expect(lines).toContain('PUSH MESSAGE: foreground, property a1')
+    for (const secret of ['Boiler', '07700', 'RESET-884422', 'resetCode']) expect(lines.join('\n')).not.toContain(secret)
+  })
+})

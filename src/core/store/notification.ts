@@ -5,6 +5,7 @@ import type { Bridge } from '@/core/bridge'
 import { PushNotificationHandler } from '@/core/services/push'
 import { actionTypes, mutationTypes } from '@/core/types'
 import type { AppModule } from './types'
+import { logError } from '../ui/errorText'
 
 export interface NotificationState {
   /** The push token the bridge gave at registration. */
@@ -35,12 +36,13 @@ function flag(value: unknown): boolean {
   return value === true || value === 'true' || value === 1
 }
 
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value)
-  } catch {
-    return String(value)
-  }
+/** What of a push message the console gets: its kind and the property it names, never its texts or other data. */
+export function pushSummary(message: PushMessage | null | undefined): string {
+  const data = message && typeof message === 'object' ? message.additionalData : undefined
+  if (!data || typeof data !== 'object') return 'without data'
+  const parts = [flag(data.coldstart) ? 'cold start' : flag(data.foreground) ? 'foreground' : 'background']
+  if (typeof data.assetId === 'string' && /^[\w-]{1,64}$/.test(data.assetId)) parts.push('property ' + data.assetId)
+  return parts.join(', ')
 }
 
 interface MessageContext {
@@ -57,7 +59,7 @@ function loadedAssetIds(rootGetters: Record<string, unknown>): Set<string> | nul
 
 /** A tapped message brings the user to the things to do of the property it names. */
 export function handlePushMessage({ commit, dispatch, rootGetters }: MessageContext, message: PushMessage | null | undefined): void {
-  console.log(safeJson(message))
+  console.log('PUSH MESSAGE: ' + pushSummary(message))
   const data = message && typeof message === 'object' ? message.additionalData : undefined
   if (!data || typeof data !== 'object') return
   const assetId = typeof data.assetId === 'string' ? data.assetId : ''
@@ -140,7 +142,7 @@ export function createNotificationModule(options: NotificationModuleOptions = {}
           await registerDevice(device.model, device.platform.toUpperCase(), state.registrationId)
         } catch (error) {
           const status = (error as { status?: unknown } | null)?.status
-          console.log('ERROR: registerDevice: ' + (typeof status === 'number' ? status : String(error)))
+          logError('registerDevice', typeof status === 'number' ? status : error)
         }
       },
     },

@@ -21,7 +21,8 @@ import { handleError } from './errors'
 import { safeImageUrl } from './html'
 import { choosePicture, type PictureChoice } from './photoSheet'
 import { hideProgress, showProgress } from './progress'
-import { loadToolkitPart } from './toolkitParts'
+import { naturalSizeStyle } from './naturalSize'
+import { toolkitPartReady } from './toolkitParts'
 
 export type PhotoRecord = PhotoSlots & { _id?: string; photoUrl?: string | null; [field: string]: unknown }
 
@@ -109,12 +110,11 @@ export function photosOf(store: Store<AppState>, setup: PhotoSetup): Photos {
     hasPhoto,
     backgroundImage(slot): Record<string, string> {
       const url = hasPhoto(slot) ? safeImageUrl(urlOf(slot)) : null
-      return url ? { backgroundImage: `url("${url}")`, backgroundSize: 'cover', backgroundPosition: 'center' } : {}
+      return url ? { backgroundImage: `url("${url}")`, backgroundSize: 'cover', backgroundPosition: 'center', ...naturalSizeStyle(url) } : {}
     },
     async viewImage(slot) {
       if (setup.editMode?.() || !hasPhoto(slot)) return
-      await loadToolkitPart('photoBrowser')
-      if (!f7) return
+      if (!(await toolkitPartReady('photoBrowser')) || !f7) return
       const start = single || slot === undefined ? 0 : photoListIndex(record.value, slot)
       const shown = photos.value.map((url) => safeImageUrl(url)).filter((url): url is string => !!url)
       const browser = f7.photoBrowser.create({

@@ -12,7 +12,7 @@ export interface ReportActions {
   viewReport: (place: string, action: string, payload?: Record<string, unknown>) => Promise<boolean>
   /** Share report: as Show, then the file goes to the sharing sheet. */
   shareReport: (place: string, action: string, payload?: Record<string, unknown>) => Promise<boolean>
-  /** Email report: the server mails it; nothing is shown either way. */
+  /** Email report: the server mails it; nothing is shown when it does, the handler's message when it refuses. */
   emailReport: (place: string, action: string, email: string, payload?: Record<string, unknown>) => Promise<void>
 }
 
@@ -60,7 +60,8 @@ export function reportActionsOf(store: Store<AppState>): ReportActions {
       try {
         await store.dispatch(action, { ...payload, email })
       } catch (error) {
-        handleError(place, error)
+        // A refused address must not look like a sent report.
+        reportFailure(place, error)
       }
     },
   }

@@ -1,4 +1,5 @@
 import { f7 } from 'framework7-vue'
+import { reportLoadFailure } from './lazyScreen'
 
 /**
  * Toolkit parts that only some screens need, fetched with their styles on first use so that start-up stays light.
@@ -31,8 +32,19 @@ export function loadToolkitPart(part: ToolkitPart): Promise<void> {
       await app.loadModules(parts.map((m) => m.default))
     })
     // A failed fetch may be tried again later.
-    pending.catch(() => loading.delete(part))
+    pending.catch((error: unknown) => {
+      loading.delete(part)
+      reportLoadFailure('loadToolkitPart.' + part, error)
+    })
     loading.set(part, pending)
   }
   return pending
+}
+
+/** For the widgets: true once the part is there; false (the failure already shown) when it could not be fetched. */
+export function toolkitPartReady(part: ToolkitPart): Promise<boolean> {
+  return loadToolkitPart(part).then(
+    () => true,
+    () => false,
+  )
 }

@@ -3,6 +3,7 @@ import { f7 } from 'framework7-vue'
 import type { AppState } from '@/core/store'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { loadPath } from '@/shell/routeReactions'
+import { logError } from '@/core/ui/errorText'
 
 /** The side menu opens this long after the things to do are shown. */
 export const MENU_OPEN_DELAY_MS = 350
@@ -18,7 +19,7 @@ export async function chooseAsset(store: Store<AppState>, id: string, options: {
     await store.dispatch(actionTypes.GET_TODOS)
   } catch (error) {
     // The list fetches again when it is created; the user still lands on it rather than on an empty view.
-    console.log('ERROR: chooseAsset: ' + JSON.stringify(error))
+    logError('chooseAsset', error)
   }
   loadPath('/todo/', { view: 'section' })
   if (!options.fromPush) setTimeout(() => f7.panel.open('left', true), MENU_OPEN_DELAY_MS)

@@ -1,13 +1,14 @@
 import type { Store } from 'vuex'
 import type { AppState } from '@/core/store/types'
 import { actionTypes } from '@/core/types'
+import { logError } from '@/core/ui/errorText'
 import type { HelpTopic } from './helpTopics'
 
 // No page reports a failed help request: it shows the held text, or nothing.
 function quietly(place: string, pending: Promise<unknown>): Promise<void> {
   return pending.then(
     () => undefined,
-    (error: unknown) => console.log(`ERROR: ${place}: ${typeof error === 'string' ? error : JSON.stringify(error)}`),
+    (error: unknown) => logError(place, error),
   )
 }
 

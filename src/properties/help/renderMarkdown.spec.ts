@@ -55,6 +55,32 @@ describe('renderMarkdown', () => {
   })
 
   it.each([
+    ['a class', '<p class="panel-open">menu</p>', '[class]'],
+    ['a toolkit class on a link', '<a class="back link" href="/x">x</a>', 'a[class]'],
+    ['a data attribute', '<a href="/x" data-view=".view-main" data-force="true">x</a>', '[data-view], [data-force]'],
+    ['an id', '<h2 id="app">x</h2>', '[id]'],
+    ['an aria attribute', '<p aria-hidden="true">x</p>', '[aria-hidden]'],
+    ['a code block language class', '```js\nlet a\n```', '[class]'],
+  ])('keeps only the attributes markdown needs: drops %s', (_name, source, selector) => {
+    expect(parse(renderMarkdown(source)).querySelector(selector)).toBeNull()
+  })
+
+  it.each([
+    ['callto:0123', false],
+    ['sms:0123', false],
+    ['ftp://files.test/x', false],
+    ['intent://scan/#Intent;end', false],
+    ['tel:+6491234567', true],
+    ['mailto:help@varnel.test', true],
+    ['https://varnel.test/', true],
+  ])('a link to %s is a link that opens outside: %s', (href, outside) => {
+    const link = parse(renderMarkdown(`<a href="${href}" class="external">tap</a>`)).querySelector('a')!
+    expect(link.textContent).toBe('tap')
+    expect(link.getAttribute('href')).toBe(outside ? href : null)
+    expect(link.classList.contains('external')).toBe(outside)
+  })
+
+  it.each([
     ['the empty text', ''],
     ['null', null],
     ['undefined', undefined],

@@ -89,8 +89,8 @@ describe('fetching', () => {
   })
 
   it.each([
-    ['a failed reply', { status: 400, body: { message: 'nope' } } as Answer, '{"message":"nope"}'],
-    ['no reply at all', 'drop' as Answer, 'null'],
+    ['a failed reply', { status: 400, body: { message: 'nope' } } as Answer, 'ERROR: settingsStore.getSettings: {"status":400,"body":{"message":"nope"}}'],
+    ['no reply at all', 'drop' as Answer, 'ERROR: settingsStore.getSettings: {"status":0,"body":null}'],
   ])('%s resolves and keeps the held values', async (_name, answer, logged) => {
     const { store } = makeStore(() => answer)
     store.commit(mutationTypes.SET_CURRENCY_CHARACTER, '€')
@@ -104,6 +104,42 @@ describe('fetching', () => {
     await store.dispatch(actionTypes.GET_SETTINGS)
     await store.dispatch(actionTypes.LOGOUT)
     expect(store.state.settings).toEqual(createAppStore({ settings: settingsModule }).state.settings)
+  })
+})
+
+describe('read-only until the settings are known', () => {
+  const editing = (store: ReturnType<typeof makeStore>['store']) => ({
+    readOnly: store.getters.settingsReadOnly,
+    secondary: store.getters.settingsSecondaryUser,
+    loaded: store.getters.settingsLoaded,
+  })
+
+  it.each([
+    ['the owner', { ...record }, { readOnly: false, secondary: false, loaded: true }],
+    ['a secondary user who may edit', { ...record, secondaryUser: true }, { readOnly: false, secondary: true, loaded: true }],
+    ['a secondary user who may only read', { ...record, secondaryUser: true, secondaryUserReadOnly: true }, { readOnly: true, secondary: true, loaded: true }],
+  ])('%s may edit nothing before the settings answer, and what they say after', async (_name, body, after) => {
+    const { store } = makeStore(() => ({ status: 200, body }))
+    expect(editing(store)).toEqual({ readOnly: true, secondary: true, loaded: false })
+    await store.dispatch(actionTypes.GET_SETTINGS)
+    expect(editing(store)).toEqual(after)
+  })
+
+  it('a failed fetch leaves editing off', async () => {
+    const { store } = makeStore(() => ({ status: 400 }))
+    await store.dispatch(actionTypes.GET_SETTINGS)
+    expect(editing(store)).toEqual({ readOnly: true, secondary: true, loaded: false })
+  })
+
+  it.each([
+    ['a sign-out by the user', (store: ReturnType<typeof makeStore>['store']) => store.dispatch(actionTypes.LOGOUT)],
+    ['a forced sign-out', (store: ReturnType<typeof makeStore>['store']) => store.commit(mutationTypes.AUTHENTICATE_FAILURE)],
+    ['the next sign-in', (store: ReturnType<typeof makeStore>['store']) => store.commit(mutationTypes.AUTHENTICATE, 'other')],
+  ])('after %s the settings are unknown again', async (_name, end) => {
+    const { store } = makeStore(() => ({ status: 200, body: record }))
+    await store.dispatch(actionTypes.GET_SETTINGS)
+    await end(store)
+    expect(editing(store)).toEqual({ readOnly: true, secondary: true, loaded: false })
   })
 })
 

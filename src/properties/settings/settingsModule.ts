@@ -1,6 +1,6 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
 import { api } from '@/api'
-import { isFailedReply } from '@/core/http/client'
+import { logError } from '@/core/ui/errors'
 import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
 
@@ -20,6 +20,8 @@ export interface SettingsState {
   createContentForCost: boolean
   settingTTDDefaultName: string
   settingTimeDefaultName: string
+  /** The settings of this sign-in have answered; until then nobody may edit. */
+  loaded: boolean
 }
 
 declare module '@/core/store/types' {
@@ -41,7 +43,11 @@ const initialState = (): SettingsState => ({
   createContentForCost: false,
   settingTTDDefaultName: '',
   settingTimeDefaultName: '',
+  loaded: false,
 })
+
+/** The module's own marker that this sign-in's settings arrived. */
+export const SETTINGS_LOADED = 'SETTINGS_LOADED'
 
 /** A flag counts only when it is the boolean true: "true", 1 and a missing value all mean no. */
 export const isSetFlag = (value: unknown): boolean => value === true
@@ -90,6 +96,16 @@ const mutations: MutationTree<SettingsState> = {
   [mutationTypes.CLEAR_SETTINGS](state) {
     Object.assign(state, initialState())
   },
+  [SETTINGS_LOADED](state) {
+    state.loaded = true
+  },
+  // Another sign-in: whether the user may edit is unknown again until its settings answer.
+  [mutationTypes.AUTHENTICATE](state) {
+    state.loaded = false
+  },
+  [mutationTypes.AUTHENTICATE_FAILURE](state) {
+    state.loaded = false
+  },
 }
 
 const getters: GetterTree<SettingsState, AppState> = {
@@ -99,8 +115,10 @@ const getters: GetterTree<SettingsState, AppState> = {
   settingsLastName: (state) => state.lastName,
   settingsUsername: (state) => state.username,
   settingsEmail: (state) => state.email,
-  settingsSecondaryUser: (state) => state.secondaryUser,
-  settingsReadOnly: (state) => state.readOnly,
+  // Until the settings have answered, every user counts as a secondary user who may only read.
+  settingsSecondaryUser: (state) => !state.loaded || state.secondaryUser,
+  settingsReadOnly: (state) => !state.loaded || state.readOnly,
+  settingsLoaded: (state) => state.loaded,
   settingsCreateCostForContent: (state) => state.createCostForContent,
   settingsCreateContentForCost: (state) => state.createContentForCost,
   settingsSettingTTDDefaultName: (state) => state.settingTTDDefaultName,
@@ -115,7 +133,7 @@ const actions: ActionTree<SettingsState, AppState> = {
       const reply = await api.user.getSettings()
       body = typeof reply.body === 'object' && reply.body !== null && !Array.isArray(reply.body) ? reply.body : {}
     } catch (error) {
-      console.log(JSON.stringify(isFailedReply(error) ? error.body : error))
+      logError('settingsStore.getSettings', error)
       return
     }
     commit(mutationTypes.SET_FIRST_NAME, body.firstname)
@@ -130,6 +148,7 @@ const actions: ActionTree<SettingsState, AppState> = {
     commit(mutationTypes.SET_CREATE_COST_FOR_CONTENT_OPTION, body.settingAddToCosts)
     commit(mutationTypes.SET_SETTING_TTD_DEFAULT_NAME, body.settingTTDDefaultName)
     commit(mutationTypes.SET_SETTING_TIME_DEFAULT_NAME, body.settingTimeDefaultName)
+    commit(SETTINGS_LOADED)
   },
 
   [actionTypes.UPDATE_SETTINGS]({ state }) {
