@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { AppModule } from '@/core/store'
 import { mutationTypes } from '@/core/types'
 import { fakeServer, sectionStore, settle } from '../testKit'
 import { groupRecords, type GroupRule } from './rules'
@@ -51,7 +52,7 @@ describe('a section with state, path parameters and actions of its own', () => {
 
   it('sends the day of its state in every request path, keeps it through a reset, and offers the second grouping', async () => {
     const server = fakeServer(() => ({ status: 200, body: [{ _id: 'a', day: 'Tuesday' }, { _id: 'b', day: 'Sunday' }] }))
-    const store = sectionStore({ dailySchedule: section.module })
+    const store = sectionStore({ dailySchedule: section.module as AppModule<object> })
     store.commit(mutationTypes.SET_DAILYSCHEDULE_DAY, 'Tuesday')
     await store.dispatch(section.names.actions.fetchList)
     store.commit(section.names.mutations.reset)
