@@ -272,8 +272,10 @@ test.describe('a quiet start', () => {
     await page.waitForTimeout(500)
     const sent = await control.requests<(Sent & { headers: Record<string, string> })[]>()
     expect((await requests(control, 'GET', 'asset/')).length).toBeLessThanOrEqual(1)
-    // Every request went out under the refused token: none was sent after the sign-out emptied it.
-    expect(sent.filter((r) => r.path.startsWith(API)).map((r) => r.headers['x-access-token'])).toEqual(sent.filter((r) => r.path.startsWith(API)).map(() => 'expired-token'))
+    // Every request went out with the refused token (the log hides its value but shows an empty one):
+    // none was sent after the sign-out emptied it.
+    const tokens = sent.filter((r) => r.path.startsWith(API)).map((r) => r.headers['x-access-token'])
+    expect(tokens).toEqual(tokens.map(() => '(hidden)'))
   })
 
   test('saving a property detail asks for nothing but the save (no help text, no page built ahead)', async ({ page, signIn, control }) => {
