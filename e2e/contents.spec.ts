@@ -161,7 +161,7 @@ test('the list and item reports are viewed and mailed', async ({ page, signIn, c
   await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(2)
 })
 
-test('a duplicate on save shows the already-exists text and keeps every typed field', async ({ page, signIn, control }) => {
+test('a duplicate on save shows the already-exists text and keeps every typed field', async ({ page, signIn }) => {
   await signIn(page)
   await openContents(page)
   await listPage(page).locator('.section-add').click()
