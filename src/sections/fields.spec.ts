@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { addChips, chipNames, numberValue, removeChip } from './fields'
+
+describe('chips of a field that holds a list or a text of names', () => {
+  it.each<[string, unknown, string[]]>([
+    ['a list', ['Ann', 'Bob'], ['Ann', 'Bob']],
+    ['the empty text of a record with none yet', '', []],
+    ['a text of names separated by commas', ' Garage, ,Insured ', ['Garage', 'Insured']],
+    ['nothing', undefined, []],
+    ['a list with a stray value', ['Ann', 3, null], ['Ann']],
+  ])('%s', (_case, held, names) => {
+    expect(chipNames(held)).toEqual(names)
+  })
+
+  it.each<[string, unknown, string, string[]]>([
+    ['adds trimmed parts, each once, after the held names', ['Garage'], ' Tools , Garage,,', ['Garage', 'Tools']],
+    ['starts from none on the empty text', '', 'Insurance', ['Insurance']],
+    ['only commas and blanks add nothing', ['Ann'], ' , ,', ['Ann']],
+    ['keeps markup as a name', '', '<b>x</b>', ['<b>x</b>']],
+  ])('adding: %s', (_case, held, typed, names) => {
+    expect(addChips(held, typed)).toEqual(names)
+  })
+
+  it.each<[string, unknown, string, string[]]>([
+    ['removes the first of two equal names only', ['Ann', 'Bob', 'Ann'], 'Ann', ['Bob', 'Ann']],
+    ['from a text of names', 'Ann, Bob', 'Bob', ['Ann']],
+    ['a name not held changes nothing but the blanks', [' Ann '], 'Bob', ['Ann']],
+  ])('removing: %s', (_case, held, chip, names) => {
+    expect(removeChip(held, chip)).toEqual(names)
+  })
+})
+
+describe('a number field\'s stored value', () => {
+  it.each<[string, 'typed' | 'leading', string, string | number]>([
+    ['as typed keeps a comma', 'typed', '12,5', '12,5'],
+    ['as typed keeps words', 'typed', 'a lot', 'a lot'],
+    ['leading digits before a unit', 'leading', '3 tins', 3],
+    ['leading digits stop at a comma', 'leading', '12,50', 12],
+    ['three decimals stay for the validator', 'leading', '12.345', 12.345],
+    ['no leading number keeps the text for the validator', 'leading', 'plenty', 'plenty'],
+    ['the empty text stays empty', 'leading', '', ''],
+  ])('%s', (_case, numberFrom, typed, stored) => {
+    expect(numberValue({ numberFrom }, typed)).toBe(stored)
+  })
+})
