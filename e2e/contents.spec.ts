@@ -132,6 +132,26 @@ test('a location and a list filter the contents, and Clear shows everything agai
   await expect(listPage(page).locator('.filter-line')).toHaveCount(0)
 })
 
+test('a location written as markup shows as text in the picker, the group title and the filter line', async ({ page, signIn }) => {
+  await signIn(page)
+  await openContents(page)
+  const hostile = '<img src=x onerror="document.title=1">'
+  await listPage(page).locator('.section-add').click()
+  await itemPage(page).locator('#content-description').fill('Mirror')
+  await itemPage(page).locator('#content-location').fill(hostile)
+  await itemPage(page).locator('.record-right').click()
+  await expect(listPage(page)).toBeVisible()
+  await listPage(page).locator('.section-filter').click()
+  const popup = page.locator('.popover-content-filter.modal-in')
+  expect(await pick(page, popup.locator('#content-location-picker'), hostile)).toContain(hostile)
+  await popup.locator('.filter-apply').click()
+  await expect(rows(page)).toHaveCount(1)
+  expect(await groupsShown(listPage(page))).toEqual([[hostile, ['Mirror']]])
+  await expect(listPage(page).locator('.filter-line')).toHaveText(`This list is filtered by Location: ${hostile}`)
+  await expect(page.locator('img[src="x"]')).toHaveCount(0)
+  expect(await page.title()).not.toBe('1')
+})
+
 test('a truncated list says there are more results', async ({ page, signIn, control }) => {
   await signIn(page)
   await control.setLimit(2)

@@ -70,6 +70,7 @@ test('a quantity or amount that is not a whole number or a money figure shows th
   for (const [field, typed, message] of [
     ['amount', 'plenty', 'The amount field must be a number with at most 2 decimal places'],
     ['amount', '85.125', 'The amount field must be a number with at most 2 decimal places'],
+    ['amount', '85,50', 'The amount field must be a number with at most 2 decimal places'],
     ['quantity', '1.5', 'The quantity field may only contain numeric characters'],
   ] as const) {
     await item.locator('#cost-amount').fill('85')
@@ -101,7 +102,7 @@ test('Cancel puts back a saved cost\'s fields and leaves a new one unsent', asyn
   expect(await sent(control, 'POST', LIST)).toEqual([])
 })
 
-test('a cost deleted by swiping its row leaves the list after the question', async ({ page, signIn }) => {
+test('a cost deleted by swiping its row leaves the list after the question', async ({ page, signIn, control }) => {
   await signIn(page)
   await openCosts(page)
   const water = row(page, 'Water rates')
@@ -109,6 +110,20 @@ test('a cost deleted by swiping its row leaves the list after the question', asy
   await water.locator('.swipeout-delete-action').click()
   await expect(dialog(page)).toContainText('Are you sure you wish to delete this cost?')
   await expect(dialog(page)).toContainText('Delete cost?')
+  await dialog(page).getByText('Cancel').click()
+  await expect(water).toBeVisible()
+
+  // A refused delete keeps the row and says so.
+  await control.fail({ method: 'DELETE', path: 'cost', status: 400, body: {} })
+  await swipeLeft(page, water)
+  await water.locator('.swipeout-delete-action').click()
+  await dialog(page).getByText('OK').click()
+  await expect(notification(page)).toContainText('An unknown error occurred while deleting.')
+  await expect(water).toBeVisible()
+  await notification(page).click()
+
+  await swipeLeft(page, water)
+  await water.locator('.swipeout-delete-action').click()
   await dialog(page).getByText('OK').click()
   await expect(water).toHaveCount(0)
   await expect(rows(page)).toHaveCount(3)

@@ -82,18 +82,22 @@ export function removeChip(held: unknown, chip: string): string[] {
   return names.filter((_, index) => index !== at).map((name) => name.trim())
 }
 
-/** The number a text's leading digits give ("12.5 kg" → 12.5, "1,5" → 1); a text without any gives NaN. */
+/** The number a text's leading digits give ("12.5 kg" → 12.5); a text without any gives NaN. */
 export function leadingNumber(value: unknown): number {
   if (typeof value === 'number') return value
   return Number.parseFloat(String(value ?? ''))
 }
 
+/** Digits with a comma and more digits: a decimal comma, not a number followed by a unit. */
+const decimalComma = /^\s*[-+]?[\d.]+,\d/
+
 /**
- * A number field's stored value: as typed, or its leading number. A text that begins with no number
- * stays as typed, so the validator names it instead of it being saved as nothing.
+ * A number field's stored value: as typed, or its leading number. A text that begins with no number,
+ * or with a decimal comma ("12,50" would otherwise be kept as 12), stays as typed, so the validator
+ * names it instead of it being saved as nothing or as less.
  */
 export function numberValue(field: Pick<RecordField, 'numberFrom'>, typed: string): string | number {
-  if (field.numberFrom !== 'leading') return typed
+  if (field.numberFrom !== 'leading' || decimalComma.test(typed)) return typed
   const number = leadingNumber(typed)
   return Number.isFinite(number) ? number : typed
 }
