@@ -1,22 +1,51 @@
 import { describe, expect, it } from 'vitest'
-import { addChips, fieldLink, leadingNumber, numberValue, removeChip } from './fields'
+import { addChips, chipNames, fieldLink, leadingNumber, numberValue, removeChip } from './fields'
 
-describe('field helpers', () => {
-  it.each([
-    ['names split at commas, trimmed, empty parts dropped', ['Ann'], ' Ann ,, Bob ', ['Ann', 'Bob']],
+describe('chips of a field that holds a list or a text of names', () => {
+  it.each<[string, unknown, string[]]>([
+    ['a list', ['Ann', 'Bob'], ['Ann', 'Bob']],
+    ['the empty text of a record with none yet', '', []],
+    ['a text of names separated by commas', ' Garage, ,Insured ', ['Garage', 'Insured']],
+    ['nothing', undefined, []],
+    ['a list with a stray value', ['Ann', 3, null], ['Ann']],
+  ])('%s', (_case, held, names) => {
+    expect(chipNames(held)).toEqual(names)
+  })
+
+  it.each<[string, unknown, string, string[]]>([
+    ['adds trimmed parts, each once, after the held names', ['Garage'], ' Tools , Garage,,', ['Garage', 'Tools']],
+    ['starts from none on the empty text', '', 'Insurance', ['Insurance']],
     ['only commas and blanks add nothing', ['Ann'], ' , ,', ['Ann']],
-    ['each name once, first seen first', [], 'Cy, Ann, Cy', ['Cy', 'Ann']],
-    ['held names that are not texts are dropped', ['Ann', 3, null], 'Bob', ['Ann', 'Bob']],
-    ['nothing held yet', null, 'Ann', ['Ann']],
-  ])('adding chips: %s', (_case, held, typed, names) => {
-    expect(addChips(held as unknown[] | null, typed)).toEqual(names)
+    ['keeps markup as a name', '', '<b>x</b>', ['<b>x</b>']],
+  ])('adding: %s', (_case, held, typed, names) => {
+    expect(addChips(held, typed)).toEqual(names)
   })
 
-  it('deleting a chip removes its first occurrence only and trims the rest', () => {
-    expect(removeChip(['Ann', ' Bob ', 'Ann'], 'Ann')).toEqual(['Bob', 'Ann'])
-    expect(removeChip(['Ann'], 'Zed')).toEqual(['Ann'])
+  it.each<[string, unknown, string, string[]]>([
+    ['removes the first of two equal names only', ['Ann', 'Bob', 'Ann'], 'Ann', ['Bob', 'Ann']],
+    ['from a text of names', 'Ann, Bob', 'Bob', ['Ann']],
+    ['a name not held changes nothing but the blanks', [' Ann '], 'Bob', ['Ann']],
+  ])('removing: %s', (_case, held, chip, names) => {
+    expect(removeChip(held, chip)).toEqual(names)
   })
+})
 
+describe('a number field\'s stored value', () => {
+  it.each<[string, 'typed' | 'leading', string, string | number]>([
+    ['as typed keeps a comma', 'typed', '12,5', '12,5'],
+    ['as typed keeps words', 'typed', 'a lot', 'a lot'],
+    ['leading digits before a unit', 'leading', '3 tins', 3],
+    ['a decimal comma stays for the validator, not cut to its whole part', 'leading', '12,50', '12,50'],
+    ['a comma after a unit is no decimal comma', 'leading', '3 tins, blue', 3],
+    ['three decimals stay for the validator', 'leading', '12.345', 12.345],
+    ['no leading number keeps the text for the validator', 'leading', 'plenty', 'plenty'],
+    ['the empty text stays empty', 'leading', '', ''],
+  ])('%s', (_case, numberFrom, typed, stored) => {
+    expect(numberValue({ numberFrom }, typed)).toBe(stored)
+  })
+})
+
+describe('leading numbers and the links of a field', () => {
   it.each([
     ['12.5 kg', 12.5],
     ['1,5', 1],
@@ -27,12 +56,6 @@ describe('field helpers', () => {
     [42, 42],
   ])('the leading number of %j is %s', (text, number) => {
     expect(leadingNumber(text)).toEqual(number)
-  })
-
-  it('a number field keeps the text as typed, or stores the number its leading digits give', () => {
-    expect(numberValue({ numberFrom: 'typed' }, '1,5')).toBe('1,5')
-    expect(numberValue({ numberFrom: 'leading' }, '12 hours')).toBe(12)
-    expect(numberValue({ numberFrom: 'leading' }, 'none')).toBe('')
   })
 
   it.each([

@@ -44,15 +44,27 @@ export interface RecordField<R extends SectionRecord = SectionRecord> {
   numberFrom?: 'typed' | 'leading'
   /** Chips: the add row's label key. */
   addLabel?: string
+  /** Chips: the add row input's id; "add-" and the key by default. */
+  addId?: string
   /** The shown text in view mode (display fields, or a field shown otherwise than stored). */
   show?: (record: Partial<R>) => string
   /** The web page opener's options for a url field. */
   openOptions?: string
 }
 
+/**
+ * The names a chips field holds: a list, or a text of names separated by commas (a record that has
+ * none yet may hold the empty text).
+ */
+export function chipNames(held: unknown): string[] {
+  if (Array.isArray(held)) return held.filter((name): name is string => typeof name === 'string')
+  if (typeof held === 'string') return held.split(',').map((name) => name.trim()).filter((name) => name !== '')
+  return []
+}
+
 /** Names split at commas, trimmed, empty parts dropped, added after the held ones; each name once, first seen first. */
-export function addChips(held: readonly unknown[] | null | undefined, typed: string): string[] {
-  const names = [...(held ?? []).filter((name): name is string => typeof name === 'string'), ...typed.split(',')]
+export function addChips(held: unknown, typed: string): string[] {
+  const names = [...chipNames(held), ...typed.split(',')]
   const seen = new Set<string>()
   const result: string[] = []
   for (const name of names.map((part) => part.trim())) {
@@ -64,23 +76,30 @@ export function addChips(held: readonly unknown[] | null | undefined, typed: str
 }
 
 /** Removes the first name equal to the chip's; the others stay, trimmed. */
-export function removeChip(held: readonly unknown[] | null | undefined, chip: string): string[] {
-  const names = (held ?? []).filter((name): name is string => typeof name === 'string')
+export function removeChip(held: unknown, chip: string): string[] {
+  const names = chipNames(held)
   const at = names.indexOf(chip)
   return names.filter((_, index) => index !== at).map((name) => name.trim())
 }
 
-/** The number a text's leading digits give ("12.5 kg" → 12.5, "1,5" → 1); a text without any gives NaN. */
+/** The number a text's leading digits give ("12.5 kg" → 12.5); a text without any gives NaN. */
 export function leadingNumber(value: unknown): number {
   if (typeof value === 'number') return value
   return Number.parseFloat(String(value ?? ''))
 }
 
-/** A number field's stored value: as typed, or its leading number (the empty text when none). */
+/** Digits with a comma and more digits: a decimal comma, not a number followed by a unit. */
+const decimalComma = /^\s*[-+]?[\d.]+,\d/
+
+/**
+ * A number field's stored value: as typed, or its leading number. A text that begins with no number,
+ * or with a decimal comma ("12,50" would otherwise be kept as 12), stays as typed, so the validator
+ * names it instead of it being saved as nothing or as less.
+ */
 export function numberValue(field: Pick<RecordField, 'numberFrom'>, typed: string): string | number {
-  if (field.numberFrom !== 'leading') return typed
+  if (field.numberFrom !== 'leading' || decimalComma.test(typed)) return typed
   const number = leadingNumber(typed)
-  return Number.isFinite(number) ? number : ''
+  return Number.isFinite(number) ? number : typed
 }
 
 /** The address a tap on a field opens, or null: the dialler and mail take the text as stored. */

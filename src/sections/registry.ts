@@ -3,15 +3,19 @@ import type { AnyAppModule } from '@/core/store/types'
 import type { Component } from 'vue'
 import type { MenuItem, SearchHit, SectionEntry } from './entry'
 import { checklistEntry } from './upkeep/checklist'
+import { contentEntry } from './upkeep/contents'
 import { costEntry } from './upkeep/costs'
+import { activityEntry } from './upkeep/projects'
 import { todoEntry } from './upkeep/todo'
 
 /** Every section of the app. The store's module list, the facade, the route table, the shell's popups, the menu and the search read it. */
-export const sectionEntries: readonly SectionEntry[] = [todoEntry, checklistEntry, costEntry]
+export const sectionEntries: readonly SectionEntry[] = [todoEntry, activityEntry, checklistEntry, contentEntry, costEntry]
 
 export const sectionClients = {
   ...todoEntry.clients,
+  ...activityEntry.clients,
   ...checklistEntry.clients,
+  ...contentEntry.clients,
   ...costEntry.clients,
 }
 

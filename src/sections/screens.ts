@@ -31,6 +31,8 @@ export interface RecordContext<R extends SectionRecord = SectionRecord> {
   router: Router.Router
   record: () => Partial<R>
   updateField: (key: string, value: unknown) => void
+  /** The screen opened on a record not yet saved (it stays so after the record's first save). */
+  openedNew: boolean
 }
 
 /** After a save: back to the list, stay on the record, or replace the page with another path. */
@@ -118,6 +120,8 @@ export interface SectionScreens<R extends SectionRecord = SectionRecord> {
   trash: boolean
   /** Extra sub-bar icons (clone). */
   icons?: readonly RecordIcon<R>[]
+  /** When the screen opens (a new cost's type "None"). */
+  onOpen?: (context: RecordContext<R>) => void
   /** Field changes before validation (a supplier left empty becomes "None"). */
   beforeValidate?: (context: RecordContext<R>) => void
   /** Field changes after validation, just before sending. */

@@ -58,7 +58,7 @@ export function useSectionRecord<R extends SectionRecord>(screens: SectionScreen
   const readOnly = computed(() => store.getters.settingsReadOnly === true)
   const updateField = (key: string, value: unknown) => store.commit(names.mutations.setField, { key, value })
   const backToList = () => router().back()
-  const context: RecordContext<R> = { store, router: router(), record: () => record.value, updateField }
+  const context: RecordContext<R> = { store, router: router(), record: () => record.value, updateField, openedNew: !record.value._id }
 
   const specs: Record<string, FieldSpec> = {}
   for (const field of screens.fields) {
@@ -69,6 +69,7 @@ export function useSectionRecord<R extends SectionRecord>(screens: SectionScreen
   const editing = useEditing({ record: names.getters.item, updateField: names.mutations.setField, backToList })
   // A record not yet saved opens in edit mode, and so does an edit brought back after a forced sign-out.
   if (!readOnly.value && !editing.checkShouldEditEntity() && openedOnDraft(names.mutations.setField)) editing.editEntity()
+  screens.onOpen?.(context)
 
   const photos = usePhotos({
     record: names.getters.item,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { actionTypes, mutationTypes } from '@/core/types'
+import { contentSection } from './contents/contentSection'
 import { costSection } from './costs/costSection'
+import { activitySection } from './projects/activitySection'
 import { todoSection } from './todo/todoSection'
 
 // The names each section's store and client answer to, as the rest of the app calls them.
@@ -27,6 +29,54 @@ const expected = {
       'showOverviewReport', 'showTodoReport',
     ],
     resources: ['TodoResource', 'TodoPredefinedResource', 'TodoPhotoResource', 'TodoReportResource', 'TodoOverviewReportResource'],
+  },
+  activity: {
+    section: activitySection,
+    actions: [
+      'GET_ACTIVITIES', 'GET_ACTIVITY', 'DELETE_ACTIVITY', 'DELETE_CURRENT_ACTIVITY', 'SAVE_CURRENT_ACTIVITY',
+      'GET_ACTIVITY_PREDEFINED', 'SAVE_ACTIVITY_PHOTO', 'DELETE_ACTIVITY_PHOTO', 'SHOW_ACTIVITY_OVERVIEW_REPORT',
+      'SHOW_ACTIVITY_REPORT', 'ASSET_CHANGED', 'LOGOUT', 'SETTINGS_UPDATED',
+    ],
+    mutations: [
+      'AUTHENTICATE', 'RESET_ACTIVITIES_STORE', 'SET_ACTIVITIES', 'SET_CURRENT_ACTIVITY', 'SET_CURRENT_ACTIVITY_NEW',
+      'SET_CURRENT_ACTIVITY_FIELD', 'DELETE_ACTIVITY_ITEM', 'UPDATE_ACTIVITY_ITEM', 'CLEAR_ACTIVITY_TYPES', 'SET_ACTIVITY_TYPES',
+      'SET_CURRENT_ACTIVITY_FILTER', 'CLEAR_CURRENT_ACTIVITY_FILTER', 'UPDATE_ACTIVITY_LIMIT_REACHED',
+      'SET_ACTIVITY_INCLUDE_NOTES', 'SET_ACTIVITY_ACTIVE_FILTERS',
+    ],
+    getters: [
+      'activities', 'activity', 'activitiesByDate', 'activitiesFiltered', 'activitiesLimitReached', 'activityIncludeNotes',
+      'activityFilter', 'activityActiveFilter', 'activityFilterOptions', 'activityFromOrWhos', 'activityToOrWheres',
+    ],
+    client: [
+      'getActivities', 'getActivity', 'createActivity', 'updateActivity', 'deleteActivity', 'getPredefinedTypes',
+      'setImageUrl', 'showOverviewReport', 'showActivityReport',
+    ],
+    resources: [
+      'ActivityResource', 'ActivityPredefinedResource', 'ActivityPhotoResource', 'ActivityReportResource', 'ActivityOverviewReportResource',
+    ],
+  },
+  content: {
+    section: contentSection,
+    actions: [
+      'GET_CONTENTS', 'GET_CONTENT', 'GET_CONTENT_PREDEFINED', 'SAVE_CURRENT_CONTENT', 'DELETE_CURRENT_CONTENT',
+      'DELETE_CONTENT', 'SAVE_CONTENT_PHOTO', 'DELETE_CONTENT_PHOTO', 'SHOW_CONTENT_OVERVIEW_REPORT', 'SHOW_CONTENT_REPORT',
+      'ASSET_CHANGED', 'LOGOUT',
+    ],
+    mutations: [
+      'AUTHENTICATE', 'RESET_CONTENT_STORE', 'SET_CONTENTS', 'SET_CURRENT_CONTENT', 'SET_CURRENT_CONTENT_NEW',
+      'DELETE_CONTENT_ITEM', 'UPDATE_CONTENT_ITEMS', 'UPDATE_CONTENT_FIELD', 'SET_CONTENT_PREDEFINED',
+      'CLEAR_CONTENT_PREDEFINED', 'SET_CURRENT_CONTENT_FILTER', 'CLEAR_CURRENT_CONTENT_FILTER',
+      'UPDATE_CONTENT_LIMIT_REACHED', 'SET_CONTENT_INCLUDE_NOTES', 'SET_CONTENT_ACTIVE_FILTERS',
+    ],
+    getters: [
+      'contents', 'contentsByLocation', 'content', 'contentActiveFilter', 'contentFilter', 'contentFiltered',
+      'contentLimitReached', 'contentUserLists', 'contentIncludeNotes', 'contentUserLocations', 'contentFilterOptions',
+    ],
+    client: [
+      'getContents', 'getContent', 'createContent', 'updateContent', 'deleteContent', 'getPredefinedTypes',
+      'setImageUrl', 'showOverviewReport', 'showContentReport',
+    ],
+    resources: ['ContentResource', 'ContentPredefinedResource', 'ContentPhotoResource', 'ContentReportResource', 'ContentOverviewReportResource'],
   },
   costs: {
     section: costSection,
@@ -75,7 +125,9 @@ describe.each(Object.entries(expected))('names of %s', (_name, e) => {
 })
 
 it('has no section handle a name of the types table that another section owns', () => {
-  const todoOwn = Object.keys(todoSection.module.mutations ?? {}).filter((n) => n !== 'AUTHENTICATE')
-  const costOwn = Object.keys(costSection.module.mutations ?? {}).filter((n) => n !== 'AUTHENTICATE')
-  expect(todoOwn.filter((n) => costOwn.includes(n))).toEqual([])
+  const own = [todoSection, activitySection, contentSection, costSection].map((section) =>
+    Object.keys(section.module.mutations ?? {}).filter((n) => n !== 'AUTHENTICATE'),
+  )
+  const all = own.flat()
+  expect(all.filter((name, index) => all.indexOf(name) !== index)).toEqual([])
 })

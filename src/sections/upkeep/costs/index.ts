@@ -1,9 +1,9 @@
-import type { SectionEntry } from '../../entry'
-import { costClient, costModule } from './costSection'
+import { recordSectionEntry } from '../../entry'
+import { costClient, costSection } from './costSection'
 
-export const costEntry = {
-  modules: { costs: costModule },
+export const costEntry = recordSectionEntry(costSection, {
   clients: { cost: costClient },
-  routes: [],
-  popups: [],
-} satisfies SectionEntry
+  screens: () => import('./costScreens').then((m) => m.costScreens),
+  menu: { key: 'menu.cost', icon: 'graph_square' },
+  search: { type: 'cost', icon: 'graph_square' },
+})

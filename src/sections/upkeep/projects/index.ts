@@ -1,0 +1,9 @@
+import { recordSectionEntry } from '../../entry'
+import { activityClient, activitySection } from './activitySection'
+
+export const activityEntry = recordSectionEntry(activitySection, {
+  clients: { activity: activityClient },
+  screens: () => import('./activityScreens').then((m) => m.activityScreens),
+  menu: { key: 'menu.activity', icon: 'book' },
+  search: { type: 'activity', icon: 'book' },
+})
