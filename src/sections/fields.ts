@@ -40,8 +40,12 @@ export interface RecordField<R extends SectionRecord = SectionRecord> {
   /** Switches: the row's text key and the toggle's accessible name. */
   title?: string
   aria?: string
-  /** Numbers: kept as typed, or as the number its leading digits give. */
-  numberFrom?: 'typed' | 'leading'
+  /** Numbers: kept as typed, as the number its leading digits give, or that number when there is one and the text otherwise. */
+  numberFrom?: 'typed' | 'leading' | 'leadingOrTyped'
+  /** Dates: a clear control after the calendar that stores null. */
+  clearable?: boolean
+  /** Dates: an empty date offers no day, where today would be a wrong guess (an end that has not come). */
+  startsEmpty?: boolean
   /** Chips: the add row's label key. */
   addLabel?: string
   /** The shown text in view mode (display fields, or a field shown otherwise than stored). */
@@ -76,11 +80,12 @@ export function leadingNumber(value: unknown): number {
   return Number.parseFloat(String(value ?? ''))
 }
 
-/** A number field's stored value: as typed, or its leading number (the empty text when none). */
+/** A number field's stored value: as typed, or its leading number (when none, the empty text, or the text as typed). */
 export function numberValue(field: Pick<RecordField, 'numberFrom'>, typed: string): string | number {
-  if (field.numberFrom !== 'leading') return typed
+  if (field.numberFrom !== 'leading' && field.numberFrom !== 'leadingOrTyped') return typed
   const number = leadingNumber(typed)
-  return Number.isFinite(number) ? number : ''
+  if (Number.isFinite(number)) return number
+  return field.numberFrom === 'leadingOrTyped' ? typed : ''
 }
 
 /** The address a tap on a field opens, or null: the dialler and mail take the text as stored. */
