@@ -254,6 +254,25 @@ test.describe('medication', () => {
     await expect(listPage(page).locator('.section-rows b')).toHaveCount(0)
   })
 
+  test('Save with the required fields empty sends nothing and marks each, the suggestion input too', async ({ page, signIn, control }) => {
+    await signIn(page)
+    await openProperty(page, 'Riverside House')
+    await openPath(page, '/medical/medication')
+    await listPage(page).locator('.section-add').click()
+    const item = itemPage(page)
+    await expect(item.locator('#medication-description')).toHaveAttribute('maxlength', '80')
+    await expect(item.locator('#medication-frequency')).toHaveAttribute('maxlength', '50')
+    await control.clearRequests()
+    await item.locator('.record-right').click()
+    for (const field of ['description', 'frequency', 'type']) {
+      await expect(item.locator(`.field-${field} .help.is-danger`), field).toContainText(`medication_${field}`)
+    }
+    expect(await sent(control, 'POST', `${R}/medical/medication/`)).toEqual([])
+    // A new medicine has not ended: its end date starts empty while the start date offers today.
+    await expect(item.locator('#calendar-endDate')).toHaveValue('')
+    await expect(item.locator('#calendar-startDate')).not.toHaveValue('')
+  })
+
   test('a cleared end date is saved as null and shows empty; the pharmacy phone dials the number as stored', async ({ page, signIn, control, request }) => {
     await createRecord(request, control, `${R}/medical/medication/`, {
       description: 'Heron drops',
