@@ -95,5 +95,4 @@ describe('the last search', () => {
     await clear()
     expect([shown(), store.getters.searchTerm, store.getters.searchResultsLimitReached]).toEqual([[], '', false])
   })
-
 })
