@@ -176,7 +176,7 @@ export const kinds: Kind[] = [
       description: '', frequency: '', type: '', startDate: '', endDate: '', reason: '', specialInfo: '', sideEffects: '',
       pharmacyName: '', pharmacyAddress: '', pharmacyPhone: '', pharmacyFax: '', notes: '', auto: false,
     },
-    required: ['description', 'frequency'], text: ['description', 'frequency', 'type', 'reason', 'specialInfo', 'sideEffects', 'pharmacyName', 'notes'],
+    required: ['description', 'frequency', 'type'], text: ['description', 'frequency', 'type', 'reason', 'specialInfo', 'sideEffects', 'pharmacyName', 'notes'],
     pickers: { type: 'type', pharmacyName: 'pharmacyName' }, date: 'startDate', dates: ['endDate'], booleans: ['auto'],
     unique: ['description', 'frequency'],
     predefined: { systemTypes: systemLists.medicationTypes, userTypes: { from: 'type' }, userPharmacyNames: { from: 'pharmacyName' } },

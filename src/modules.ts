@@ -6,6 +6,7 @@ import { userModule } from '@/properties/account/userModule'
 import { assetModule } from '@/properties/assets/assetModule'
 import { detailModule } from '@/properties/details/detailModule'
 import { helpModule } from '@/properties/help/helpModule'
+import { searchModule } from '@/properties/search/searchModule'
 import { settingsModule } from '@/properties/settings/settingsModule'
 import { secondaryUserModule } from '@/properties/sharing/secondaryUserModule'
 import { sectionModules } from '@/sections/registry'
@@ -45,6 +46,7 @@ const ownModules: Record<string, AnyAppModule> = {
   asset: assetModule,
   details: detailModule,
   settings: settingsModule,
+  search: searchModule,
   help: helpModule,
   user: userModule,
   notification: createNotificationModule({ registerDevice: (name, os, pushtoken) => userClient.registerDevice(name, os, pushtoken) }),

@@ -16,12 +16,16 @@ export interface MenuItem {
 export interface SearchHit {
   type: string
   icon: string
-  /** Single-record action, given the hit's id (or the record part of a compound id). */
-  action: string
+  /** Single-record action, given the hit's id (or the record part of a compound id); none for a hit that only loads its path. */
+  action?: string
   /** The record's path without the id ("/todo/"), or with the day of a compound id ("/dailySchedule/{day}/"). */
   path: string
   /** Ids of the form "day||id" or "category||subcategory". */
   compound?: 'day' | 'category'
+  /** Of a "day||id" hit: the mutation given the day before the action runs. */
+  dayMutation?: string
+  /** The path is the record's whole path: the one record of a property, whatever the hit's id. */
+  withoutId?: boolean
 }
 
 /** What one section brings to the app: the shared files read these and name no section. */

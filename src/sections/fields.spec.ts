@@ -40,6 +40,8 @@ describe('a number field\'s stored value', () => {
     ['three decimals stay for the validator', 'leading', '12.345', 12.345],
     ['no leading number keeps the text for the validator', 'leading', 'plenty', 'plenty'],
     ['the empty text stays empty', 'leading', '', ''],
+    ['a sign and a unit', 'leading', '  -3.5 kg', -3.5],
+    ['no finite number keeps the text', 'leading', 'Infinity', 'Infinity'],
   ])('%s', (_case, numberFrom, typed, stored) => {
     expect(numberValue({ numberFrom }, typed)).toBe(stored)
   })

@@ -40,8 +40,12 @@ export interface RecordField<R extends SectionRecord = SectionRecord> {
   /** Switches: the row's text key and the toggle's accessible name. */
   title?: string
   aria?: string
-  /** Numbers: kept as typed, or as the number its leading digits give. */
+  /** Numbers: kept as typed, or as the number its leading digits give (a text without one stays, for the validator). */
   numberFrom?: 'typed' | 'leading'
+  /** Dates: a clear control after the calendar that stores null. */
+  clearable?: boolean
+  /** Dates: an empty date offers no day, where today would be a wrong guess (an end that has not come). */
+  startsEmpty?: boolean
   /** Chips: the add row's label key. */
   addLabel?: string
   /** Chips: the add row input's id; "add-" and the key by default. */

@@ -2,6 +2,9 @@ import type { ScreenRoute } from '@/core/routing'
 import type { AnyAppModule } from '@/core/store/types'
 import type { Component } from 'vue'
 import type { MenuItem, SearchHit, SectionEntry } from './entry'
+import { familyHistoryEntry } from './person/familyHistory'
+import { medicationEntry } from './person/medication'
+import { personalHistoryEntry } from './person/personalHistory'
 import { checklistEntry } from './upkeep/checklist'
 import { contentEntry } from './upkeep/contents'
 import { costEntry } from './upkeep/costs'
@@ -9,7 +12,16 @@ import { activityEntry } from './upkeep/projects'
 import { todoEntry } from './upkeep/todo'
 
 /** Every section of the app. The store's module list, the facade, the route table, the shell's popups, the menu and the search read it. */
-export const sectionEntries: readonly SectionEntry[] = [todoEntry, activityEntry, checklistEntry, contentEntry, costEntry]
+export const sectionEntries: readonly SectionEntry[] = [
+  todoEntry,
+  activityEntry,
+  checklistEntry,
+  contentEntry,
+  costEntry,
+  personalHistoryEntry,
+  medicationEntry,
+  familyHistoryEntry,
+]
 
 export const sectionClients = {
   ...todoEntry.clients,
@@ -17,6 +29,9 @@ export const sectionClients = {
   ...checklistEntry.clients,
   ...contentEntry.clients,
   ...costEntry.clients,
+  ...personalHistoryEntry.clients,
+  ...medicationEntry.clients,
+  ...familyHistoryEntry.clients,
 }
 
 export const sectionModules: Record<string, AnyAppModule> = Object.assign({}, ...sectionEntries.map((entry) => entry.modules))

@@ -95,6 +95,8 @@ export interface SectionScreens<R extends SectionRecord = SectionRecord> {
   rowOpen: 'fetch' | 'select'
   /** Top-level lists open the side menu from the navigation bar; lists reached through a menu go back. */
   navLeft: 'menu' | 'back'
+  /** A confirmed swipe delete takes the row away before the request, and brings it back when the server refuses. */
+  rowLeavesFirst?: boolean
   /** Classes of a list row beyond the shared ones. */
   rowClass?: (record: R) => Record<string, boolean>
 

@@ -1,4 +1,4 @@
-import { computed, watch, type ComputedRef } from 'vue'
+import { computed, reactive, watch, type ComputedRef } from 'vue'
 import type { Router } from 'framework7/types'
 import { f7 } from 'framework7-vue'
 import { t } from '@/core/i18n'
@@ -60,7 +60,13 @@ export function useSectionList<R extends SectionRecord>(
     return typeof value === 'string' ? value : ''
   }
 
-  const groups = computed(() => store.getters[screens.groupedGetter ?? names.getters.grouped] as RecordGroup<R>[])
+  // Rows confirmed for deletion that leave before the server answers (see `rowLeavesFirst`).
+  const leaving = reactive(new Set<string>())
+  const groups = computed(() => {
+    const held = store.getters[screens.groupedGetter ?? names.getters.grouped] as RecordGroup<R>[]
+    if (leaving.size === 0) return held
+    return held.map((group) => group.filter((record) => !leaving.has(record._id as string))).filter((group) => group.length > 0)
+  })
   const pathOf = (id: string) => recordPath(routePath() ?? screens.listPath, id)
   const entries = computed(() => {
     const list: ListEntry<R>[] = []
@@ -105,12 +111,16 @@ export function useSectionList<R extends SectionRecord>(
   }
 
   async function remove(id: string): Promise<void> {
+    if (screens.rowLeavesFirst) leaving.add(id)
     showProgress()
     try {
       await store.dispatch(names.actions.deleteById, { [`${names.words.camel}Id`]: id })
       hideProgress()
     } catch (error) {
       handleError(`${screens.places.list}.${screens.places.deleteOp}`, error, t('errors.deleteTitle'), t('errors.unknownDelete'), true)
+    } finally {
+      // Gone from the store on success; back in the list on a refusal.
+      leaving.delete(id)
     }
   }
 

@@ -84,6 +84,7 @@ const ownRoutes: ScreenRoute[] = [
   { path: '/help/:type', view: 'section', asyncComponent: () => import('@/properties/help/HelpPage.vue') },
   { path: '/terms', view: 'section', asyncComponent: () => import('@/properties/help/TermsPage.vue') },
   { path: '/privacy', view: 'section', asyncComponent: () => import('@/properties/help/PrivacyPage.vue') },
+  { path: '/search', view: 'section', asyncComponent: () => import('@/properties/search/SearchPage.vue') },
   { path: '/settings/changePassword', view: 'section', asyncComponent: () => import('@/properties/account/ChangePasswordPage.vue') },
 ]
 

@@ -15,4 +15,5 @@ export const icons = {
   mail: 'envelope',
   camera: 'camera',
   clone: 'photo_on_rectangle',
+  clear: 'xmark_circle',
 } as const

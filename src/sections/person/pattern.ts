@@ -7,7 +7,8 @@ type Own<R extends SectionRecord> = Partial<SectionScreens<R>> & Pick<SectionScr
 /**
  * The screens of a person or affairs section, as personal history has them: the list under its
  * route word with a back link, texts in the plural family, past date presets, a type picker when
- * the section has one, and photos two to a row. A section states only what differs.
+ * the section has one, photos two to a row, and a swiped row that leaves before the server answers
+ * (and comes back when it refuses). A section states only what differs.
  */
 export function personScreens<R extends SectionRecord>(section: Section<R>, routeWord: string, own: Own<R>): SectionScreens<R> {
   const w = section.names.words
@@ -17,9 +18,10 @@ export function personScreens<R extends SectionRecord>(section: Section<R>, rout
     navLeft: 'back',
     datePresets: PAST_DATE_PRESETS,
     photos: 'pairs',
+    rowLeavesFirst: true,
     ...own,
   })
 }
 
 /** The validation name of a field: the section word, "_" and the field. */
-export const validationName = (section: Section, field: string): string => `${section.names.words.camel}_${field}`
+export const validationName = <R extends SectionRecord>(section: Section<R>, field: string): string => `${section.names.words.camel}_${field}`

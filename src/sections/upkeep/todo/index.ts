@@ -6,7 +6,7 @@ export const todoEntry = recordSectionEntry(todoSection, {
   screens: () => import('./todoScreens').then((m) => m.todoScreens),
   listPage: () => import('./TodoListPage.vue'),
   menu: { key: 'menu.todo', icon: 'checkmark' },
-  search: { type: 'todo', icon: 'checkmark' },
+  search: { type: 'thingToDo', icon: 'checkmark' },
 })
 
 // The things-to-do list is the first screen after a property is chosen: fetch its code while idle.

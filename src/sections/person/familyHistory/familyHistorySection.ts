@@ -1,0 +1,59 @@
+import type { NamedClient } from '@/sections/store'
+import { defineSection, historyDesign, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
+import type { SectionRecord, SectionState } from '@/sections/store'
+
+export interface FamilyHistory extends SectionRecord {
+  description: string
+  date: string | null
+  /** The family member's relationship to the person; the list groups by it. */
+  relationship: string | null
+  /** As entered: the number the text begins with, else the text. */
+  age: number | string
+  name: string
+  notes: string
+  auto: boolean
+}
+
+export const newFamilyHistory = (auto?: unknown): FamilyHistory => ({
+  description: '',
+  date: '',
+  relationship: '',
+  age: '',
+  name: '',
+  notes: '',
+  auto: isTrue(auto),
+})
+
+export const familyHistoryDescription: SectionDescription<FamilyHistory> = {
+  module: 'familyHistory',
+  api: 'familyHistory',
+  words: sectionWords('familyHistory', { camelPlural: 'familyHistories', pascalPlural: 'FamilyHistories' }),
+  design: historyDesign,
+  names: { getters: [{ grouped: named('familyHistoriesByRelationship') }] },
+  newRecord: newFamilyHistory,
+  filter: {
+    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '', relationship: '' },
+    steering: ['dateRangeSelected', 'customDate'],
+    countsWhenSet: ['dateFrom', 'dateTo', 'relationship', 'searchText'],
+  },
+  dateFilter: true,
+  // Texts by character code, the empty text first; null and missing after every text.
+  grouping: { field: 'relationship', by: 'text', order: 'ascending' },
+  predefined: {
+    lists: ['systemRelationships', 'userRelationships'],
+    getters: { familyHistoryRelationships: ['systemRelationships', 'userRelationships'], familyHistoryRelationshipFilters: 'userRelationships' },
+    shortCut: null,
+  },
+}
+
+export const familyHistorySection = defineSection(familyHistoryDescription)
+export const familyHistoryModule = familyHistorySection.module
+export const familyHistoryClient = familyHistorySection.client as unknown as NamedClient<'FamilyHistory', 'FamilyHistories'>
+
+export type FamilyHistoryState = SectionState<FamilyHistory>
+
+declare module '@/core/store/types' {
+  interface ModuleStates {
+    familyHistory: FamilyHistoryState
+  }
+}

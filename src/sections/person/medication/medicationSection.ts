@@ -1,0 +1,74 @@
+import type { NamedClient } from '@/sections/store'
+import { defineSection, historyDesign, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
+import type { SectionRecord, SectionState } from '@/sections/store'
+
+export interface Medication extends SectionRecord {
+  description: string
+  /** How often it is taken; the list groups by it. */
+  frequency: string | null
+  type: string
+  startDate: string | null
+  /** Null once the user has cleared it. */
+  endDate: string | null
+  reason: string
+  specialInfo: string
+  sideEffects: string
+  pharmacyName: string
+  pharmacyAddress: string
+  /** Dialled as stored. */
+  pharmacyPhone: string
+  pharmacyFax: string
+  notes: string
+  auto: boolean
+}
+
+export const newMedication = (auto?: unknown): Medication => ({
+  description: '',
+  frequency: '',
+  type: '',
+  startDate: '',
+  endDate: '',
+  reason: '',
+  specialInfo: '',
+  sideEffects: '',
+  pharmacyName: '',
+  pharmacyAddress: '',
+  pharmacyPhone: '',
+  pharmacyFax: '',
+  notes: '',
+  auto: isTrue(auto),
+})
+
+export const medicationDescription: SectionDescription<Medication> = {
+  module: 'medication',
+  api: 'medication',
+  words: sectionWords('medication'),
+  design: historyDesign,
+  names: { getters: [{ grouped: named('medicationsByFrequency') }] },
+  newRecord: newMedication,
+  filter: {
+    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '', type: '', pharmacyName: '' },
+    steering: ['dateRangeSelected', 'customDate'],
+    countsWhenSet: ['dateFrom', 'dateTo', 'type', 'pharmacyName', 'searchText'],
+  },
+  dateFilter: true,
+  // The empty text first, then the texts by character code, then null, then records without the field.
+  grouping: { field: 'frequency', by: 'text', order: 'ascending', missing: 'apart' },
+  predefined: {
+    lists: ['systemTypes', 'userTypes', 'userPharmacyNames'],
+    getters: { medicationTypes: ['systemTypes', 'userTypes'], medicationTypeFilters: 'userTypes', medicationPharmacyNameFilters: 'userPharmacyNames' },
+    shortCut: null,
+  },
+}
+
+export const medicationSection = defineSection(medicationDescription)
+export const medicationModule = medicationSection.module
+export const medicationClient = medicationSection.client as unknown as NamedClient<'Medication', 'Medications'>
+
+export type MedicationState = SectionState<Medication>
+
+declare module '@/core/store/types' {
+  interface ModuleStates {
+    medication: MedicationState
+  }
+}

@@ -1,0 +1,9 @@
+import { recordSectionEntry } from '../../entry'
+import { personalHistoryClient, personalHistorySection } from './personalHistorySection'
+
+export const personalHistoryEntry = recordSectionEntry(personalHistorySection, {
+  clients: { personalHistory: personalHistoryClient },
+  screens: () => import('./personalHistoryScreens').then((m) => m.personalHistoryScreens),
+  paths: { list: '/medical/personalHistory', record: '/medical/personalHistory/:id' },
+  search: { type: 'personalHistory', icon: 'heart' },
+})

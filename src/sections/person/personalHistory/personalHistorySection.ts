@@ -1,0 +1,49 @@
+import type { NamedClient } from '@/sections/store'
+import { defineSection, historyDesign, sectionWords, type SectionDescription } from '@/sections/store'
+import type { SectionRecord, SectionState } from '@/sections/store'
+
+export interface PersonalHistory extends SectionRecord {
+  description: string
+  type: string
+  /** UTC midnight of the day; empty when never set. */
+  date: string | null
+  notes: string
+  auto: boolean
+  /** Worked out by the server; shown, and sent back unchanged. */
+  age?: unknown
+}
+
+/** A new record carries no age and no photo fields: photos add theirs one by one. */
+export const newPersonalHistory = (): PersonalHistory => ({ description: '', date: '', type: '', notes: '', auto: false })
+
+export const personalHistoryDescription: SectionDescription<PersonalHistory> = {
+  module: 'personalHistory',
+  api: 'personalHistory',
+  words: sectionWords('personalHistory', { camelPlural: 'personalHistories', pascalPlural: 'PersonalHistories' }),
+  design: historyDesign,
+  newRecord: newPersonalHistory,
+  filter: {
+    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '', type: '' },
+    steering: ['dateRangeSelected', 'customDate'],
+    countsWhenSet: ['dateFrom', 'dateTo', 'type', 'searchText'],
+  },
+  dateFilter: true,
+  grouping: { field: 'date', by: 'day', order: 'descending' },
+  predefined: {
+    lists: ['systemTypes', 'userTypes'],
+    getters: { personalHistoryTypes: ['systemTypes', 'userTypes'], personalHistoryTypeFilters: 'userTypes' },
+    shortCut: null,
+  },
+}
+
+export const personalHistorySection = defineSection(personalHistoryDescription)
+export const personalHistoryModule = personalHistorySection.module
+export const personalHistoryClient = personalHistorySection.client as unknown as NamedClient<'PersonalHistory', 'PersonalHistories'>
+
+export type PersonalHistoryState = SectionState<PersonalHistory>
+
+declare module '@/core/store/types' {
+  interface ModuleStates {
+    personalHistory: PersonalHistoryState
+  }
+}
