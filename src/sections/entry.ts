@@ -22,6 +22,8 @@ export interface SearchHit {
   path: string
   /** Ids of the form "day||id" or "category||subcategory". */
   compound?: 'day' | 'category'
+  /** False where the path alone opens the record (one record per property): the id is not appended. */
+  idInPath?: boolean
 }
 
 /** What one section brings to the app: the shared files read these and name no section. */

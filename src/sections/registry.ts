@@ -3,18 +3,20 @@ import type { AnyAppModule } from '@/core/store/types'
 import type { Component } from 'vue'
 import type { MenuItem, SearchHit, SectionEntry } from './entry'
 import { emergencyContactEntry } from './person/emergencyContacts'
+import { keyInformationEntry } from './person/keyInformation'
 import { whosInvolvedEntry } from './person/whosInvolved'
 import { costEntry } from './upkeep/costs'
 import { todoEntry } from './upkeep/todo'
 
 /** Every section of the app. The store's module list, the facade, the route table, the shell's popups, the menu and the search read it. */
-export const sectionEntries: readonly SectionEntry[] = [todoEntry, costEntry, emergencyContactEntry, whosInvolvedEntry]
+export const sectionEntries: readonly SectionEntry[] = [todoEntry, costEntry, emergencyContactEntry, whosInvolvedEntry, keyInformationEntry]
 
 export const sectionClients = {
   ...todoEntry.clients,
   ...costEntry.clients,
   ...emergencyContactEntry.clients,
   ...whosInvolvedEntry.clients,
+  ...keyInformationEntry.clients,
 }
 
 export const sectionModules: Record<string, AnyAppModule> = Object.assign({}, ...sectionEntries.map((entry) => entry.modules))
