@@ -4,12 +4,13 @@ import type { Component } from 'vue'
 import type { MenuItem, SearchHit, SectionEntry } from './entry'
 import { emergencyContactEntry } from './person/emergencyContacts'
 import { keyInformationEntry } from './person/keyInformation'
+import { sectionMenusEntry } from './person/menus'
 import { whosInvolvedEntry } from './person/whosInvolved'
 import { costEntry } from './upkeep/costs'
 import { todoEntry } from './upkeep/todo'
 
 /** Every section of the app. The store's module list, the facade, the route table, the shell's popups, the menu and the search read it. */
-export const sectionEntries: readonly SectionEntry[] = [todoEntry, costEntry, emergencyContactEntry, whosInvolvedEntry, keyInformationEntry]
+export const sectionEntries: readonly SectionEntry[] = [todoEntry, costEntry, emergencyContactEntry, whosInvolvedEntry, keyInformationEntry, sectionMenusEntry]
 
 export const sectionClients = {
   ...todoEntry.clients,

@@ -37,10 +37,24 @@ export function t(key: string, params?: TextParams): string {
   return text === key ? fromFamilies(key, params) : text
 }
 
-/** Adds a text family the catalogue does not hold; the catalogue's own families are never replaced. */
+/**
+ * Adds a text family the catalogue does not hold; the catalogue's own families are never replaced.
+ * A dotted name ("menu.about") places the family inside one of the catalogue's, where it has nothing.
+ */
 export function addTexts(family: string, texts: TextTree): void {
-  if (Object.hasOwn(catalogue, family)) throw new Error(`Text family ${family} is the catalogue's`)
-  families[family] = Object.freeze({ ...texts })
+  const path = family.split('.')
+  let held: TextTree | string = catalogue
+  for (const [depth, name] of path.entries()) {
+    if (typeof held === 'string' || !Object.hasOwn(held, name)) break
+    held = held[name]
+    if (depth === path.length - 1 || typeof held === 'string') throw new Error(`Text family ${family} is the catalogue's`)
+  }
+  let node: Record<string, TextTree | string> = families as Record<string, TextTree | string>
+  for (const name of path.slice(0, -1)) {
+    const next = node[name]
+    node = node[name] = typeof next === 'object' ? { ...next } : {}
+  }
+  node[path[path.length - 1]] = Object.freeze({ ...texts })
 }
 
 /** The text lookup for components. Texts are fixed, so they need no reactivity. */
