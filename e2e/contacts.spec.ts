@@ -18,6 +18,7 @@ interface ContactSection {
   picker: string
   exists: string
   deleteQuestion: string
+  helpTitle: string
   /** The list's left icon: back to the menu, or the side menu of a top-level list. */
   left: 'back' | 'menu'
 }
@@ -29,6 +30,7 @@ const sections: ContactSection[] = [
     recordReport: '.show-emergencyContacts-detail-report', recordPopover: '.emergencyContacts-detail-report-popover',
     filterPopup: '.popover-emergencyContacts-filter', picker: '#emergencyContacts-relationship-picker',
     exists: 'An emergency contact with the same name already exists', deleteQuestion: 'Are you sure you wish to delete this emergency contact?', left: 'back',
+    helpTitle: 'Emergency contacts help',
   },
   {
     name: "who's involved", path: '/whosInvolved', word: 'whosInvolved', tie: 'type', tieLabel: 'Type',
@@ -36,6 +38,7 @@ const sections: ContactSection[] = [
     recordReport: '.show-whosInvolved-detail-report', recordPopover: '.whosInvolved-detail-report-popover',
     filterPopup: '.popover-whosInvolved-filter', picker: '#whosInvolved-type-picker',
     exists: 'A person with the same name already exists', deleteQuestion: 'Are you sure you wish to delete this person?', left: 'menu',
+    helpTitle: "Who's involved help",
   },
 ]
 
@@ -167,6 +170,9 @@ for (const s of sections) {
       expect((await groupsShown(listPage(page))).map(([title]) => title)).toEqual(['Brother', 'Carer', 'Neighbour', 'aunt'])
       const [put] = await sent(control, 'PUT', new RegExp(`^riverside-house/${s.resource}/[^/]+$`))
       expect(put.body).toMatchObject({ description: 'Sam Helper', phone1: '07700 900556', [s.tie]: 'Carer' })
+
+      await listPage(page).locator('.section-help').click()
+      await expect(page.locator('#section-view .page-current.help-page .navbar .title')).toHaveText(s.helpTitle)
     })
 
     test('deletes a contact by swiping its row and from its record screen, each after the question', async ({ page, signIn, control, request }) => {

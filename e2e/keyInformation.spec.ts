@@ -52,6 +52,8 @@ test('the screen fetches the property\'s record itself and shows it with the age
   await expect(item.locator('.record-help')).toHaveAttribute('href', '/help/keyInformation')
   const [get] = await sent(control, 'GET', PATH)
   expect(get.query).toEqual({})
+  await item.locator('.record-help').click()
+  await expect(page.locator('#section-view .page-current.help-page .navbar .title')).toHaveText('Key information help')
 })
 
 test('edited and saved in place: the screen stays, back in view mode with the edits, and fetches nothing', async ({ page, signIn, control }) => {

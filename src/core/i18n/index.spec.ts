@@ -106,5 +106,10 @@ describe('text families added by a section', () => {
     expect(() => addTexts('menu.cost', { title: 'x' })).toThrow()
     expect(() => addTexts('menu.cost.deeper', { title: 'x' })).toThrow()
     expect(t('menu.cost.title')).toBe('menu.cost.title')
+    // Texts a catalogue family lacks join it; its own stay.
+    addTexts('help', { sampleTitle: 'Samples help' })
+    expect(t('help.sampleTitle')).toBe('Samples help')
+    expect(() => addTexts('help', { title: 'x', otherTitle: 'y' })).toThrow()
+    expect([t('help.title'), t('help.otherTitle')]).toEqual(['User guide', 'help.otherTitle'])
   })
 })

@@ -24,6 +24,8 @@ addTexts('emergencyContacts', {
     notes: 'Notes',
   },
 })
+// The title of the help page its list or screen links to.
+addTexts('help', { emergencyContactsTitle: 'Emergency contacts help' })
 
 // Screens, popups and texts take the plural word; the list's report icon has the plain class "show-report".
 export const emergencyContactScreens = personScreens(emergencyContactSection, '/about/emergencyContacts', {

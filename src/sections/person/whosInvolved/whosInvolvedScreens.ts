@@ -24,6 +24,8 @@ addTexts('whosInvolved', {
     notes: 'Notes',
   },
 })
+// The title of the help page its list or screen links to.
+addTexts('help', { whosInvolvedTitle: "Who's involved help" })
 
 // A top-level list: the side menu in place of Back, and a row tap fetches by the single-record rule.
 export const whosInvolvedScreens = personScreens(whosInvolvedSection, '/whosInvolved', {
