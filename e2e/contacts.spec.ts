@@ -317,6 +317,12 @@ for (const s of sections) {
       await item.locator('.field-phone1 a').click()
       await expect.poll(async () => (await bridgeCalls(page, 'browser.open')).length).toBe(5)
       expect((await bridgeCalls(page, 'browser.open'))[4].args).toEqual(['mailto:mary@home.test', '_system', ''])
+
+      // The user's own values in the filter's picker are texts too.
+      await item.locator('.record-left').click()
+      await listPage(page).locator('.section-filter').click()
+      await page.locator(`${s.filterPopup}.modal-in ${s.picker}`).click()
+      await expect(page.locator('.picker.modal-in .picker-item').filter({ hasText: '<img src=x onerror="window.__ran=1">' })).toHaveCount(1)
       expect(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran)).toBeUndefined()
     })
   })

@@ -66,6 +66,8 @@ test('edited and saved in place: the screen stays, back in view mode with the ed
   await expect(item.locator('#keyInformation-description')).toHaveAttribute('maxlength', '80')
   await expect(item.locator('#keyInformation-knownAs')).toHaveAttribute('maxlength', '30')
   await expect(item.locator('#keyInformation-guidanceName')).toHaveAttribute('maxlength', '30')
+  // The calendar offers the stored day.
+  await expect(item.locator('#calendar-date')).toHaveValue(/1958/)
   await item.locator('#keyInformation-knownAs').fill('Olivia')
   await item.locator('#keyInformation-phone2').fill('07700 900999')
   await item.locator('.add-photo').click()

@@ -52,7 +52,7 @@ export const keyInformationScreen = {
     field('description', 'text', { validation: { name: 'keyInformation_description', rules: 'required' }, maxLength: 80 }),
     field('knownAs', 'text', { maxLength: 30 }),
     field('guidanceName', 'text', { maxLength: 30 }),
-    field('dateOfBirth', 'date'),
+    field('dateOfBirth', 'date', { calendarId: 'calendar-date' }),
     field('age', 'display', { show: (record) => ageFrom(record.dateOfBirth) }),
     field('phone1', 'phone'),
     field('phone2', 'phone'),
