@@ -98,3 +98,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     })
   },
 })
+
+/** Chooses a property on the property list (its things to do open in the section view) and puts the side menu away. */
+export async function chooseProperty(page: Page, name: string): Promise<void> {
+  await page.locator('#asset-view .page-current .asset-card', { hasText: name }).locator('.asset-card--title').click()
+  await expect(page.locator('#section-view .page-current.todo-list')).toBeVisible()
+  // Choosing a property opens the side menu after a moment.
+  await expect(page.locator('.panel-left.panel-in')).toBeVisible()
+  await page.locator('.panel-backdrop').click({ position: { x: 370, y: 400 } })
+  await expect(page.locator('.panel-left.panel-in')).toHaveCount(0)
+}
+
+/** Loads a path into the section view's router, as the search and the menu pages do. */
+export async function openInSectionView(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    const view = document.querySelector('#section-view') as (Element & { f7View?: { router: { navigate: (path: string) => void } } }) | null
+    if (!view?.f7View) throw new Error('no section view')
+    view.f7View.router.navigate(p)
+  }, path)
+}

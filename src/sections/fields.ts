@@ -52,6 +52,8 @@ export interface RecordField<R extends SectionRecord = SectionRecord> {
   addId?: string
   /** The shown text in view mode (display fields, or a field shown otherwise than stored). */
   show?: (record: Partial<R>) => string
+  /** A date's calendar input id, where it is not "calendar-" and the key. */
+  calendarId?: string
   /** The web page opener's options for a url field. */
   openOptions?: string
 }

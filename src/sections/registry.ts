@@ -2,6 +2,10 @@ import type { ScreenRoute } from '@/core/routing'
 import type { AnyAppModule } from '@/core/store/types'
 import type { Component } from 'vue'
 import type { MenuItem, SearchHit, SectionEntry } from './entry'
+import { emergencyContactEntry } from './person/emergencyContacts'
+import { keyInformationEntry } from './person/keyInformation'
+import { sectionMenusEntry } from './person/menus'
+import { whosInvolvedEntry } from './person/whosInvolved'
 import { familyHistoryEntry } from './person/familyHistory'
 import { medicationEntry } from './person/medication'
 import { personalHistoryEntry } from './person/personalHistory'
@@ -21,6 +25,10 @@ export const sectionEntries: readonly SectionEntry[] = [
   personalHistoryEntry,
   medicationEntry,
   familyHistoryEntry,
+  emergencyContactEntry,
+  whosInvolvedEntry,
+  keyInformationEntry,
+  sectionMenusEntry,
 ]
 
 export const sectionClients = {
@@ -32,6 +40,9 @@ export const sectionClients = {
   ...personalHistoryEntry.clients,
   ...medicationEntry.clients,
   ...familyHistoryEntry.clients,
+  ...emergencyContactEntry.clients,
+  ...whosInvolvedEntry.clients,
+  ...keyInformationEntry.clients,
 }
 
 export const sectionModules: Record<string, AnyAppModule> = Object.assign({}, ...sectionEntries.map((entry) => entry.modules))

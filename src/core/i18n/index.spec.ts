@@ -97,4 +97,19 @@ describe('text families added by a section', () => {
     expect(() => addTexts('todo', { listTitle: 'x' })).toThrow()
     expect(t('todo.listTitle')).not.toBe('x')
   })
+
+  it('places a family inside one of the catalogue\'s where it has nothing, and nowhere it has', async () => {
+    const { addTexts, t } = await import('./index')
+    addTexts('menu.sampleMenu', { title: 'Samples' })
+    expect(t('menu.sampleMenu.title')).toBe('Samples')
+    expect(t('menu.cost')).toBe('Costs')
+    expect(() => addTexts('menu.cost', { title: 'x' })).toThrow()
+    expect(() => addTexts('menu.cost.deeper', { title: 'x' })).toThrow()
+    expect(t('menu.cost.title')).toBe('menu.cost.title')
+    // Texts a catalogue family lacks join it; its own stay.
+    addTexts('help', { sampleTitle: 'Samples help' })
+    expect(t('help.sampleTitle')).toBe('Samples help')
+    expect(() => addTexts('help', { title: 'x', otherTitle: 'y' })).toThrow()
+    expect([t('help.title'), t('help.otherTitle')]).toEqual(['User guide', 'help.otherTitle'])
+  })
 })

@@ -37,10 +37,40 @@ export function t(key: string, params?: TextParams): string {
   return text === key ? fromFamilies(key, params) : text
 }
 
-/** Adds a text family the catalogue does not hold; the catalogue's own families are never replaced. */
+/** Whether the catalogue holds a text or a family at the path, or a text on the way there. */
+function catalogueHolds(path: readonly string[]): boolean {
+  let node: TextTree | string = catalogue
+  for (const name of path) {
+    if (typeof node === 'string') return true
+    if (!Object.hasOwn(node, name)) return false
+    node = node[name]
+  }
+  return true
+}
+
+/**
+ * Adds texts the catalogue does not hold, under a family ("keyInformation") or a place inside one of
+ * the catalogue's ("menu.about", or "help" for a title it lacks); a text of the catalogue is never replaced.
+ */
 export function addTexts(family: string, texts: TextTree): void {
-  if (Object.hasOwn(catalogue, family)) throw new Error(`Text family ${family} is the catalogue's`)
-  families[family] = Object.freeze({ ...texts })
+  const leaves: [string[], string][] = []
+  const walk = (tree: TextTree, at: string[]) => {
+    for (const [name, value] of Object.entries(tree)) {
+      if (typeof value === 'string') leaves.push([[...at, name], value])
+      else walk(value, [...at, name])
+    }
+  }
+  walk(texts, family.split('.'))
+  const taken = leaves.find(([path]) => catalogueHolds(path))
+  if (taken) throw new Error(`Text ${taken[0].join('.')} is the catalogue's`)
+  for (const [path, text] of leaves) {
+    let node = families as Record<string, TextTree | string>
+    for (const name of path.slice(0, -1)) {
+      const next = node[name]
+      node = (typeof next === 'object' ? next : (node[name] = {})) as Record<string, TextTree | string>
+    }
+    node[path[path.length - 1]] = text
+  }
 }
 
 /** The text lookup for components. Texts are fixed, so they need no reactivity. */
