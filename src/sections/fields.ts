@@ -70,17 +70,24 @@ export function removeChip(held: readonly unknown[] | null | undefined, chip: st
   return names.filter((_, index) => index !== at).map((name) => name.trim())
 }
 
+// An optional sign, then digits with at most one point ("12", "12.5", "12.", ".5"); no exponent.
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/
+
 /** The number a text's leading digits give ("12.5 kg" → 12.5, "1,5" → 1); a text without any gives NaN. */
 export function leadingNumber(value: unknown): number {
   if (typeof value === 'number') return value
-  return Number.parseFloat(String(value ?? ''))
+  const match = LEADING_NUMBER.exec(String(value ?? ''))
+  return match ? Number(match[1]) : Number.NaN
 }
 
-/** A number field's stored value: as typed, or its leading number (the empty text when none). */
+/**
+ * A number field's stored value: as typed, or its leading number. A text without one stays as
+ * typed, so that the validation refuses it instead of the save dropping it silently.
+ */
 export function numberValue(field: Pick<RecordField, 'numberFrom'>, typed: string): string | number {
   if (field.numberFrom !== 'leading') return typed
   const number = leadingNumber(typed)
-  return Number.isFinite(number) ? number : ''
+  return Number.isFinite(number) ? number : typed
 }
 
 /** The address a tap on a field opens, or null: the dialler and mail take the text as stored. */
