@@ -1,4 +1,5 @@
 import { dialLink, mailLink, webPageAddress } from '@/core/services/links'
+import type { Formats } from '@/core/ui/useFormats'
 import type { SectionRecord } from './store'
 
 export type FieldKind =
@@ -44,15 +45,20 @@ export interface RecordField<R extends SectionRecord = SectionRecord> {
   numberFrom?: 'typed' | 'leading'
   /** Chips: the add row's label key. */
   addLabel?: string
-  /** The shown text in view mode (display fields, or a field shown otherwise than stored). */
-  show?: (record: Partial<R>) => string
+  /** Chips: the add input's element id; "add-" and the key by default. */
+  addId?: string
+  /** The shown text in view mode (display fields, or a field shown otherwise than stored), in the user's formats. */
+  show?: (record: Partial<R>, formats: Formats) => string
   /** The web page opener's options for a url field. */
   openOptions?: string
 }
 
+/** A held list of names; anything else (the empty text of a record without names) holds none. */
+const namesOf = (held: unknown): readonly unknown[] => (Array.isArray(held) ? held : [])
+
 /** Names split at commas, trimmed, empty parts dropped, added after the held ones; each name once, first seen first. */
-export function addChips(held: readonly unknown[] | null | undefined, typed: string): string[] {
-  const names = [...(held ?? []).filter((name): name is string => typeof name === 'string'), ...typed.split(',')]
+export function addChips(held: unknown, typed: string): string[] {
+  const names = [...namesOf(held).filter((name): name is string => typeof name === 'string'), ...typed.split(',')]
   const seen = new Set<string>()
   const result: string[] = []
   for (const name of names.map((part) => part.trim())) {
@@ -64,8 +70,8 @@ export function addChips(held: readonly unknown[] | null | undefined, typed: str
 }
 
 /** Removes the first name equal to the chip's; the others stay, trimmed. */
-export function removeChip(held: readonly unknown[] | null | undefined, chip: string): string[] {
-  const names = (held ?? []).filter((name): name is string => typeof name === 'string')
+export function removeChip(held: unknown, chip: string): string[] {
+  const names = namesOf(held).filter((name): name is string => typeof name === 'string')
   const at = names.indexOf(chip)
   return names.filter((_, index) => index !== at).map((name) => name.trim())
 }

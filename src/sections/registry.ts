@@ -2,17 +2,23 @@ import type { ScreenRoute } from '@/core/routing'
 import type { AnyAppModule } from '@/core/store/types'
 import type { Component } from 'vue'
 import type { MenuItem, SearchHit, SectionEntry } from './entry'
+import { communicationEntry } from './affairs/communication'
+import { legalEntry } from './affairs/legal'
 import { moneyEntry } from './affairs/money'
+import { timeRecordingEntry } from './affairs/timeRecording'
 import { costEntry } from './upkeep/costs'
 import { todoEntry } from './upkeep/todo'
 
 /** Every section of the app. The store's module list, the facade, the route table, the shell's popups, the menu and the search read it. */
-export const sectionEntries: readonly SectionEntry[] = [todoEntry, costEntry, moneyEntry]
+export const sectionEntries: readonly SectionEntry[] = [todoEntry, costEntry, moneyEntry, legalEntry, communicationEntry, timeRecordingEntry]
 
 export const sectionClients = {
   ...todoEntry.clients,
   ...costEntry.clients,
   ...moneyEntry.clients,
+  ...legalEntry.clients,
+  ...communicationEntry.clients,
+  ...timeRecordingEntry.clients,
 }
 
 export const sectionModules: Record<string, AnyAppModule> = Object.assign({}, ...sectionEntries.map((entry) => entry.modules))
