@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 import type { MenuItem, SearchHit, SectionEntry } from './entry'
 import { communicationEntry } from './affairs/communication'
 import { dailyScheduleEntry } from './affairs/dailySchedule'
+import { guidanceEntry } from './affairs/guidance'
 import { legalEntry } from './affairs/legal'
 import { moneyEntry } from './affairs/money'
 import { timeRecordingEntry } from './affairs/timeRecording'
@@ -11,7 +12,7 @@ import { costEntry } from './upkeep/costs'
 import { todoEntry } from './upkeep/todo'
 
 /** Every section of the app. The store's module list, the facade, the route table, the shell's popups, the menu and the search read it. */
-export const sectionEntries: readonly SectionEntry[] = [todoEntry, costEntry, moneyEntry, legalEntry, communicationEntry, timeRecordingEntry, dailyScheduleEntry]
+export const sectionEntries: readonly SectionEntry[] = [todoEntry, costEntry, moneyEntry, legalEntry, communicationEntry, timeRecordingEntry, dailyScheduleEntry, guidanceEntry]
 
 export const sectionClients = {
   ...todoEntry.clients,
@@ -21,6 +22,7 @@ export const sectionClients = {
   ...communicationEntry.clients,
   ...timeRecordingEntry.clients,
   ...dailyScheduleEntry.clients,
+  ...guidanceEntry.clients,
 }
 
 export const sectionModules: Record<string, AnyAppModule> = Object.assign({}, ...sectionEntries.map((entry) => entry.modules))

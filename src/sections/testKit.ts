@@ -8,6 +8,8 @@ export interface SentRequest {
   method: string
   /** Path below the API root, without the query. */
   path: string
+  /** The same as sent, percent-encoded. */
+  rawPath: string
   query: Record<string, string>
   body: unknown
 }
@@ -31,6 +33,7 @@ export function fakeServer(answerer: Answerer = () => ({ status: 200, body: {} }
     const request: SentRequest = {
       method: (config.method ?? 'get').toUpperCase(),
       path: decodeURIComponent(url.pathname.slice(1)),
+      rawPath: url.pathname.slice(1),
       query: Object.fromEntries(url.searchParams),
       body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
     }
