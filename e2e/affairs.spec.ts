@@ -324,3 +324,52 @@ test('communications: people are added as trimmed chips, deleted one by one, and
   await row.locator('.section-row-title').click()
   await expect(item.locator('.field-people .chip')).toHaveText(['Ann', '<i>Cy</i>'])
 })
+
+test.describe('guidance', () => {
+  const categories = (page: Page) => current(page, 'guidanceCategories-page')
+  const questions = (page: Page) => current(page, 'guidanceQuestions-page')
+  const notes = (page: Page) => current(page, 'guidanceNotes-page')
+
+  test('categories lead to their questions and a question to its notes; back empties the notes and keeps the mark', async ({ page, signIn, control }) => {
+    await signIn(page)
+    await openProperty(page, 'Riverside House')
+    await loadPath(page, '/guidance')
+    await expect(categories(page).locator('.navbar .title')).toHaveText('Guidance')
+    await expect(categories(page).locator('.guidance-categories .item-title')).toHaveText([
+      'Assisted living', 'Caregiving', 'Daily functioning', 'Home safety', 'Legal matters', 'Mind and mood', 'Money matters', 'Physical health', 'Social',
+    ])
+    await control.clearRequests()
+    await categories(page).getByText('Home safety').click()
+    await expect(questions(page).locator('.guidance-category')).toHaveText('Home safety')
+    await expect(questions(page).locator('.guidance-question-title')).toHaveText(['How can falls at home be prevented?', 'What should be checked for fire safety?'])
+    const [asked] = await control.requests<{ method: string; path: string }[]>()
+    expect(asked.path).toMatch(/\/riverside-house\/guidance\/Home%20safety\/question\/$/)
+
+    await questions(page).getByText('What should be checked for fire safety?').click()
+    await expect(notes(page).locator('.navbar .title')).toHaveText('Guidance notes')
+    await expect(notes(page).locator('.guidance-notes p')).toHaveText(['Test the smoke alarms every month.', 'Keep a clear way out.'])
+    await notes(page).locator('.guidance-back').click()
+    await expect(questions(page).locator('.guidance-question.selected')).toHaveText('What should be checked for fire safety?')
+    await expect(page.locator('.guidanceNotes-page .guidance-notes p')).toHaveCount(0)
+
+    await questions(page).getByText('How can falls at home be prevented?').click()
+    await expect(notes(page).locator('.guidance-notes p')).toHaveText(['Remove loose rugs and trailing cables.', 'Fit grab rails by the bath and the stairs.'])
+    await notes(page).locator('.guidance-back').click()
+    await expect(questions(page).locator('.guidance-question.selected')).toHaveText('How can falls at home be prevented?')
+  })
+
+  test('the notes path a search hit loads fetches its notes and shows hostile notes as text', async ({ page, signIn, control }) => {
+    await signIn(page)
+    await openProperty(page, 'Riverside House')
+    await control.fail({
+      method: 'GET', path: '/guidance/Mind', status: 200,
+      body: [{ description: '<img src=x onerror="window.__ran=1">' }, { description: '**not bold**' }],
+    })
+    await loadPath(page, '/guidance/Mind and mood/Low mood')
+    await expect(notes(page).locator('.guidance-notes p')).toHaveText(['<img src=x onerror="window.__ran=1">', '**not bold**'])
+    await expect(notes(page).locator('.guidance-notes img, .guidance-notes strong')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran)).toBeUndefined()
+    await notes(page).locator('.guidance-back').click()
+    await expect(current(page, 'todo-list')).toBeVisible()
+  })
+})
