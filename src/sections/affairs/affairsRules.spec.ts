@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { formatAmount } from '@/core/ui/formats'
+import { groupRecords } from '@/sections/store'
+import { numberValue } from '../fields'
+import { legalDescription } from './legal/legalSection'
+import { recordValue } from './timeRecording/timeRecordingScreens'
+
+describe('amounts, hours and rates as typed', () => {
+  const leading = { numberFrom: 'leading' } as const
+  it.each<[string, string | number]>([
+    ['12.50', 12.5],
+    ['  7.', 7],
+    ['.5', 0.5],
+    ['-3.25', -3.25],
+    ['12,50', 12],
+    ['12.5 a week', 12.5],
+    ['1e5', 1],
+    ['', ''],
+    // Kept as typed, so the validation refuses it.
+    ['monthly', 'monthly'],
+    ['Infinity', 'Infinity'],
+  ])('%j is stored as %j', (typed, stored) => {
+    expect(numberValue(leading, typed)).toBe(stored)
+  })
+})
+
+describe('the value of a time record', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['7.5 hours at 20', { hours: 7.5, rate: 20 }, '$150.00'],
+    ['1.5 hours at 12.25, halves up', { hours: 1.5, rate: 12.25 }, '$18.38'],
+    ['numeric texts', { hours: '2', rate: '10.5' }, '$21.00'],
+    ['empty hours', { hours: '', rate: 20 }, '$0.00'],
+    ['null rate', { hours: 3, rate: null }, '$0.00'],
+    ['a missing rate', { hours: 3 }, '$0.00'],
+    ['a text that is no number', { hours: 'lots', rate: 20 }, '$0.00'],
+  ])('%s', (_case, record, shown) => {
+    expect(formatAmount(recordValue(record), '$')).toBe(shown)
+  })
+})
+
+describe('legal papers by location', () => {
+  const paper = (id: string, location?: string | null) => ({ _id: id, ...(location === undefined ? {} : { location }) })
+  it.each<[string, ReturnType<typeof paper>[], string[][]]>([
+    ['capitals before small letters, None among them', [paper('a', 'attic'), paper('n', 'None'), paper('b', 'Bank')], [['b'], ['n'], ['a']]],
+    ['case and spaces make groups of their own', [paper('1', 'Bank'), paper('2', 'bank'), paper('3', 'Bank '), paper('4', 'Bank')], [['1', '4'], ['3'], ['2']]],
+    ['null and missing after every text', [paper('m'), paper('x', null), paper('e', ''), paper('s', 'Safe')], [['e'], ['s'], ['m', 'x']]],
+  ])('%s', (_case, papers, groups) => {
+    expect(groupRecords(papers, legalDescription.grouping).map((group) => group.map((p) => p._id))).toEqual(groups)
+  })
+})
