@@ -69,6 +69,10 @@ test('cloning an entry to all days asks first, copies it under the day, and a re
   await openDay(page, 'Monday')
   await row(page, 'Walk').locator('.section-row-title').click()
   const item = itemPage(page)
+  const order = await item.locator('.subnavbar-actions a').evaluateAll((links) =>
+    links.map((link) => ['record-report', 'record-clone', 'record-delete'].find((name) => link.classList.contains(name))),
+  )
+  expect(order).toEqual(['record-report', 'record-clone', 'record-delete'])
   await control.clearRequests()
   await item.locator('.record-clone').click()
   await expect(dialog(page)).toContainText('Copy this entry to every day of the week?')

@@ -2,6 +2,7 @@ import { f7 } from 'framework7-vue'
 import { addTexts, t } from '@/core/i18n'
 import { actionTypes } from '@/core/types'
 import { handleError } from '@/core/ui/errors'
+import { icons } from '@/core/ui/icons'
 import { hideProgress, showProgress } from '@/core/ui/progress'
 import { personScreens } from '@/sections/person/pattern'
 import type { RecordContext, SectionScreens } from '@/sections/screens'
@@ -74,7 +75,7 @@ export const dailyScheduleScreens = personScreens(dailyScheduleSection, '/dailyS
     { key: 'assignedTo', kind: 'suggest', label: 'dailySchedules.fields.assignedTo', suggestions: 'dailyScheduleAssignedTos' },
     { key: 'notes', kind: 'textarea', label: 'dailySchedules.fields.notes' },
   ],
-  icons: [{ icon: 'photos', className: 'record-clone', label: 'Copy to all days', edits: true, action: cloneToAllDays }],
+  icons: [{ icon: icons.clone, className: 'record-clone', label: 'Copy to all days', edits: true, place: 'afterReport', action: cloneToAllDays }],
 })
 
 /**
