@@ -69,6 +69,7 @@ test('cloning an entry to all days asks first, copies it under the day, and a re
   await openDay(page, 'Monday')
   await row(page, 'Walk').locator('.section-row-title').click()
   const item = itemPage(page)
+  await expect(item.locator('.record-clone')).toBeVisible()
   const order = await item.locator('.subnavbar-actions a').evaluateAll((links) =>
     links.map((link) => ['record-report', 'record-clone', 'record-delete'].find((name) => link.classList.contains(name))),
   )
