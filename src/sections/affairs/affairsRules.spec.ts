@@ -48,3 +48,34 @@ describe('legal papers by location', () => {
     expect(groupRecords(papers, legalDescription.grouping).map((group) => group.map((p) => p._id))).toEqual(groups)
   })
 })
+
+describe('search hits of the affairs sections', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['money', { icon: 'folder', action: 'GET_MONEY', path: '/personalAffairs/money/' }],
+    ['legal', { icon: 'folder', action: 'GET_LEGAL', path: '/personalAffairs/legal/' }],
+    ['communication', { icon: 'chat', action: 'GET_COMMUNICATION', path: '/communication/' }],
+    ['timeRecording', { icon: 'time', action: 'GET_TIMERECORDING', path: '/timeRecording/' }],
+    ['dailySchedule', { icon: 'today', action: 'GET_DAILYSCHEDULE', path: '/dailySchedule/{day}/', compound: 'day' }],
+    ['guidance', { icon: 'book', action: '', path: '/guidance/{category}/', compound: 'category' }],
+  ])('a %s hit', async (type, hit) => {
+    const { sectionSearchHits } = await import('../registry')
+    expect(sectionSearchHits.filter((h) => h.type === type)).toEqual([{ type, ...hit }])
+  })
+})
+
+describe('the paths the affairs screens load', () => {
+  it.each<[string, string]>([
+    ['/personalAffairs/money/m1', '/personalAffairs/money/:id'],
+    ['/personalAffairs/legal/new', '/personalAffairs/legal/:id'],
+    ['/communication', '/communication'],
+    ['/timeRecording/t1', '/timeRecording/:id'],
+    ['/dailySchedule', '/dailySchedule'],
+    ['/dailySchedule/All', '/dailySchedule/:day'],
+    ['/dailySchedule/Friday/e1', '/dailySchedule/:day/:id'],
+    ['/guidance/Home safety', '/guidance/:category'],
+    ['/guidance/Mind%20and%20mood/Low%20mood', '/guidance/:category/:subcategory'],
+  ])('%s opens %s', async (path, route) => {
+    const { resolveScreen } = await import('@/shell/routes')
+    expect(resolveScreen(path)?.route.path).toBe(route)
+  })
+})
