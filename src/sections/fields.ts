@@ -1,4 +1,5 @@
 import { dialLink, mailLink, webPageAddress } from '@/core/services/links'
+import type { Formats } from '@/core/ui/useFormats'
 import type { SectionRecord } from './store'
 
 export type FieldKind =
@@ -50,8 +51,8 @@ export interface RecordField<R extends SectionRecord = SectionRecord> {
   addLabel?: string
   /** Chips: the add row input's id; "add-" and the key by default. */
   addId?: string
-  /** The shown text in view mode (display fields, or a field shown otherwise than stored). */
-  show?: (record: Partial<R>) => string
+  /** The shown text in view mode (display fields, or a field shown otherwise than stored), in the user's formats. */
+  show?: (record: Partial<R>, formats: Formats) => string
   /** A date's calendar input id, where it is not "calendar-" and the key. */
   calendarId?: string
   /** The web page opener's options for a url field. */
@@ -88,10 +89,14 @@ export function removeChip(held: unknown, chip: string): string[] {
   return names.filter((_, index) => index !== at).map((name) => name.trim())
 }
 
-/** The number a text's leading digits give ("12.5 kg" → 12.5); a text without any gives NaN. */
+// An optional sign, then digits with at most one point ("12", "12.5", "12.", ".5"); no exponent.
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/
+
+/** The number a text's leading digits give ("12.5 kg" → 12.5, "1,5" → 1); a text without any gives NaN. */
 export function leadingNumber(value: unknown): number {
   if (typeof value === 'number') return value
-  return Number.parseFloat(String(value ?? ''))
+  const match = LEADING_NUMBER.exec(String(value ?? ''))
+  return match ? Number(match[1]) : Number.NaN
 }
 
 /** Digits with a comma and more digits: a decimal comma, not a number followed by a unit. */

@@ -2,13 +2,19 @@ import type { ScreenRoute } from '@/core/routing'
 import type { AnyAppModule } from '@/core/store/types'
 import type { Component } from 'vue'
 import type { MenuItem, SearchHit, SectionEntry } from './entry'
+import { communicationEntry } from './affairs/communication'
+import { dailyScheduleEntry } from './affairs/dailySchedule'
+import { guidanceEntry } from './affairs/guidance'
+import { legalEntry } from './affairs/legal'
+import { moneyEntry } from './affairs/money'
+import { timeRecordingEntry } from './affairs/timeRecording'
 import { emergencyContactEntry } from './person/emergencyContacts'
-import { keyInformationEntry } from './person/keyInformation'
-import { sectionMenusEntry } from './person/menus'
-import { whosInvolvedEntry } from './person/whosInvolved'
 import { familyHistoryEntry } from './person/familyHistory'
+import { keyInformationEntry } from './person/keyInformation'
 import { medicationEntry } from './person/medication'
+import { sectionMenusEntry } from './person/menus'
 import { personalHistoryEntry } from './person/personalHistory'
+import { whosInvolvedEntry } from './person/whosInvolved'
 import { checklistEntry } from './upkeep/checklist'
 import { contentEntry } from './upkeep/contents'
 import { costEntry } from './upkeep/costs'
@@ -29,6 +35,12 @@ export const sectionEntries: readonly SectionEntry[] = [
   whosInvolvedEntry,
   keyInformationEntry,
   sectionMenusEntry,
+  moneyEntry,
+  legalEntry,
+  communicationEntry,
+  timeRecordingEntry,
+  dailyScheduleEntry,
+  guidanceEntry,
 ]
 
 export const sectionClients = {
@@ -43,6 +55,12 @@ export const sectionClients = {
   ...emergencyContactEntry.clients,
   ...whosInvolvedEntry.clients,
   ...keyInformationEntry.clients,
+  ...moneyEntry.clients,
+  ...legalEntry.clients,
+  ...communicationEntry.clients,
+  ...timeRecordingEntry.clients,
+  ...dailyScheduleEntry.clients,
+  ...guidanceEntry.clients,
 }
 
 export const sectionModules: Record<string, AnyAppModule> = Object.assign({}, ...sectionEntries.map((entry) => entry.modules))

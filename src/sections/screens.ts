@@ -45,6 +45,8 @@ export interface RecordIcon<R extends SectionRecord = SectionRecord> {
   label: string
   /** Hidden from a view-only user. */
   edits: boolean
+  /** Where it stands in the sub-bar: before the report icon (the default) or between it and the trash. */
+  place?: 'beforeReport' | 'afterReport'
   action: (context: RecordContext<R>) => void
 }
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { actionTypes } from '@/core/types'
 import { recordSectionEntry, type SectionEntry } from './entry'
 import { sectionEntries } from './registry'
-import { checkNames, kindOf, kitServer, kitStore, sampleRecord, type KitServer } from './sectionKit.testing'
+import { checkNames, kindOf, kitServer, kitStore, pathOf, sampleRecord, type KitServer } from './sectionKit.testing'
 import { defineSection, historyDesign, sectionWords, type Section } from './store'
 
 // A section written only as a registered description: the kit covers it like the app's own.
@@ -72,8 +72,9 @@ describe.each(recordSections.map((entry) => [entry.section.names.words.camel, en
 
     if (kind.photos) {
       const photo = `${server.url}/api/files/kit.jpg`
-      await section.requests.setImageUrl(store.getters.currentAssetId, saved._id as string, photo, 1)
-      const fetched = (await section.requests.getOne(store.getters.currentAssetId, saved._id as string)).body as Record<string, unknown>
+      const path = pathOf(section, store)
+      await section.requests.setImageUrl(store.getters.currentAssetId, saved._id as string, photo, 1, path)
+      const fetched = (await section.requests.getOne(store.getters.currentAssetId, saved._id as string, path)).body as Record<string, unknown>
       expect(fetched.photoUrl1).toBe(photo)
     }
 

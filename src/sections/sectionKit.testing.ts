@@ -8,6 +8,7 @@ import { actionTypes, mutationTypes } from '@/core/types'
 import { kinds, type Kind } from '../../devserver/kinds'
 import { sampleAccounts, seedAssets } from '../../devserver/seed'
 import { startDevServer } from '../../devserver/server'
+import type { Params } from '@/core/http/resource'
 import type { Section, SectionRecord } from './store'
 
 /** The stand-in server's kind behind a section: the one whose path the section's record resource names. */
@@ -23,6 +24,8 @@ export function sampleRecord(section: Section, tag: string): SectionRecord {
   const kind = kindOf(section)
   const record: SectionRecord = { ...section.description.newRecord() }
   for (const field of new Set([...(kind.required ?? []), ...kind.unique])) {
+    // The server sets these (the day of a schedule entry from its path).
+    if (kind.computed?.includes(field)) continue
     if (kind.dates?.includes(field) || kind.date === field) record[field] = '2026-03-04T00:00:00.000Z'
     else if (kind.numbers?.includes(field)) record[field] = 42
     else record[field] = `Kit ${tag} ${field}`
@@ -58,12 +61,27 @@ export async function kitServer(): Promise<KitServer> {
   return { url: server.url, control, close: server.close }
 }
 
+/** The section's module, starting in the own state its requests need (a week day). */
+function sampled(section: Section): AppModule<object> {
+  const module = section.module as AppModule<object>
+  const sample = section.description.ownState?.sample
+  if (!sample) return module
+  const initial = module.state as () => object
+  return { ...module, state: () => ({ ...initial(), ...sample() }) }
+}
+
+/** The path parameters the section's own state gives its requests, for requests the kit sends itself. */
+export function pathOf(section: Section, store: { state: unknown }): Params | undefined {
+  const state = (store.state as Record<string, unknown>)[section.description.module]
+  return section.description.pathParams?.(state as never)
+}
+
 /** A store with the section's module, signed in as the sample owner, a sample property current. */
 export async function kitStore(server: KitServer, section: Section) {
   await server.control('reset')
   const asset: AppModule<{ id: string }> = { state: () => ({ id: seedAssets.riverside }), getters: { currentAssetId: (s) => s.id } }
   const store = createAppStore(
-    { login: loginModule as AppModule<object>, asset: asset as AppModule<object>, [section.description.module]: section.module as AppModule<object> },
+    { login: loginModule as AppModule<object>, asset: asset as AppModule<object>, [section.description.module]: sampled(section) },
     { strict: true },
   )
   configureHttp(store)

@@ -10,6 +10,8 @@ export type { Answer } from '@/core/http/testHttp'
 export interface SentRequest {
   method: string
   path: string
+  /** The same as sent, percent-encoded. */
+  rawPath: string
   query: Record<string, string>
   body: unknown
 }
@@ -27,7 +29,7 @@ export function fakeServer(answerer: Answerer = () => ({ status: 200, body: {} }
   let current = answerer
   const sent: SentRequest[] = []
   fakeHttp((request) => {
-    const read: SentRequest = { method: request.method, ...addressOf(request), body: request.body }
+    const read: SentRequest = { method: request.method, ...addressOf(request), rawPath: request.url.split('?')[0].replace(/^\//, ''), body: request.body }
     sent.push(read)
     return current(read)
   })

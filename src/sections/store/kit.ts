@@ -51,7 +51,12 @@ export interface SectionDescription<R extends SectionRecord = SectionRecord> {
   /** A completion tick on the list (things to do). */
   completion?: { field: string; payloadKey: string; unsavedText: string }
   /** State of the section's own; a reset puts it back unless it is kept. */
-  ownState?: { initial: () => Record<string, unknown>; keptOnReset?: boolean }
+  ownState?: {
+    initial: () => Record<string, unknown>
+    keptOnReset?: boolean
+    /** Own state under which the section's requests can be sent at all (a week day): the test kit runs with it. */
+    sample?: () => Record<string, unknown>
+  }
   /** Path parameters every request takes from the state (the daily schedule's `{day}`). */
   pathParams?: (state: SectionState<R> & Record<string, unknown>) => Params
   /** Actions, mutations and getters of the section's own. */

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { formatAmount } from '@/core/ui/formats'
+import { groupRecords } from '@/sections/store'
+import { numberValue } from '../fields'
+import { legalDescription } from './legal/legalSection'
+import { recordValue } from './timeRecording/timeRecordingScreens'
+
+describe('amounts, hours and rates as typed', () => {
+  const leading = { numberFrom: 'leading' } as const
+  it.each<[string, string | number]>([
+    ['12.50', 12.5],
+    ['  7.', 7],
+    ['.5', 0.5],
+    ['-3.25', -3.25],
+    ['12.5 a week', 12.5],
+    ['1e5', 1],
+    ['', ''],
+    // Kept as typed, so the validation refuses it (a decimal comma would otherwise lose its cents).
+    ['monthly', 'monthly'],
+    ['12,50', '12,50'],
+    ['Infinity', 'Infinity'],
+  ])('%j is stored as %j', (typed, stored) => {
+    expect(numberValue(leading, typed)).toBe(stored)
+  })
+})
+
+describe('the value of a time record', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['7.5 hours at 20', { hours: 7.5, rate: 20 }, '$150.00'],
+    ['1.5 hours at 12.25, halves up', { hours: 1.5, rate: 12.25 }, '$18.38'],
+    ['numeric texts', { hours: '2', rate: '10.5' }, '$21.00'],
+    ['empty hours', { hours: '', rate: 20 }, '$0.00'],
+    ['null rate', { hours: 3, rate: null }, '$0.00'],
+    ['a missing rate', { hours: 3 }, '$0.00'],
+    ['a text that is no number', { hours: 'lots', rate: 20 }, '$0.00'],
+  ])('%s', (_case, record, shown) => {
+    expect(formatAmount(recordValue(record), '$')).toBe(shown)
+  })
+})
+
+describe('legal papers by location', () => {
+  const paper = (id: string, location?: string | null) => ({ _id: id, ...(location === undefined ? {} : { location }) })
+  it.each<[string, ReturnType<typeof paper>[], string[][]]>([
+    ['capitals before small letters, None among them', [paper('a', 'attic'), paper('n', 'None'), paper('b', 'Bank')], [['b'], ['n'], ['a']]],
+    ['case and spaces make groups of their own', [paper('1', 'Bank'), paper('2', 'bank'), paper('3', 'Bank '), paper('4', 'Bank')], [['1', '4'], ['3'], ['2']]],
+    ['null and missing after every text', [paper('m'), paper('x', null), paper('e', ''), paper('s', 'Safe')], [['e'], ['s'], ['m', 'x']]],
+  ])('%s', (_case, papers, groups) => {
+    expect(groupRecords(papers, legalDescription.grouping).map((group) => group.map((p) => p._id))).toEqual(groups)
+  })
+})
+
+describe('search hits of the affairs sections', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['money', { icon: 'folder', action: 'GET_MONEY', path: '/personalAffairs/money/' }],
+    ['legal', { icon: 'folder', action: 'GET_LEGAL', path: '/personalAffairs/legal/' }],
+    ['communication', { icon: 'chat', action: 'GET_COMMUNICATION', path: '/communication/' }],
+    ['timeRecording', { icon: 'time', action: 'GET_TIMERECORDING', path: '/timeRecording/' }],
+    ['dailySchedule', { icon: 'today', action: 'GET_DAILYSCHEDULE', path: '/dailySchedule/{day}/', compound: 'day' }],
+    ['guidance', { icon: 'book', action: '', path: '/guidance/{category}/', compound: 'category' }],
+  ])('a %s hit', async (type, hit) => {
+    const { sectionSearchHits } = await import('../registry')
+    expect(sectionSearchHits.filter((h) => h.type === type)).toEqual([{ type, ...hit }])
+  })
+})
+
+describe('the paths the affairs screens load', () => {
+  it.each<[string, string]>([
+    ['/personalAffairs/money/m1', '/personalAffairs/money/:id'],
+    ['/personalAffairs/legal/new', '/personalAffairs/legal/:id'],
+    ['/communication', '/communication'],
+    ['/timeRecording/t1', '/timeRecording/:id'],
+    ['/dailySchedule', '/dailySchedule'],
+    ['/dailySchedule/All', '/dailySchedule/:day'],
+    ['/dailySchedule/Friday/e1', '/dailySchedule/:day/:id'],
+    ['/guidance/Home safety', '/guidance/:category'],
+    ['/guidance/Mind%20and%20mood/Low%20mood', '/guidance/:category/:subcategory'],
+  ])('%s opens %s', async (path, route) => {
+    const { resolveScreen } = await import('@/shell/routes')
+    expect(resolveScreen(path)?.route.path).toBe(route)
+  })
+})

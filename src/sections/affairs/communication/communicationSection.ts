@@ -1,0 +1,55 @@
+import type { NamedClient, SectionRecord, SectionState } from '@/sections/store'
+import { defineSection, historyDesign, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
+
+export interface Communication extends SectionRecord {
+  /** The topic. */
+  description: string
+  date: string | null
+  /** The empty text until the first name is added. */
+  people: string[] | string
+  location: string | null
+  notes: string
+  auto: boolean
+}
+
+export const newCommunication = (auto?: unknown): Communication => ({
+  description: '',
+  date: '',
+  people: '',
+  location: '',
+  notes: '',
+  auto: isTrue(auto),
+})
+
+export const communicationDescription: SectionDescription<Communication> = {
+  module: 'communication',
+  api: 'communication',
+  words: sectionWords('communication'),
+  design: historyDesign,
+  names: { getters: [{ items: named('communications') }] },
+  newRecord: newCommunication,
+  filter: {
+    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '', topic: '' },
+    steering: ['dateRangeSelected', 'customDate'],
+    countsWhenSet: ['dateFrom', 'dateTo', 'topic', 'searchText'],
+  },
+  dateFilter: true,
+  grouping: { field: 'date', by: 'day', order: 'descending' },
+  predefined: {
+    lists: ['systemTopics', 'userTopics', 'userPeople'],
+    getters: { communicationTopics: ['systemTopics', 'userTopics'], communicationTopicFilters: 'userTopics', communicationUserPeople: 'userPeople' },
+    shortCut: null,
+  },
+}
+
+export const communicationSection = defineSection(communicationDescription)
+export const communicationModule = communicationSection.module
+export const communicationClient = communicationSection.client as unknown as NamedClient<'Communication', 'Communications'>
+
+export type CommunicationState = SectionState<Communication>
+
+declare module '@/core/store/types' {
+  interface ModuleStates {
+    communication: CommunicationState
+  }
+}

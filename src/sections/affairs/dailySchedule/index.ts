@@ -1,0 +1,14 @@
+import { mutationTypes } from '@/core/types'
+import { recordSectionEntry } from '../../entry'
+import { dailyScheduleClient, dailyScheduleSection } from './dailyScheduleSection'
+
+export const dailyScheduleEntry = recordSectionEntry(dailyScheduleSection, {
+  clients: { dailySchedule: dailyScheduleClient },
+  screens: () => import('./dailyScheduleScreens').then((m) => m.dailyScheduleScreens),
+  paths: { list: '/dailySchedule/:day', record: '/dailySchedule/:day/:id' },
+  listPage: () => import('./DailyScheduleListPage.vue'),
+  recordPage: () => import('./DailyScheduleRecordPage.vue'),
+  routes: [{ path: '/dailySchedule', view: 'section', asyncComponent: () => import('./DailyScheduleDaysPage.vue') }],
+  // The hit's id is the day and the entry's id joined by "||": the day is set before the fetch.
+  search: { type: 'dailySchedule', icon: 'today', path: '/dailySchedule/{day}/', compound: 'day', dayMutation: mutationTypes.SET_DAILYSCHEDULE_DAY },
+})

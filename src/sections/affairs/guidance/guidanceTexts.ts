@@ -1,0 +1,17 @@
+import { addTexts } from '@/core/i18n'
+
+addTexts('guidance', {
+  categoriesTitle: 'Guidance',
+  questionsTitle: 'Questions',
+  noteTitle: 'Guidance notes',
+})
+
+/** A route parameter as typed: the view may hand it over percent-encoded. */
+export function routeText(value: unknown): string {
+  const text = typeof value === 'string' ? value : ''
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}

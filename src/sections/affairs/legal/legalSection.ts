@@ -1,0 +1,49 @@
+import type { NamedClient, SectionRecord, SectionState } from '@/sections/store'
+import { defineSection, historyDesign, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
+
+export interface Legal extends SectionRecord {
+  description: string
+  /** Where the paper is kept; a save turns the empty text into "None". */
+  location: string | null
+  keyLocation: string
+  notes: string
+  auto: boolean
+}
+
+export const newLegal = (auto?: unknown): Legal => ({ description: '', location: '', keyLocation: '', notes: '', auto: isTrue(auto) })
+
+export const legalDescription: SectionDescription<Legal> = {
+  module: 'legal',
+  api: 'legal',
+  words: sectionWords('legal'),
+  design: historyDesign,
+  names: { getters: [{ grouped: named('legalsByLocation') }] },
+  newRecord: newLegal,
+  filter: {
+    initial: { searchText: '', location: '' },
+    cleared: { location: '', searchText: '' },
+    steering: [],
+    countsWhenSet: ['location', 'searchText'],
+  },
+  // Nothing for a settings save to clear.
+  dateFilter: false,
+  // Null and missing locations as one group after every text.
+  grouping: { field: 'location', by: 'text', order: 'ascending' },
+  predefined: {
+    lists: ['systemDocuments', 'systemLocations', 'userLocations'],
+    getters: { legalDocuments: 'systemDocuments', legalLocations: ['systemLocations', 'userLocations'], legalLocationFilters: 'userLocations' },
+    shortCut: null,
+  },
+}
+
+export const legalSection = defineSection(legalDescription)
+export const legalModule = legalSection.module
+export const legalClient = legalSection.client as unknown as NamedClient<'Legal', 'Legals'>
+
+export type LegalState = SectionState<Legal>
+
+declare module '@/core/store/types' {
+  interface ModuleStates {
+    legal: LegalState
+  }
+}

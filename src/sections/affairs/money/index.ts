@@ -1,0 +1,9 @@
+import { recordSectionEntry } from '../../entry'
+import { moneyClient, moneySection } from './moneySection'
+
+export const moneyEntry = recordSectionEntry(moneySection, {
+  clients: { money: moneyClient },
+  screens: () => import('./moneyScreens').then((m) => m.moneyScreens),
+  paths: { list: '/personalAffairs/money', record: '/personalAffairs/money/:id' },
+  search: { type: 'money', icon: 'folder' },
+})

@@ -1,0 +1,60 @@
+import type { NamedClient, SectionRecord, SectionState } from '@/sections/store'
+import { defineSection, historyDesign, isTrue, sectionWords, type SectionDescription } from '@/sections/store'
+
+export interface Money extends SectionRecord {
+  description: string
+  /** UTC midnight of the day it falls due; empty when no day was chosen. */
+  date: string | null
+  /** A number, or the empty text while none is given. */
+  amount: number | string
+  payee: string
+  method: string
+  frequency: string
+  notes: string
+  auto: boolean
+}
+
+/** A new record carries no photo fields until a photo is added. */
+export const newMoney = (auto?: unknown): Money => ({
+  description: '',
+  date: '',
+  amount: '',
+  payee: '',
+  method: '',
+  frequency: '',
+  notes: '',
+  auto: isTrue(auto),
+})
+
+export const moneyDescription: SectionDescription<Money> = {
+  module: 'money',
+  api: 'money',
+  words: sectionWords('money'),
+  design: historyDesign,
+  newRecord: newMoney,
+  filter: {
+    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '' },
+    steering: ['dateRangeSelected', 'customDate'],
+    countsWhenSet: ['dateFrom', 'dateTo', 'searchText'],
+  },
+  dateFilter: true,
+  grouping: { field: 'date', by: 'day', order: 'descending' },
+  predefined: {
+    // The server's lists only: no user has payees, methods or frequencies of their own.
+    lists: ['systemPayees', 'systemMethods', 'systemFrequencies'],
+    getters: { moneySystemPayees: 'systemPayees', moneySystemMethods: 'systemMethods', moneySystemFrequencies: 'systemFrequencies' },
+    shortCut: null,
+  },
+}
+
+export const moneySection = defineSection(moneyDescription)
+export const moneyModule = moneySection.module
+export const moneyClient = moneySection.client as unknown as NamedClient<'Money', 'Moneys'>
+
+export type MoneyState = SectionState<Money>
+
+declare module '@/core/store/types' {
+  interface ModuleStates {
+    money: MoneyState
+  }
+}

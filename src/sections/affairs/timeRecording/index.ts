@@ -1,0 +1,9 @@
+import { recordSectionEntry } from '../../entry'
+import { timeRecordingClient, timeRecordingSection } from './timeRecordingSection'
+
+export const timeRecordingEntry = recordSectionEntry(timeRecordingSection, {
+  clients: { timeRecording: timeRecordingClient },
+  screens: () => import('./timeRecordingScreens').then((m) => m.timeRecordingScreens),
+  paths: { list: '/timeRecording', record: '/timeRecording/:id' },
+  search: { type: 'timeRecording', icon: 'time' },
+})

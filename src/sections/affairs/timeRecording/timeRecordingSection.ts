@@ -1,0 +1,62 @@
+import type { NamedClient, SectionRecord, SectionState } from '@/sections/store'
+import { defineSection, historyDesign, isTrue, sectionWords, type SectionDescription } from '@/sections/store'
+
+export interface TimeRecording extends SectionRecord {
+  description: string
+  date: string | null
+  type: string
+  assignedTo: string
+  /** Numbers, or the empty text while none are given. */
+  hours: number | string
+  rate: number | string
+  notes: string
+  auto: boolean
+}
+
+export const newTimeRecording = (auto?: unknown): TimeRecording => ({
+  description: '',
+  date: '',
+  type: '',
+  assignedTo: '',
+  hours: '',
+  rate: '',
+  notes: '',
+  auto: isTrue(auto),
+})
+
+export const timeRecordingDescription: SectionDescription<TimeRecording> = {
+  module: 'timeRecording',
+  api: 'timeRecording',
+  words: sectionWords('timeRecording'),
+  design: historyDesign,
+  newRecord: newTimeRecording,
+  filter: {
+    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '', assignedTo: '', type: '' },
+    steering: ['dateRangeSelected', 'customDate'],
+    countsWhenSet: ['dateFrom', 'dateTo', 'assignedTo', 'type', 'searchText'],
+  },
+  dateFilter: true,
+  grouping: { field: 'date', by: 'day', order: 'descending' },
+  predefined: {
+    // No system types: the type suggestions are the user's own.
+    lists: ['systemAssignedTos', 'userAssignedTos', 'userTypes'],
+    getters: {
+      timeRecordingAssignedTos: ['systemAssignedTos', 'userAssignedTos'],
+      timeRecordingAssignedToFilters: 'userAssignedTos',
+      timeRecordingTypeFilters: 'userTypes',
+    },
+    shortCut: null,
+  },
+}
+
+export const timeRecordingSection = defineSection(timeRecordingDescription)
+export const timeRecordingModule = timeRecordingSection.module
+export const timeRecordingClient = timeRecordingSection.client as unknown as NamedClient<'TimeRecording', 'TimeRecordings'>
+
+export type TimeRecordingState = SectionState<TimeRecording>
+
+declare module '@/core/store/types' {
+  interface ModuleStates {
+    timeRecording: TimeRecordingState
+  }
+}
