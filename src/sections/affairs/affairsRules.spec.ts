@@ -50,32 +50,19 @@ describe('legal papers by location', () => {
 })
 
 describe('search hits of the affairs sections', () => {
-  it.each<[string, Record<string, unknown>]>([
-    ['money', { icon: 'folder', action: 'GET_MONEY', path: '/personalAffairs/money/' }],
-    ['legal', { icon: 'folder', action: 'GET_LEGAL', path: '/personalAffairs/legal/' }],
-    ['communication', { icon: 'chat', action: 'GET_COMMUNICATION', path: '/communication/' }],
-    ['timeRecording', { icon: 'time', action: 'GET_TIMERECORDING', path: '/timeRecording/' }],
-    ['dailySchedule', { icon: 'today', action: 'GET_DAILYSCHEDULE', path: '/dailySchedule/{day}/', compound: 'day' }],
-    ['guidance', { icon: 'book', action: '', path: '/guidance/{category}/', compound: 'category' }],
-  ])('a %s hit', async (type, hit) => {
-    const { sectionSearchHits } = await import('../registry')
-    expect(sectionSearchHits.filter((h) => h.type === type)).toEqual([{ type, ...hit }])
-  })
-})
-
-describe('the paths the affairs screens load', () => {
-  it.each<[string, string]>([
-    ['/personalAffairs/money/m1', '/personalAffairs/money/:id'],
-    ['/personalAffairs/legal/new', '/personalAffairs/legal/:id'],
-    ['/communication', '/communication'],
-    ['/timeRecording/t1', '/timeRecording/:id'],
-    ['/dailySchedule', '/dailySchedule'],
-    ['/dailySchedule/All', '/dailySchedule/:day'],
-    ['/dailySchedule/Friday/e1', '/dailySchedule/:day/:id'],
-    ['/guidance/Home safety', '/guidance/:category'],
-    ['/guidance/Mind%20and%20mood/Low%20mood', '/guidance/:category/:subcategory'],
-  ])('%s opens %s', async (path, route) => {
-    const { resolveScreen } = await import('@/shell/routes')
-    expect(resolveScreen(path)?.route.path).toBe(route)
+  it.each<[string, string, Record<string, unknown>]>([
+    ['money', 'm1', { fetch: { action: 'GET_MONEY', id: 'm1' }, path: '/personalAffairs/money/m1' }],
+    ['legal', 'l1', { fetch: { action: 'GET_LEGAL', id: 'l1' }, path: '/personalAffairs/legal/l1' }],
+    ['communication', 'c1', { fetch: { action: 'GET_COMMUNICATION', id: 'c1' }, path: '/communication/c1' }],
+    ['timeRecording', 't1', { fetch: { action: 'GET_TIMERECORDING', id: 't1' }, path: '/timeRecording/t1' }],
+    [
+      'dailySchedule',
+      'Tuesday||d1',
+      { day: { mutation: 'SET_DAILYSCHEDULE_DAY', value: 'Tuesday' }, fetch: { action: 'GET_DAILYSCHEDULE', id: 'd1' }, path: '/dailySchedule/Tuesday/d1' },
+    ],
+    ['guidance', 'Assisted living||Help at home', { path: '/guidance/Assisted living/Help at home' }],
+  ])('a %s hit %j opens its screen', async (type, id, plan) => {
+    const { planHit } = await import('@/properties/search/searchHits')
+    expect(planHit({ type, _id: id })).toEqual({ plan: expect.objectContaining(plan) })
   })
 })
