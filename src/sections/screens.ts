@@ -76,20 +76,4 @@ export function sectionScreens<R extends SectionRecord>(
   }
 }
 
-/** Glyphs of the toolkit's icon font on the section screens. */
-export const sectionIcons = {
-  menu: 'bars',
-  back: 'chevron_left',
-  help: 'question_circle',
-  filter: 'line_horizontal_3_decrease_circle',
-  filtered: 'line_horizontal_3_decrease_circle_fill',
-  report: 'doc_text',
-  add: 'plus_circle',
-  trash: 'trash',
-  open: 'circle',
-  done: 'checkmark_circle_fill',
-  view: 'eye',
-  share: 'square_arrow_up',
-  mail: 'envelope',
-  camera: 'camera',
-} as const
+export { icons as sectionIcons } from '@/core/ui/icons'

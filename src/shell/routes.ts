@@ -1,8 +1,8 @@
 import type { Router } from 'framework7/types'
+import type { ViewName } from '@/core/navigation'
 import { patternRegExp, resolvePath, type ResolvedPath } from './pathRules'
 
-/** The tab view a path is loaded into unless the caller names another. */
-export type ViewName = 'asset' | 'section'
+export type { ViewName }
 
 export interface ScreenRoute {
   /** Segments split at "/"; ":name" takes any one segment. */
