@@ -70,6 +70,11 @@ export function expectConsoleErrors(...patterns: RegExp[]): void {
   browserFaults.allowed.push(...patterns)
 }
 
+/** The faults seen so far in the running test, for a test that wants to say where they arose. */
+export function browserFaultsSeen(): readonly string[] {
+  return [...browserFaults.seen]
+}
+
 /** The browser's own line for a failed API request: the app reports those itself, the tests check how. */
 function isFailedApiRequest(message: ConsoleMessage): boolean {
   return message.text().startsWith('Failed to load resource') && message.location().url.includes(API)
