@@ -39,11 +39,14 @@ const test = base.extend<object, { devApp: { url: string } }>({
   baseURL: async ({ devApp }, use) => use(devApp.url),
 })
 
-/** Waits until no request has been open and no page has moved for a moment: the screen's chunks and fetches are in. */
+/**
+ * Waits until no request has been open and no page of the shown view has moved for a moment: the
+ * screen's chunks and fetches are in. (A view hidden mid-transition finishes it when shown again.)
+ */
 async function settled(page: Page, open: Set<unknown>): Promise<void> {
   let quietSince = Date.now()
   for (;;) {
-    const moving = await page.locator('.router-transition, .page-transitioning').count()
+    const moving = await page.locator('.view.tab-active.router-transition').count()
     if (open.size > 0 || moving > 0) quietSince = Date.now()
     else if (Date.now() - quietSince >= 250) return
     await page.waitForTimeout(50)
@@ -73,7 +76,9 @@ test('every routed screen opens under the dev server without an error', async ({
   await page.locator('#asset-view .asset-card').first().click()
   await expect(page.locator('#section-view.tab-active .page-current')).toBeVisible()
   await page.locator('#menuPanel.panel-in').waitFor()
+  await settled(page, open)
   await page.evaluate(() => document.querySelector<HTMLElement>('.panel-backdrop')?.click())
+  await settled(page, open)
 
   // The table as the running app holds it, so a screen added later is opened too.
   const routes: ScreenRoute[] = await page.evaluate(async () => {

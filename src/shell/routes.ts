@@ -1,5 +1,6 @@
 import type { Router } from 'framework7/types'
 import type { ViewName } from '@/core/navigation'
+import { withScreenParts } from '@/core/ui/toolkitParts'
 import { patternRegExp, resolvePath, type ResolvedPath } from './pathRules'
 
 export type { ViewName }
@@ -47,7 +48,7 @@ export function toolkitRoute(route: ScreenRoute): Router.RouteParameters {
   return {
     // The toolkit's router accepts an expression where a path text is typed.
     path: patternRegExp(route.path) as unknown as string,
-    asyncComponent: route.asyncComponent,
+    asyncComponent: withScreenParts(route.asyncComponent),
   }
 }
 
