@@ -96,7 +96,7 @@ type TestFixtures = {
   /** Fails the test on a page error or an unexpected console error in any page it watches. */
   browserFaultCheck: void
   control: Control
-  /** Starts the app already signed in (token stored before the app loads) and waits for the property list. */
+  /** Starts the app already signed in (token stored before the app loads) and waits for the property view (or beyond). */
   signIn: (page: Page, account?: Account) => Promise<void>
 }
 
@@ -143,7 +143,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const token = await control.token(account)
       await page.addInitScript((t) => window.localStorage.setItem('id_token', t), token)
       await page.goto('/')
-      await expect(page.locator('#asset-view.tab-active')).toBeVisible()
+      // A property opened at start (a push message) may take the app on to its list at once.
+      await expect(page.locator('#asset-view.tab-active, #section-view.tab-active')).toBeVisible()
     })
   },
 })

@@ -17,6 +17,8 @@ const parts = {
   picker: { needs: ['sheet', 'popover'], load: () => withStyles(import('framework7/components/picker'), import('framework7/components/picker/css')) },
   calendar: { needs: ['sheet', 'popover'], load: () => withStyles(import('framework7/components/calendar'), import('framework7/components/calendar/css')) },
   autocomplete: { needs: [], load: () => withStyles(import('framework7/components/autocomplete'), import('framework7/components/autocomplete/css')) },
+  // The side menu, opened from the signed-in screens.
+  panel: { needs: [], load: () => withStyles(import('framework7/components/panel'), import('framework7/components/panel/css')) },
   // Failure notices at the top of the screen.
   notification: { needs: [], load: () => withStyles(import('framework7/components/notification'), import('framework7/components/notification/css')) },
   // On/off switches of the record screens.
@@ -39,8 +41,8 @@ const parts = {
 
 export type ToolkitPart = keyof typeof parts
 
-/** What every routed screen may use: the lists' swipe and drag, report popovers, the pickers and switches of record and filter screens. */
-export const screenParts: readonly ToolkitPart[] = ['swipeout', 'sortable', 'popover', 'picker', 'toggle']
+/** What every routed screen may use: the side menu, the lists' swipe and drag, report popovers, the pickers and switches of record and filter screens. */
+export const screenParts: readonly ToolkitPart[] = ['panel', 'swipeout', 'sortable', 'popover', 'picker', 'toggle']
 
 const loading = new Map<ToolkitPart, Promise<void>>()
 
