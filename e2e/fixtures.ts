@@ -143,8 +143,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const token = await control.token(account)
       await page.addInitScript((t) => window.localStorage.setItem('id_token', t), token)
       await page.goto('/')
-      // A property opened at start (a push message) may take the app on to its list at once.
-      await expect(page.locator('#asset-view.tab-active, #section-view.tab-active')).toBeVisible()
+      // The property list's page is up (its own fetch sent), unless a property opened at start (a push
+      // message) took the app on to its things to do at once.
+      await expect(page.locator('#asset-view.tab-active .page-current, #section-view.tab-active')).toBeVisible()
     })
   },
 })
