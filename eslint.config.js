@@ -65,7 +65,6 @@ const walls = [
   ),
 ]
 
-
 export default tseslint.config(
   { ignores: ['dist/', '.e2e/', 'node_modules/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
