@@ -3,6 +3,68 @@ import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath, URL } from 'node:url'
+
+// The walls between the layers: core knows no layer above it, properties and sections never reach
+// into the shell, only the entry point loads the shell, and a section's folder never reaches into
+// another's. Relative paths are caught by what they climb to, so a folder's depth sets its pattern.
+const sectionGroups = ['upkeep', 'person', 'affairs']
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+const shellWall = { regex: '^(@/|(\\.{1,2}/)+)shell(/|$)', message: 'Only src/main.ts loads the shell.' }
+const coreWall = {
+  regex: '^(@/|(\\.{1,2}/)+)(shell|properties|sections)(/|$)',
+  message: 'Core imports nothing from shell, properties or sections.',
+}
+
+function sectionFolders() {
+  return sectionGroups.flatMap((group) => {
+    const dir = join(srcDir, 'sections', group)
+    if (!existsSync(dir)) return []
+    return readdirSync(dir, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => ({ group, folder: entry.name }))
+  })
+}
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+function sectionWalls(group, folder, depth) {
+  const own = escapeRegExp(folder)
+  const message = `A section's folder imports no other section's folder; shared code lives in src/sections/*.ts and src/sections/<group>/*.ts.`
+  // A group's own files (the person pattern, shared field lists) are shared; its folders are sections.
+  return [
+    { regex: `^@/sections/(?!${group}/${own}(/|$))(${sectionGroups.join('|')})/[^/]+/`, message },
+    // One step above the folder is its group: any other folder there is another section.
+    { regex: `^(\\.\\./){${depth + 1}}(?!${own}(/|$))[^./][^/]*/`, message },
+    { regex: `^(\\.\\./){${depth + 2}}(?!${group}/${own}(/|$))(${sectionGroups.join('|')})/[^/]+/`, message },
+  ]
+}
+
+const sourceFiles = ['**/*.{ts,vue,js,mjs}']
+const restrict = (patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+  // Dynamic imports are not covered by the rule above.
+  'no-restricted-syntax': [
+    'error',
+    ...patterns.map((pattern) => ({
+      selector: `ImportExpression[source.value=/${pattern.regex.replaceAll('/', '.')}/]`,
+      message: pattern.message,
+    })),
+  ],
+})
+
+const walls = [
+  { files: sourceFiles, ignores: ['src/main.ts', 'src/shell/**'], rules: restrict([shellWall]) },
+  { files: ['src/core/**'], rules: restrict([coreWall]) },
+  ...sectionFolders().flatMap(({ group, folder }) =>
+    [0, 1, 2, 3].map((depth) => ({
+      files: [`src/sections/${group}/${folder}/${'*/'.repeat(depth)}*.{ts,vue}`],
+      rules: restrict([shellWall, ...sectionWalls(group, folder, depth)]),
+    })),
+  ),
+]
 
 export default tseslint.config(
   { ignores: ['dist/', '.e2e/', 'node_modules/', 'test-results/', 'playwright-report/'] },
@@ -26,4 +88,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...walls,
 )

@@ -14,7 +14,11 @@ const asRoot = process.getuid?.() === 0
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: '**/*.spec.ts',
+  projects: [
+    { name: 'build', testMatch: '**/*.spec.ts' },
+    // Every screen once against the dev server (`npm start`).
+    { name: 'dev', testMatch: '**/*.dev.ts' },
+  ],
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,

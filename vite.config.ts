@@ -26,5 +26,10 @@ export default defineConfig({
     target: 'es2020',
     // The start-up chunk is mostly the view toolkit itself; screens load in chunks of their own.
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      // The view toolkit's Vue components do nothing on import. Said so, a component only some screens
+      // use goes into their chunks; else its package's index, which start-up imports, holds it at start.
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]framework7-vue[\\/]/.test(id) },
+    },
   },
 })

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type ConsoleMessage, type Page } from '@playwright/test'
 import { startDevServer } from '../devserver/server'
 import { accounts, type Account } from './accounts'
 
@@ -59,10 +59,44 @@ export class Control {
   }
 }
 
+/** What went wrong in the browser during the running test; a worker runs one test at a time. */
+const browserFaults = { allowed: [] as RegExp[], seen: [] as string[], watched: new WeakSet<Page>() }
+
+/**
+ * Lets the running test provoke console errors matching these patterns: every other console
+ * error, and every uncaught page error, fails the test.
+ */
+export function expectConsoleErrors(...patterns: RegExp[]): void {
+  browserFaults.allowed.push(...patterns)
+}
+
+/** The faults seen so far in the running test, for a test that wants to say where they arose. */
+export function browserFaultsSeen(): readonly string[] {
+  return [...browserFaults.seen]
+}
+
+/** The browser's own line for a failed API request: the app reports those itself, the tests check how. */
+function isFailedApiRequest(message: ConsoleMessage): boolean {
+  return message.text().startsWith('Failed to load resource') && message.location().url.includes(API)
+}
+
+export function watchPage(page: Page): void {
+  if (browserFaults.watched.has(page)) return
+  browserFaults.watched.add(page)
+  page.on('pageerror', (error) => void browserFaults.seen.push(`page error: ${error.stack ?? error.message}`))
+  page.on('console', (message) => {
+    if (message.type() !== 'error' || isFailedApiRequest(message)) return
+    if (browserFaults.allowed.some((pattern) => pattern.test(message.text()))) return
+    browserFaults.seen.push(`console error: ${message.text()} (${message.location().url})`)
+  })
+}
+
 type WorkerFixtures = { server: { url: string } }
 type TestFixtures = {
+  /** Fails the test on a page error or an unexpected console error in any page it watches. */
+  browserFaultCheck: void
   control: Control
-  /** Starts the app already signed in (token stored before the app loads) and waits for the property list. */
+  /** Starts the app already signed in (token stored before the app loads) and waits for the property view (or beyond). */
   signIn: (page: Page, account?: Account) => Promise<void>
 }
 
@@ -79,6 +113,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ server }, use) => {
     await use(server.url)
   },
+  browserFaultCheck: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      browserFaults.allowed = []
+      browserFaults.seen = []
+      await use()
+      expect(browserFaults.seen, 'errors in the browser').toEqual([])
+    },
+    { auto: true },
+  ],
+  page: async ({ page, browserFaultCheck: _ }, use) => {
+    watchPage(page)
+    await use(page)
+  },
   control: [
     async ({ server, playwright }, use) => {
       const request = await playwright.request.newContext()
@@ -91,10 +139,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   signIn: async ({ control }, use) => {
     await use(async (page, account = accounts.owner) => {
+      watchPage(page)
       const token = await control.token(account)
       await page.addInitScript((t) => window.localStorage.setItem('id_token', t), token)
       await page.goto('/')
-      await expect(page.locator('#asset-view.tab-active')).toBeVisible()
+      // The property list's page is up (its own fetch sent), unless a property opened at start (a push
+      // message) took the app on to its things to do at once.
+      await expect(page.locator('#asset-view.tab-active .page-current, #section-view.tab-active')).toBeVisible()
     })
   },
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, API } from './fixtures'
+import { test, expect, expectConsoleErrors, API } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
 
 const sectionPage = (page: Page, kind: string) => page.locator(`#section-view .page-current.${kind}`)
@@ -115,6 +115,8 @@ test('a help text carrying a script, an event handler and a javascript: link sho
     '',
     '<p onclick="window.__ran = \'onclick\'">Tap this paragraph</p>',
   ].join('\n')
+  // The image stays, without its handler, and points nowhere.
+  expectConsoleErrors(/the server responded with a status of 404/)
   await openProperty(page, signIn)
   await control.fail({ method: 'GET', path: 'help/', status: 200, body: [{ type: 'TCS', markdown }] })
   await fromMenu(page, 'Terms and Conditions')

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, expectConsoleErrors } from './fixtures'
 import { bridgeCalls, fireDeviceReady, installFakeBridge, setNetwork } from './fakeBridge'
 
 const offlineText = 'No internet connection - Please connect to the internet to continue'
@@ -45,6 +45,8 @@ test.describe('on a phone', () => {
 })
 
 test('in a desktop browser the window going offline shows the same overlay', async ({ page, context }) => {
+  // Whatever the app fetches in the background meanwhile fails.
+  expectConsoleErrors(/net::ERR_INTERNET_DISCONNECTED/)
   await page.goto('/')
   await expect(page.locator('#login-screen.modal-in')).toBeVisible()
   await context.setOffline(true)

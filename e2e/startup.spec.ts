@@ -21,6 +21,8 @@ for (const failure of [
 ]) {
   test(`a request answered with ${failure.name} signs out to the sign-in screen`, async ({ page, control, signIn }) => {
     await signIn(page)
+    // The list's own fetches are answered before the failure is set up for the next one.
+    await page.waitForLoadState('networkidle')
     await control.fail({ method: 'GET', path: 'asset/', status: failure.status, body: failure.body, drop: failure.drop })
     // Any later request; reloading asks for the property list again.
     await page.reload()

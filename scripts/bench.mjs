@@ -1,6 +1,7 @@
 // Start-up and long-list timings of a production build against a blank page of the view toolkit.
 //
-//   npm run bench            (BENCH_RUNS=7 for more runs; CHROMIUM_PATH to pick the browser)
+//   npm run bench            (BENCH_RUNS=7 for more runs; CHROMIUM_PATH to pick the browser;
+//                             BENCH_ONLY=sizes for the JS figures without the timings)
 //
 // Both builds are served by the stand-in server. Each run uses a fresh browser context; the figure
 // is the median of the runs. (a) navigation start to the sign-in screen shown, against navigation
@@ -59,12 +60,10 @@ async function buildBoth() {
   })
 }
 
-/** Gzip size of the JS a page loads at start (its entry and the chunks the entry imports), and of all JS. */
-function jsSizes(dir, htmlFile) {
+/** The JS files a page loads at start: its entry and the chunks the entry imports, statically. */
+function startFiles(dir, htmlFile) {
   const html = readFileSync(path.join(dir, htmlFile), 'utf8')
   const assets = path.join(dir, 'assets')
-  const gz = (file) => gzipSync(readFileSync(path.join(assets, file))).length
-  const all = readdirSync(assets).filter((f) => f.endsWith('.js'))
   const start = new Set()
   const visit = (file) => {
     if (start.has(file)) return
@@ -74,8 +73,110 @@ function jsSizes(dir, htmlFile) {
     for (const m of code.matchAll(/(?:^|[;\s}])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) visit(m[1])
   }
   for (const m of html.matchAll(/(?:src|href)="\/?assets\/([^"]+\.js)"/g)) visit(m[1])
+  return start
+}
+
+/** Gzip size of the JS a page loads at start, and of all JS. */
+function jsSizes(dir, htmlFile) {
+  const assets = path.join(dir, 'assets')
+  const gz = (file) => gzipSync(readFileSync(path.join(assets, file))).length
+  const all = readdirSync(assets).filter((f) => f.endsWith('.js'))
   const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0)
-  return { start: sum(start), total: sum(all), files: all.length }
+  return { start: sum(startFiles(dir, htmlFile)), total: sum(all), files: all.length }
+}
+
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+
+/** The source index of each segment of a source map's mappings, with its generated line and column. */
+function* segments(mappings) {
+  let source = 0
+  const lines = mappings.split(';')
+  for (let line = 0; line < lines.length; line++) {
+    let column = 0
+    for (const segment of lines[line].split(',')) {
+      if (!segment) continue
+      const fields = []
+      let value = 0
+      let shift = 0
+      for (const char of segment) {
+        const digit = base64.indexOf(char)
+        value += (digit & 31) << shift
+        if (digit & 32) shift += 5
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1)
+          value = 0
+          shift = 0
+        }
+      }
+      column += fields[0]
+      if (fields.length > 1) source += fields[1]
+      yield { line, column, source: fields.length > 1 ? source : -1 }
+    }
+  }
+}
+
+/** Where a source of the build comes from: its package, or its folder in the project. */
+function origin(source, mapDir) {
+  const clean = path.resolve(mapDir, source.replace(/\?.*$/, ''))
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(.*)$/.exec(clean)
+  if (pkg) {
+    const sub = pkg[2].split('/').slice(0, pkg[1] === 'framework7' ? 2 : 0).join('/')
+    return { pkg: pkg[1], folder: `${pkg[1]}${sub ? '/' + sub : ''}` }
+  }
+  const rel = path.relative(root, clean)
+  const folder = rel.startsWith('..') || source.startsWith('\0') ? '(generated)' : path.dirname(rel)
+  return { pkg: '(this project)', folder }
+}
+
+/**
+ * What the start-up chunks hold, from a build with source maps: each stretch of generated code is
+ * counted for the source it maps to, then each group's stretches are gzipped together.
+ */
+async function startComposition() {
+  const dir = path.join(work, 'mapped')
+  await build({ root, logLevel: 'error', mode: 'production', build: { outDir: dir, emptyOutDir: true, sourcemap: true } })
+  const byPackage = new Map()
+  const byFolder = new Map()
+  // BENCH_FILES=<expression>: also each source file whose path matches.
+  const fileFilter = process.env.BENCH_FILES ? new RegExp(process.env.BENCH_FILES) : null
+  const byFile = new Map()
+  const add = (map, key, text) => map.set(key, (map.get(key) ?? '') + text)
+  for (const file of startFiles(dir, 'index.html')) {
+    const code = readFileSync(path.join(dir, 'assets', file), 'utf8')
+    const map = JSON.parse(readFileSync(path.join(dir, 'assets', `${file}.map`), 'utf8'))
+    const lines = code.split('\n')
+    const all = [...segments(map.mappings)]
+    for (let i = 0; i < all.length; i++) {
+      const { line, column, source } = all[i]
+      const next = all[i + 1]
+      const end = next && next.line === line ? next.column : lines[line].length
+      const text = lines[line].slice(column, end)
+      const where = source >= 0 ? origin(map.sources[source], path.join(dir, 'assets')) : { pkg: '(unmapped)', folder: '(unmapped)' }
+      add(byPackage, where.pkg, text)
+      add(byFolder, where.folder, text)
+      if (fileFilter && source >= 0 && fileFilter.test(map.sources[source])) add(byFile, map.sources[source].replace(/^(\.\.\/)+/, ''), text)
+    }
+  }
+  const sized = (map) =>
+    [...map.entries()].map(([name, text]) => ({ name, raw: Buffer.byteLength(text), gzip: gzipSync(text).length })).sort((a, b) => b.raw - a.raw)
+  return { byPackage: sized(byPackage), byFolder: sized(byFolder), byFile: sized(byFile) }
+}
+
+function printComposition({ byPackage, byFolder, byFile }) {
+  const rows = (entries, limit) => {
+    const shown = entries.slice(0, limit)
+    const rest = entries.slice(limit)
+    for (const e of shown) console.log(`  ${e.name.padEnd(44)} ${kb(e.raw).padStart(9)} raw ${kb(e.gzip).padStart(8)} gzip`)
+    if (rest.length) console.log(`  ${`(${rest.length} more)`.padEnd(44)} ${kb(rest.reduce((n, e) => n + e.raw, 0)).padStart(9)} raw`)
+  }
+  console.log('\nStart-up chunks by package (gzip of each group alone, so the parts add up to more than the whole):')
+  rows(byPackage, 12)
+  console.log('Start-up chunks by folder:')
+  rows(byFolder, Number(process.env.BENCH_FOLDERS ?? 30))
+  if (byFile.length) {
+    console.log('Start-up chunks by file:')
+    rows(byFile, 80)
+  }
 }
 
 async function api(url, method, pathName, body, token) {
@@ -165,9 +266,20 @@ const kb = (v) => `${(v / 1024).toFixed(1)} kB`
 const mb = (v) => `${(v / 1024 / 1024).toFixed(1)} MB`
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`
 
+function printSizes(appJs, blankJs, listJs) {
+  console.log(`JS at start, gzip: app ${kb(appJs.start)}, blank page ${kb(blankJs.start)} (ratio ${ratio(appJs.start, blankJs.start)}, aim 1.6x); plain-list page ${kb(listJs.start)}`)
+  console.log(`JS in all, gzip:   app ${kb(appJs.total)} in ${appJs.files} files`)
+}
+
 async function main() {
   console.log('Building the app and the blank pages...')
   await buildBoth()
+  if (process.env.BENCH_ONLY === 'sizes') {
+    printComposition(await startComposition())
+    printSizes(jsSizes(appDir, 'index.html'), jsSizes(blankDir, 'index.html'), jsSizes(blankDir, 'list.html'))
+    rmSync(work, { recursive: true, force: true })
+    return
+  }
   const { startDevServer } = await tsImport('../devserver/server.ts', import.meta.url)
   const appServer = await startDevServer({ port: 0, staticDir: appDir, controls: true })
   const blankServer = await startDevServer({ port: 0, staticDir: blankDir, controls: true })
@@ -221,6 +333,7 @@ async function main() {
       plainList.push(d)
     }
 
+    printComposition(await startComposition())
     const appJs = jsSizes(appDir, 'index.html')
     const blankJs = jsSizes(blankDir, 'index.html')
     const listJs = jsSizes(blankDir, 'list.html')
@@ -229,8 +342,7 @@ async function main() {
     console.log(`(a) sign-in screen shown      ${ms(sa).padStart(8)}   blank toolkit page ${ms(sb).padStart(8)}   ratio ${ratio(sa, sb)} (aim 1.3x)`)
     console.log(`(b) ${LIST_SIZE} things to do by day ${ms(la).padStart(8)}   toolkit virtual list ${ms(lb).padStart(6)}   ratio ${ratio(la, lb)} (aim 2x)`)
     console.log(`    rows in the DOM after the list shows: ${rowsShown} (the rest render as they scroll in)`)
-    console.log(`JS at start, gzip: app ${kb(appJs.start)}, blank page ${kb(blankJs.start)} (ratio ${ratio(appJs.start, blankJs.start)}); plain-list page ${kb(listJs.start)}`)
-    console.log(`JS in all, gzip:   app ${kb(appJs.total)} in ${appJs.files} files`)
+    printSizes(appJs, blankJs, listJs)
     console.log(`JS heap used after the list shows: app ${mb(appHeap)}, plain list ${mb(blankHeap)}`)
     console.log(`Each run: sign-in ${signIn.map((v) => v.toFixed(0)).join(' ')}; blank ${blank.map((v) => v.toFixed(0)).join(' ')}; list ${list.map((v) => v.toFixed(0)).join(' ')}; plain ${plainList.map((v) => v.toFixed(0)).join(' ')}`)
   } finally {

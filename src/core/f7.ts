@@ -3,46 +3,29 @@ import Framework7 from 'framework7/lite'
 import 'virtual:toolkit-colors.css'
 import { colorSetKey, toolkitColors, toolkitColorScheme } from './toolkitColors'
 import Tabs from 'framework7/components/tabs'
-import Panel from 'framework7/components/panel'
 import LoginScreen from 'framework7/components/login-screen'
 import Input from 'framework7/components/input'
 import Preloader from 'framework7/components/preloader'
 import Dialog from 'framework7/components/dialog'
-import Notification from 'framework7/components/notification'
 import Popup from 'framework7/components/popup'
-import Popover from 'framework7/components/popover'
-import Sheet from 'framework7/components/sheet'
-import Picker from 'framework7/components/picker'
-import Swipeout from 'framework7/components/swipeout'
-import Toggle from 'framework7/components/toggle'
-import Sortable from 'framework7/components/sortable'
 import 'framework7/css'
 import 'framework7/components/tabs/css'
-import 'framework7/components/panel/css'
 import 'framework7/components/login-screen/css'
 import 'framework7/components/input/css'
 import 'framework7/components/preloader/css'
 import 'framework7/components/dialog/css'
-import 'framework7/components/notification/css'
 import 'framework7/components/popup/css'
-import 'framework7/components/popover/css'
-import 'framework7/components/sheet/css'
-import 'framework7/components/picker/css'
-import 'framework7/components/swipeout/css'
-import 'framework7/components/toggle/css'
 import 'framework7/components/card/css'
-import 'framework7/components/sortable/css'
 // The toolkit's icon font: glyphs named as in `<f7-icon f7="search" />` or `icon-f7="chevron_left"`.
 import 'framework7-icons/css/framework7-icons.css'
 
 // Only the toolkit components the screens use; each one added here with its styles.
-Framework7.use([Tabs, Panel, LoginScreen, Input, Preloader, Dialog])
-// Notifications, popups, popovers and pickers. The photo sheet, calendar, suggestions and photo browser load on first use (src/core/ui/toolkitParts.ts).
-Framework7.use([Notification, Popup, Popover, Sheet, Picker])
-// Swipe-to-delete rows and on/off switches of the lists and record screens.
-Framework7.use([Swipeout, Toggle])
-// The drag-to-reorder lists. Property cards need only their styles: the card script serves expandable cards alone.
-Framework7.use([Sortable])
+Framework7.use([Tabs, LoginScreen, Input, Preloader, Dialog])
+// Popups. Property cards need only their styles: the card script serves expandable cards alone.
+// What only the routed screens use (the side menu, popovers, pickers with their sheets, switches,
+// swipe and drag of rows) loads with the first of them; notifications, the photo sheet, calendar,
+// suggestions and photo browser on first use (src/core/ui/toolkitParts.ts).
+Framework7.use([Popup])
 
 // The toolkit would work out the same theme again as it starts; with the built colours it is already there.
 const builtColorSet = colorSetKey(toolkitColors, toolkitColorScheme)

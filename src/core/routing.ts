@@ -1,5 +1,6 @@
-/** The tab view a path is loaded into unless the caller names another. */
-export type ViewName = 'asset' | 'section'
+import type { ViewName } from './navigation'
+
+export type { ViewName }
 
 /** A screen of the route table: a path pattern and a lazily loaded screen. */
 export interface ScreenRoute {

@@ -60,3 +60,21 @@ describe('a row tap', () => {
     expect(store.getters.todo._id).toBe('t1')
   })
 })
+
+describe('a change of property under the open list', () => {
+  it.each([
+    ['made silently (a push message), fetches the new list', false, ['GET A2/thingToDo/']],
+    ['that comes with its own fetch of the list (a choice), adds none', true, ['GET A2/thingToDo/']],
+  ])('%s', async (_case, withFetch, requests) => {
+    server.answer(() => ({ status: 200, body: [] }))
+    listOf(todoScreens)
+    await settle()
+    server.take()
+
+    store.commit('testSetAsset', 'A2')
+    if (withFetch) void store.dispatch(A.GET_TODOS)
+    await settle()
+    await settle()
+    expect(server.take().map((r) => `${r.method} ${r.path}`)).toEqual(requests)
+  })
+})

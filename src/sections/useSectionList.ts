@@ -1,4 +1,4 @@
-import { computed, reactive, watch, type ComputedRef } from 'vue'
+import { computed, onScopeDispose, reactive, watch, type ComputedRef } from 'vue'
 import type { Router } from 'framework7/types'
 import { f7 } from 'framework7-vue'
 import { t } from '@/core/i18n'
@@ -81,12 +81,20 @@ export function useSectionList<R extends SectionRecord>(
   const fetchList = () => void store.dispatch(names.actions.fetchList).catch(() => undefined)
   fetchList()
   // A push message makes another property current without announcing it, and the view keeps this
-  // page when asked for the same path again: follow the property here.
+  // page when asked for the same path again: follow the property here. A choice in the property
+  // list sends its own fetch of the list in the same turn; then this one would only repeat it.
+  let listFetches = 0
+  onScopeDispose(store.subscribeAction((action) => void (action.type === names.actions.fetchList && listFetches++)))
   watch(
     () => store.getters.currentAssetId as string | undefined,
     (id, previous) => {
-      if (id && id !== previous) fetchList()
+      if (!id || id === previous) return
+      const before = listFetches
+      setTimeout(() => {
+        if (listFetches === before && store.getters.currentAssetId === id) fetchList()
+      }, 0)
     },
+    { flush: 'sync' },
   )
 
   let opening = false

@@ -2,7 +2,7 @@ import type { Store } from 'vuex'
 import type { AppState } from '@/core/store'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { markRestored, takeDraft, type Draft } from '@/core/ui/drafts'
-import { loadPath } from './routeReactions'
+import { loadPath } from '@/core/navigation'
 
 async function restore(store: Store<AppState>, draft: Draft): Promise<void> {
   await store.dispatch(actionTypes.GET_ASSET, draft.assetId)

@@ -18,7 +18,8 @@ vi.mock('framework7-vue', () => ({
   },
 }))
 
-const { loadPath, signOut, viewOf, watchRouteValue, openLoginScreen, releaseLoginScreen } = await import('./routeReactions')
+const { viewOf, watchRouteValue } = await import('./routeReactions')
+const { signOut } = await import('@/core/navigation')
 
 function store() {
   const asset = { actions: { [actionTypes.GET_ASSETS]: () => undefined } }
@@ -87,15 +88,6 @@ describe('reactions to the route value', () => {
   })
 })
 
-describe('the sign-in screen', () => {
-  it('is kept displayed while it is the route, until released', () => {
-    openLoginScreen()
-    expect(document.querySelector('#login-screen')!.classList.contains('force-visible')).toBe(true)
-    releaseLoginScreen()
-    expect(document.querySelector('#login-screen')!.classList.contains('force-visible')).toBe(false)
-  })
-})
-
 describe('loading paths', () => {
   it.each([
     ['/assets/', 'asset'],
@@ -106,13 +98,6 @@ describe('loading paths', () => {
     ['/unknown/', 'section'],
   ])('%s goes to the %s view', (path, view) => {
     expect(viewOf(path)).toBe(view)
-  })
-
-  it('a caller may name the view, and the options reach the router without it', () => {
-    const seen: unknown[] = []
-    routers.set('#asset-view', { navigate: (path, options) => void seen.push([path, options]) })
-    loadPath('/help/secondaryUser', { view: 'asset', animate: false })
-    expect(seen).toEqual([['/help/secondaryUser', { animate: false }]])
   })
 })
 

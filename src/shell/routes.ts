@@ -2,6 +2,7 @@ import { lazyScreen } from '@/core/ui/lazyScreen'
 import type { Router } from 'framework7/types'
 import type { ScreenRoute } from '@/core/routing'
 import { sectionRoutes } from '@/sections/registry'
+import { withScreenParts } from '@/core/ui/toolkitParts'
 import { patternRegExp, resolvePath, type ResolvedPath } from './pathRules'
 
 export type { ScreenRoute, ViewName } from '@/core/routing'
@@ -114,7 +115,8 @@ export function toolkitRoute(route: ScreenRoute): Router.RouteParameters {
   return {
     // The toolkit's router accepts an expression where a path text is typed.
     path: patternRegExp(route.path) as unknown as string,
-    async: lazyScreen(route.asyncComponent),
+    // A screen comes with the toolkit parts every screen may use; one that cannot load keeps the current one.
+    async: lazyScreen(withScreenParts(route.asyncComponent)),
   }
 }
 

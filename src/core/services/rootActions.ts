@@ -3,7 +3,6 @@ import { coreApi, type SignedImageUrl } from '../coreApi'
 import type { UploadResult } from '../bridge'
 import type { AppState } from '../store/types'
 import { actionTypes, mutationTypes } from '../types'
-import { fileService } from './files'
 import { openReport } from './reports'
 
 /** What GET_IMAGE_URL resolves with for a picture that is already on the web. */
@@ -23,6 +22,9 @@ function signedImageUrl(reply: { status: number; body: unknown }): SignedImageUr
   return body as SignedImageUrl
 }
 
+// The file service serves uploads and reports alone: it loads with the first of them.
+const files = () => import('./files')
+
 /** Root actions of the photo and report services, merged into the store root. */
 export const serviceRootActions: ActionTree<AppState, AppState> = {
   /** Uploads a picture and leaves its public address in `tempFileUrl`. */
@@ -33,13 +35,15 @@ export const serviceRootActions: ActionTree<AppState, AppState> = {
       return SAMPLE_IMAGE_RESULT
     }
     const signed = signedImageUrl(await coreApi.getPhotoUrl('image/jpeg'))
+    const { fileService } = await files()
     const result = await fileService.uploadFileToS3(signed.AWS_Signed_URL, address, signed.AWS_File_ID)
     // Only a picture that arrived becomes the address a record may keep.
     commit(mutationTypes.SET_TEMP_FILE_URL, signed.AWS_File_URL)
     return result
   },
   /** Writes the PDF bytes to a temporary file; resolves with its address. */
-  [actionTypes.SAVE_REPORT](_context, data: unknown): Promise<string> {
+  async [actionTypes.SAVE_REPORT](_context, data: unknown): Promise<string> {
+    const { fileService } = await files()
     return fileService.saveReport(data)
   },
   /** Starts showing the file and returns at once. */

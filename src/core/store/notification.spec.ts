@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { createMemoryBridge, type MemoryBridge } from '@/core/bridge/memoryBridge'
 import { PushNotificationHandler } from '@/core/services/push'
 import { actionTypes, mutationTypes } from '@/core/types'
+// eslint-disable-next-line no-restricted-imports -- the push flow is checked against the real property module
 import { assetModule } from '@/properties/assets/assetModule'
 import { createAppStore } from '.'
 import { loginModule } from './login'

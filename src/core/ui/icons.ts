@@ -1,4 +1,4 @@
-/** Glyphs of the toolkit's icon font on the screens. */
+/** Glyphs of the toolkit's icon font, by what they mean on the screens. */
 export const icons = {
   menu: 'bars',
   back: 'chevron_left',

@@ -1,36 +1,70 @@
 import { f7 } from 'framework7-vue'
 import { reportLoadFailure } from './lazyScreen'
 
+type Loaded = readonly { default: unknown }[]
+
+/** A component's script and styles; only the script is installed. */
+const withStyles = (script: Promise<{ default: unknown }>, styles: Promise<unknown>): Promise<Loaded> =>
+  Promise.all([script, styles]).then(([module]) => [module])
+
 /**
  * Toolkit parts that only some screens need, fetched with their styles on first use so that start-up stays light.
- * Each resolves once its part is installed in the running app.
+ * A part installs after the parts it needs; each resolves once its part is installed in the running app.
  */
-const loaders = {
-  calendar: () => Promise.all([import('framework7/components/calendar'), import('framework7/components/calendar/css')]),
-  autocomplete: () => Promise.all([import('framework7/components/autocomplete'), import('framework7/components/autocomplete/css')]),
+const parts = {
+  // Pickers, calendars and the photo choice open in a bottom sheet on a phone, in a popover on a larger screen.
+  sheet: { needs: [], load: () => withStyles(import('framework7/components/sheet'), import('framework7/components/sheet/css')) },
+  popover: { needs: [], load: () => withStyles(import('framework7/components/popover'), import('framework7/components/popover/css')) },
+  picker: { needs: ['sheet', 'popover'], load: () => withStyles(import('framework7/components/picker'), import('framework7/components/picker/css')) },
+  calendar: { needs: ['sheet', 'popover'], load: () => withStyles(import('framework7/components/calendar'), import('framework7/components/calendar/css')) },
+  autocomplete: { needs: [], load: () => withStyles(import('framework7/components/autocomplete'), import('framework7/components/autocomplete/css')) },
+  // The side menu, opened from the signed-in screens.
+  panel: { needs: [], load: () => withStyles(import('framework7/components/panel'), import('framework7/components/panel/css')) },
+  // Failure notices at the top of the screen.
+  notification: { needs: [], load: () => withStyles(import('framework7/components/notification'), import('framework7/components/notification/css')) },
+  // On/off switches of the record screens.
+  toggle: { needs: [], load: () => withStyles(import('framework7/components/toggle'), import('framework7/components/toggle/css')) },
+  // Drag-to-reorder lists.
+  sortable: { needs: [], load: () => withStyles(import('framework7/components/sortable'), import('framework7/components/sortable/css')) },
+  // Swipe-to-delete rows.
+  swipeout: { needs: [], load: () => withStyles(import('framework7/components/swipeout'), import('framework7/components/swipeout/css')) },
   // The photo choice sheet.
-  actions: () => Promise.all([import('framework7/components/actions'), import('framework7/components/actions/css')]),
-  photoBrowser: async () => {
+  actions: { needs: ['popover'], load: () => withStyles(import('framework7/components/actions'), import('framework7/components/actions/css')) },
+  photoBrowser: {
     // The photo browser slides its pictures with the swiper.
-    const [swiper] = await Promise.all([import('framework7/components/swiper'), import('framework7/components/swiper/css')])
-    const [browser] = await Promise.all([import('framework7/components/photo-browser'), import('framework7/components/photo-browser/css')])
-    return [swiper, browser] as const
+    needs: [],
+    load: async () => [
+      ...(await withStyles(import('framework7/components/swiper'), import('framework7/components/swiper/css'))),
+      ...(await withStyles(import('framework7/components/photo-browser'), import('framework7/components/photo-browser/css'))),
+    ],
   },
-}
+} satisfies Record<string, { needs: readonly string[]; load: () => Promise<Loaded> }>
 
-export type ToolkitPart = keyof typeof loaders
+export type ToolkitPart = keyof typeof parts
+
+/** What every routed screen may use: the side menu, the lists' swipe and drag, report popovers, the pickers and switches of record and filter screens. */
+export const screenParts: readonly ToolkitPart[] = ['panel', 'swipeout', 'sortable', 'popover', 'picker', 'toggle']
 
 const loading = new Map<ToolkitPart, Promise<void>>()
+
+type ToolkitModule = { on?: { init?: (this: unknown) => void } }
+
+async function install(part: ToolkitPart): Promise<void> {
+  const { needs, load } = parts[part] as { needs: readonly ToolkitPart[]; load: () => Promise<Loaded> }
+  const [modules] = await Promise.all([load(), ...needs.map(loadToolkitPart)])
+  const app = f7
+  if (!app) throw new Error('toolkit not started')
+  await app.loadModules(modules.map((m) => m.default))
+  // The toolkit started before these came: run what they do as it starts (touch handlers of swipe and drag).
+  if ((app as unknown as { initialized?: boolean }).initialized) {
+    for (const m of modules) (m.default as ToolkitModule).on?.init?.call(app)
+  }
+}
 
 export function loadToolkitPart(part: ToolkitPart): Promise<void> {
   let pending = loading.get(part)
   if (!pending) {
-    pending = loaders[part]().then(async (modules) => {
-      const app = f7
-      if (!app) throw new Error('toolkit not started')
-      const parts = part === 'photoBrowser' ? (modules as readonly { default: unknown }[]) : [(modules as readonly { default: unknown }[])[0]]
-      await app.loadModules(parts.map((m) => m.default))
-    })
+    pending = install(part)
     // A failed fetch may be tried again later.
     pending.catch((error: unknown) => {
       loading.delete(part)
@@ -47,4 +81,9 @@ export function toolkitPartReady(part: ToolkitPart): Promise<boolean> {
     () => true,
     () => false,
   )
+}
+
+/** A screen's component once the toolkit parts of the screens are installed too. */
+export function withScreenParts<T>(component: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([component(), ...screenParts.map(loadToolkitPart)]).then(([loaded]) => loaded)
 }

@@ -1,5 +1,5 @@
 import type { Reply } from '@/core/http/client'
-import { resource } from '@/core/http/resource'
+import { NO_ASSET_ID, resource } from '@/core/http/resource'
 import type { OrderEntry } from '@/core/lists/records'
 
 /** A property as the server sends and accepts it; further fields go back unchanged. */
@@ -17,8 +17,6 @@ export interface SearchHit {
   _id?: string
   [field: string]: unknown
 }
-
-export const NO_ASSET_ID = 'NO ASSET ID'
 
 /** Requests on the property resources. Each resolves with the reply and rejects with the failed reply. */
 export const assetClient = {

@@ -2,7 +2,7 @@ import type { Store } from 'vuex'
 import { f7 } from 'framework7-vue'
 import type { AppState } from '@/core/store'
 import { actionTypes, mutationTypes } from '@/core/types'
-import { loadPath } from '@/shell/routeReactions'
+import { loadPath } from '@/core/navigation'
 import { logError } from '@/core/ui/errorText'
 
 /** The side menu opens this long after the things to do are shown. */

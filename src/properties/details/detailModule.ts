@@ -1,9 +1,9 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
 import { expectList, expectObject, type FailedReply } from '@/core/http/client'
+import { NO_ASSET_ID } from '@/core/http/resource'
 import { byOrderNumber, keyedById, orderEntries, removeClosingGap, reorderItems, withRecord } from '@/core/lists/records'
 import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
-import { NO_ASSET_ID } from '@/properties/assets/assetClient'
 import { detailClient, type Detail } from './detailClient'
 import { followUp } from '@/core/store/followUp'
 

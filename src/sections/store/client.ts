@@ -1,10 +1,8 @@
 import type { Reply } from '@/core/http/client'
-import { resource, type Params, type Resource } from '@/core/http/resource'
+import { NO_ASSET_ID, resource, type Params, type Resource } from '@/core/http/resource'
 import { resourceTable, type ResourceName } from '@/core/resources'
 import type { SectionNames } from './names'
 import type { FilterOptions, SectionRecord } from './types'
-
-export const NO_ASSET_ID = 'NO ASSET ID'
 
 /** The requests of one record section, under role names; `sectionClient` gives them the section's own names. */
 /** The last argument of each: path parameters a section takes from its state (the daily schedule's `{day}`). */

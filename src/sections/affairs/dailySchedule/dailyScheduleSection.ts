@@ -1,7 +1,8 @@
 import type { ActionContext } from 'vuex'
 import type { Params } from '@/core/http/resource'
 import type { AppState } from '@/core/store/types'
-import { NO_ASSET_ID, resourceNamed } from '@/sections/store/client'
+import { NO_ASSET_ID } from '@/core/http/resource'
+import { resourceNamed } from '@/sections/store/client'
 import type { FilterOptions, SectionRecord, SectionState } from '@/sections/store'
 import { defineSection, hasId, historyDesign, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
 

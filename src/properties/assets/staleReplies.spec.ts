@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 
-vi.mock('../ui/progress', () => ({ hideProgress: vi.fn(), showProgress: vi.fn() }))
-vi.mock('../ui/notify', () => ({ showNotification: vi.fn() }))
+vi.mock('@/core/ui/progress', () => ({ hideProgress: vi.fn(), showProgress: vi.fn() }))
+vi.mock('@/core/ui/notify', () => ({ showNotification: vi.fn() }))
 
-import { showNotification } from '../ui/notify'
-import { hideProgress } from '../ui/progress'
-import { assetModule } from '@/properties/assets/assetModule'
-import { createAppStore } from '../store'
-import { loginModule } from '../store/login'
-import { actionTypes, mutationTypes } from '../types'
-import { handleError } from '../ui/errors'
-import { configureHttp, http, isStaleReply, LONG_REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_MS, setCommonHeader } from './client'
-import { resource } from './resource'
+import { showNotification } from '@/core/ui/notify'
+import { hideProgress } from '@/core/ui/progress'
+import { assetModule } from './assetModule'
+import { createAppStore } from '@/core/store'
+import { loginModule } from '@/core/store/login'
+import { actionTypes, mutationTypes } from '@/core/types'
+import { handleError } from '@/core/ui/errors'
+import { configureHttp, http, isStaleReply, LONG_REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_MS, setCommonHeader } from '@/core/http/client'
+import { resource } from '@/core/http/resource'
 
 interface Pending {
   url: string

@@ -1,0 +1,51 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const calls: string[] = []
+const record = (name: string) => (...args: unknown[]) => void calls.push(`${name}(${args.map((a) => JSON.stringify(a)).join(',')})`)
+const routers = new Map<string, { navigate: (path: string, options: unknown) => void }>()
+
+vi.mock('framework7-vue', () => ({
+  f7: {
+    tab: { show: (...a: unknown[]) => record('tab.show')(...a) },
+    loginScreen: { open: (...a: unknown[]) => record('loginScreen.open')(...a), close: (...a: unknown[]) => record('loginScreen.close')(...a) },
+    panel: { close: (...a: unknown[]) => record('panel.close')(...a) },
+    views: { get: (selector: string) => (routers.has(selector) ? { router: routers.get(selector) } : undefined) },
+  },
+}))
+
+const { loadPath, openLoginScreen, releaseLoginScreen, resolveViewsWith, viewByPrefix } = await import('./navigation')
+
+beforeEach(() => {
+  calls.length = 0
+  routers.clear()
+  for (const view of ['#asset-view', '#section-view']) routers.set(view, { navigate: (path) => void calls.push(`${view} ${path}`) })
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void calls.push(`log ${line}`))
+  document.body.innerHTML = '<div id="login-screen" class="login-screen"></div>'
+})
+
+describe('the sign-in screen', () => {
+  it('is kept displayed while it is the route, until released', () => {
+    openLoginScreen()
+    expect(document.querySelector('#login-screen')!.classList.contains('force-visible')).toBe(true)
+    releaseLoginScreen()
+    expect(document.querySelector('#login-screen')!.classList.contains('force-visible')).toBe(false)
+  })
+})
+
+describe('loading paths', () => {
+  it('a caller may name the view, and the options reach the router without it', () => {
+    const seen: unknown[] = []
+    routers.set('#asset-view', { navigate: (path, options) => void seen.push([path, options]) })
+    loadPath('/help/secondaryUser', { view: 'asset', animate: false })
+    expect(seen).toEqual([['/help/secondaryUser', { animate: false }]])
+  })
+
+  it('without a named view, a path goes where the resolver says, by its first segment until the shell sets one', () => {
+    loadPath('/secondaryUser/')
+    loadPath('/todo/')
+    resolveViewsWith((path) => (path === '/todo/' ? 'asset' : viewByPrefix(path)))
+    loadPath('/todo/')
+    resolveViewsWith(viewByPrefix)
+    expect(calls).toEqual(['#asset-view /secondaryUser/', '#section-view /todo/', '#asset-view /todo/'])
+  })
+})

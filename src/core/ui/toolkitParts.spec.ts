@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const installed: string[] = []
+const app = {
+  initialized: true,
+  loadModules: vi.fn(async (modules: { name: string }[]) => void installed.push(...modules.map((m) => m.name))),
+}
+vi.mock('framework7-vue', () => ({ f7: app }))
+
+const started: string[] = []
+const part = (name: string) => ({ default: { name, on: { init: () => void started.push(name) } } })
+vi.mock('framework7/components/sheet', () => part('sheet'))
+vi.mock('framework7/components/popover', () => part('popover'))
+vi.mock('framework7/components/picker', () => part('picker'))
+vi.mock('framework7/components/swipeout', () => part('swipeout'))
+vi.mock('framework7/components/sortable', () => part('sortable'))
+vi.mock('framework7/components/toggle', () => part('toggle'))
+vi.mock('framework7/components/panel', () => part('panel'))
+
+/** The module afresh, with nothing loaded yet. */
+async function parts() {
+  vi.resetModules()
+  return import('./toolkitParts')
+}
+
+beforeEach(() => {
+  installed.length = 0
+  started.length = 0
+})
+
+describe('toolkit parts loaded on first use', () => {
+  it('install after the parts they need, each once, and run what their module does as the toolkit starts', async () => {
+    const { loadToolkitPart } = await parts()
+    await Promise.all([loadToolkitPart('picker'), loadToolkitPart('sheet'), loadToolkitPart('picker')])
+    expect(installed.indexOf('picker')).toBeGreaterThan(installed.indexOf('sheet'))
+    expect(installed.indexOf('picker')).toBeGreaterThan(installed.indexOf('popover'))
+    expect(installed.filter((name) => name === 'sheet')).toHaveLength(1)
+    expect(started.sort()).toEqual(['picker', 'popover', 'sheet'])
+  })
+
+  it('a screen resolves only once every screen part is in', async () => {
+    const { screenParts, withScreenParts } = await parts()
+    const screen = await withScreenParts(async () => 'screen')()
+    expect(screen).toBe('screen')
+    expect(installed).toEqual(expect.arrayContaining([...screenParts]))
+  })
+
+  it('a part whose fetch failed is fetched again next time', async () => {
+    const { loadToolkitPart } = await parts()
+    app.loadModules.mockRejectedValueOnce(new Error('offline'))
+    await expect(loadToolkitPart('swipeout')).rejects.toThrow('offline')
+    await loadToolkitPart('swipeout')
+    expect(installed).toContain('swipeout')
+  })
+})
