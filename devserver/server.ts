@@ -178,7 +178,12 @@ export async function buildServer(options: DevServerOptions & { baseUrl?: string
       if ('pdf' in result) {
         return reply.type('application/pdf').header('content-disposition', `inline; filename="${result.name}"`).send(Buffer.from(result.pdf))
       }
-      return reply.code(result.status ?? 200).send(result.json)
+      // Sample pictures are kept under the server's own address; each reply names them by the address
+      // the request came to, so they load behind the dev proxy and from another machine too.
+      const origin = originOf(req)
+      if (result.json === undefined || origin === baseUrl) return reply.code(result.status ?? 200).send(result.json)
+      const json = JSON.stringify(result.json).replaceAll(`${baseUrl}/api/files/`, `${origin}/api/files/`)
+      return reply.code(result.status ?? 200).type('application/json; charset=utf-8').send(json)
     },
   })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, accounts, API, type Control } from './fixtures'
+import { test, expect, accounts, API, expectConsoleErrors, type Control } from './fixtures'
 import { installFakeBridge } from './fakeBridge'
 
 const assetView = (page: Page) => page.locator('#asset-view .page-current')
@@ -78,6 +78,8 @@ async function failChunks(page: Page, pattern: RegExp): Promise<() => Promise<vo
 
 test.describe('code that cannot be fetched', () => {
   test('a screen that fails to load says so, keeps the current screen, and loads on the next try', async ({ page, signIn }) => {
+    // The browser reports the chunk it could not fetch.
+    expectConsoleErrors(/ERR_INTERNET_DISCONNECTED/)
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     await signIn(page)
@@ -101,6 +103,7 @@ test.describe('code that cannot be fetched', () => {
   })
 
   test('a widget whose part fails to load says so, and the next screen that needs it gets it', async ({ page, signIn }) => {
+    expectConsoleErrors(/ERR_INTERNET_DISCONNECTED/)
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     await signIn(page)

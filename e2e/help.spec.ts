@@ -116,7 +116,8 @@ test('a help text carrying a script, an event handler and a javascript: link sho
     '<p onclick="window.__ran = \'onclick\'">Tap this paragraph</p>',
   ].join('\n')
   // The image stays, without its handler, and points nowhere.
-  expectConsoleErrors(/the server responded with a status of 404/)
+  // The content policy also refuses the handler while the sanitiser parses the text; it never reaches the page.
+  expectConsoleErrors(/the server responded with a status of 404/, /Executing inline event handler violates the following Content Security Policy/)
   await openProperty(page, signIn)
   await control.fail({ method: 'GET', path: 'help/', status: 200, body: [{ type: 'TCS', markdown }] })
   await fromMenu(page, 'Terms and Conditions')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type Control } from './fixtures'
+import { test, expect, expectConsoleErrors, type Control } from './fixtures'
 import { createRecord, deleteRecord, openProperty, openSearch, searchFor, searchPage, sent } from './personRecords'
 
 const R = 'riverside-house'
@@ -82,6 +82,8 @@ test('a failed search keeps the previous hits; a cut reply shows the limit line 
 })
 
 test('a hit whose record is gone, or of a kind the app does not know, opens nothing', async ({ page, signIn, control, request }) => {
+  // The console gets the error line of a hit of an unknown type.
+  expectConsoleErrors(/UNABLE TO LOAD SEARCH RESULT UNKNOWN TYPE/)
   const id = await createRecord(request, control, `${R}/medical/medication/`, { description: 'Quokka drops', frequency: 'Weekly', type: 'Drops' })
   await signIn(page)
   await openProperty(page, 'Riverside House')
@@ -105,6 +107,7 @@ test('a hit whose record is gone, or of a kind the app does not know, opens noth
 })
 
 test('hostile text in a hit shows as text, and an id that is no path part opens nothing', async ({ page, signIn, control }) => {
+  expectConsoleErrors(/UNABLE TO LOAD SEARCH RESULT WITH AN ID THAT IS NO PATH PART/)
   await signIn(page)
   await openProperty(page, 'Riverside House')
   await openSearch(page)

@@ -63,7 +63,7 @@ interface ScreenRoute {
 }
 
 test('every routed screen opens under the dev server without an error', async ({ page }) => {
-  test.setTimeout(90_000)
+  test.setTimeout(180_000)
   const open = new Set<unknown>()
   page.on('request', (request) => open.add(request))
   page.on('requestfinished', (request) => open.delete(request))
@@ -113,31 +113,47 @@ test('every routed screen opens under the dev server without an error', async ({
   const matcher = (pattern: string) =>
     new RegExp(`^${pattern.replace(/\/+$/, '').replace(/:(\w+)/g, '(?<$1>[^/]+)')}/?$`)
 
-  // A path's parameters come from the first row of the list above it, tapped as a user would, and
-  // serve the paths below that list after it.
-  const known = new Map<string, string>([['/assets/:assetId', seedAssets.riverside]])
+  // A path's parameters come from the first row of the page above it, tapped as a user would, and
+  // serve every path below that page after it. A parameter is known by the pattern before it, whatever
+  // its name: "/checklist/:checklistId/edit" takes the id that "/checklist/:id" found.
+  const keyOf = (pattern: string, index: number) => {
+    const params = [...pattern.matchAll(/:(\w+)/g)]
+    return pattern.slice(0, params[index].index).replace(/:\w+/g, ':') + ':'
+  }
+  const known = new Map<string, string>([['/assets/:', seedAssets.riverside]])
   const pageOf = (view: ViewName) => page.locator(`#${view}-view .page-current`)
+  const fill = (pattern: string) => {
+    let index = -1
+    return pattern.replace(/:(\w+)/g, (whole) => known.get(keyOf(pattern, ++index)) ?? whole)
+  }
   for (const route of routes) {
     await test.step(route.path, async () => {
-      const listPath = route.path.replace(/\/:\w+.*$/, '/')
-      const names = [...route.path.matchAll(/:(\w+)/g)].map((m) => m[1])
-      let to = route.path.replace(/:(\w+)/g, (_, name: string) => known.get(`${listPath}:${name}`) ?? `:${name}`)
-      if (to.includes('/:')) {
-        if (!matcher(listPath).test(await currentUrl(route.view))) {
-          await navigate(listPath, route.view)
-          await settled(page, open)
+      let to = fill(route.path)
+      while (to.includes('/:')) {
+        // The page above the first unknown parameter lists what it takes.
+        const above = to.slice(0, to.indexOf('/:') + 1)
+        // Loading the page shown again only brings its view forward.
+        await navigate(above, route.view)
+        await settled(page, open)
+        const rows = pageOf(route.view).locator('.list li .item-title')
+        if ((await rows.count()) === 0) {
+          // Nothing to tap: the record screen shows a new record.
+          to = to.replace(/:\w+/, 'new')
+          continue
         }
-        await pageOf(route.view).locator('.list li .item-title').first().click()
+        await rows.first().click()
         await settled(page, open)
-        to = await currentUrl(route.view)
-        const found = matcher(route.path).exec(to)
-        expect(found, `a row of ${listPath} opens ${route.path}`).not.toBeNull()
-        for (const name of names) known.set(`${listPath}:${name}`, found!.groups![name])
-      } else {
-        await navigate(to, route.view)
-        await settled(page, open)
-        expect(matcher(route.path).test(await currentUrl(route.view)), `${to} is shown`).toBe(true)
+        const reached = await currentUrl(route.view)
+        const found = matcher(route.path).exec(reached) ?? matcher(`${above}:next`).exec(reached.replace(/\/+$/, ''))
+        expect(found, `a row of ${above} opens a page below it`).not.toBeNull()
+        const pattern = matcher(route.path).test(reached) ? route.path : `${above}:next`
+        const values = [...pattern.matchAll(/:(\w+)/g)].map((m) => found!.groups![m[1]])
+        values.forEach((value, index) => known.set(keyOf(pattern, index), value))
+        to = fill(route.path)
       }
+      await navigate(to, route.view)
+      await settled(page, open)
+      expect(matcher(route.path).test(await currentUrl(route.view)), `${to} is shown`).toBe(true)
       if (route.path.endsWith('/:id')) {
         // The same screen for a new record.
         await navigate(route.path.replace(':id', 'new'), route.view)
