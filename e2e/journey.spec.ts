@@ -82,7 +82,7 @@ const sections: Section[] = [
     reach: { path: '/about/keyInformation' },
     list: 'keyInformation-item',
     // The one record of the property: filled in rather than added.
-    add: async (page, screen) => {
+    add: async (_page, screen) => {
       await screen.locator('.record-right').click()
       await screen.locator('#keyInformation-description').fill('Zephyr household')
       await screen.locator('.record-right').click()
@@ -227,7 +227,7 @@ async function search(page: Page, words: string): Promise<void> {
   await input.press('Enter')
 }
 
-async function backTo(page: Page, screen: Locator, to: Locator): Promise<void> {
+async function backTo(screen: Locator, to: Locator): Promise<void> {
   await screen.locator('.navbar .left a').first().click()
   await expect(to).toBeVisible()
 }
@@ -303,14 +303,14 @@ test('a new user goes through the whole app, and the person it is shared with se
       await expect(screen, section.name).toBeVisible()
       await section.shows(screen)
       if (section.report) await viewReport(page, screen.locator(section.report), section.name)
-      await backTo(page, screen, searchPage(page))
+      await backTo(screen, searchPage(page))
     }
     // Guidance holds no records of the user's: its notes are found by their words.
     await search(page, 'grab rails')
     await searchPage(page).locator('.search-hit[data-type="guidance"] a').click()
     const notes = inSection(page, 'guidanceNotes-page')
     await expect(notes.locator('.guidance-notes p')).toHaveText(['Remove loose rugs and trailing cables.', 'Fit grab rails by the bath and the stairs.'])
-    await backTo(page, notes, searchPage(page))
+    await backTo(notes, searchPage(page))
     // Property details report from their list.
     await fromMenu(page, 'Property details')
     await viewReport(page, inSection(page, 'detail-list').locator('.show-detail-report'), 'property details')
