@@ -199,8 +199,9 @@ async function viewReport(page: Page, icon: Locator, name: string): Promise<void
 }
 
 /**
- * Page slides, panels and dialogs run in a millisecond: the journey passes some hundred of them. They
- * still run, so every screen waits for its own animation end as it does on a phone.
+ * Page slides run in a millisecond: the journey passes about a hundred of them. They still run, so each
+ * screen still waits for its animation's end. Transitions (panels, dialogs, popovers) keep their time:
+ * cut as short, a popover closing as a report tab opens can miss its end and stay over the screen.
  */
 async function quickAnimations(page: Page): Promise<void> {
   await page.addInitScript(() => {
