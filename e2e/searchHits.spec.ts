@@ -65,7 +65,7 @@ const byWord: Record<string, HitCase> = {
   activity: record('activity/', '/activity/', 'activity-item', { description: 'Quasar porch' }),
   content: record('content/', '/content/', 'content-item', { description: 'Quasar lamp', location: 'Hall' }),
   cost: record('cost/', '/cost/', 'cost-item', { description: 'Quasar paint', amount: 12 }),
-  // The screen names a checklist by the list of checklists, which a search never fetched: its items show which it is.
+  // A search never fetched the list of checklists: the screen asks for it to name the checklist.
   checklist: {
     make: async (api) => {
       const id = await api.create('checklist/', { description: 'Quasar list' })
@@ -73,7 +73,10 @@ const byWord: Record<string, HitCase> = {
       return `/checklist/${id}`
     },
     pageClass: 'checklist-page',
-    shows: (screen) => expect(screen.locator('.checklist-item-title')).toHaveText([/Bolt the shed$/]),
+    shows: async (screen) => {
+      await expect(screen.locator('.checklist-item-title')).toHaveText([/Bolt the shed$/])
+      await expect(screen.locator('.checklist-title')).toHaveText('Quasar list')
+    },
   },
   // An item's hit opens the whole checklist that holds it.
   checklistItem: {
