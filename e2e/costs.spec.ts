@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { utcDay } from '../devserver/dates'
 import { test, expect, accounts } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { dialog, groupsShown, notification, openSection, pick, putSettings, reportsWork, sectionPages, sent, shown, swipeLeft, takePhoto } from './sectionPages'
+import { dialog, groupsShown, notification, openSection, pick, putSettings, reportsWork, sectionPages, sent, shown, swipeLeft, takePhoto } from './screens'
 
 const { listPage, itemPage, rows, row } = sectionPages('cost')
 const contents = sectionPages('content')

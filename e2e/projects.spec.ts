@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, accounts } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { dialog, groupsShown, notification, openSection, pick, reportsWork, sectionPages, sent, shown, swipeLeft, takePhoto } from './sectionPages'
+import { dialog, groupsShown, notification, openSection, pick, reportsWork, sectionPages, sent, shown, swipeLeft, takePhoto } from './screens'
 
 const { listPage, itemPage, rows, row } = sectionPages('activity')
 const LIST = 'riverside-house/activity/'
