@@ -170,19 +170,22 @@ export async function takePhoto(page: Page, item: Locator): Promise<void> {
   await expect(item.locator('.photo-slot-1')).toHaveAttribute('style', /background-image/)
 }
 
-/** Views, shares and mails a report from the popover its icon opens; the mail reaches the outbox. */
+/**
+ * Views and mails a report from the popover its icon opens; the mail reaches the outbox. `times` counts
+ * the reports viewed and mailed in the test so far, this one included.
+ */
 export async function reportsWork(page: Page, control: Control, anchor: Locator, popoverClass: string, bridge: {
   calls: (name: string) => Promise<unknown[]>
-}): Promise<void> {
+}, times = 1): Promise<void> {
   const popover = page.locator(`.${popoverClass}.modal-in`)
   await anchor.click()
   await popover.getByText('Show report').click()
-  await expect.poll(async () => (await bridge.calls('browser.open')).length).toBe(1)
+  await expect.poll(async () => (await bridge.calls('browser.open')).length).toBe(times)
   await anchor.click()
   await popover.getByText('Email report').click()
   await dialog(page).locator('input').fill('olivia@home.test')
   await dialog(page).getByText('OK').click()
-  await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(1)
+  await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(times)
 }
 
 export const searchPage = (page: Page): Locator => current(page, 'search-page')
