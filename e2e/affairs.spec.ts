@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, accounts, type Control } from './fixtures'
+import { test, expect, accounts, chooseProperty, type Control, openInSectionView } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { current, dialog, groupsShown, loadPath, notification, openProperty, pick, sent, swipeLeft } from './sectionView'
+import { current, dialog, groupsShown, notification, pick, sent, swipeLeft } from './screens'
 
 /** What the shared tests need to know of each list section. */
 interface SectionCase {
@@ -59,8 +59,8 @@ const itemOf = (page: Page, s: SectionCase) => current(page, `${s.word}-item`)
 const rowOf = (page: Page, s: SectionCase, title: string) => listOf(page, s).locator('.section-row').filter({ hasText: title })
 
 async function openList(page: Page, s: SectionCase, property = 'Riverside House'): Promise<Locator> {
-  await openProperty(page, property)
-  await loadPath(page, s.list)
+  await chooseProperty(page, property)
+  await openInSectionView(page, s.list)
   await expect(listOf(page, s)).toBeVisible()
   return listOf(page, s)
 }
@@ -332,8 +332,8 @@ test.describe('guidance', () => {
 
   test('categories lead to their questions and a question to its notes; back empties the notes and keeps the mark', async ({ page, signIn, control }) => {
     await signIn(page)
-    await openProperty(page, 'Riverside House')
-    await loadPath(page, '/guidance')
+    await chooseProperty(page, 'Riverside House')
+    await openInSectionView(page, '/guidance')
     await expect(categories(page).locator('.navbar .title')).toHaveText('Guidance')
     await expect(categories(page).locator('.guidance-categories .item-title')).toHaveText([
       'Assisted living', 'Caregiving', 'Daily functioning', 'Home safety', 'Legal matters', 'Mind and mood', 'Money matters', 'Physical health', 'Social',
@@ -360,12 +360,12 @@ test.describe('guidance', () => {
 
   test('the notes path a search hit loads fetches its notes and shows hostile notes as text', async ({ page, signIn, control }) => {
     await signIn(page)
-    await openProperty(page, 'Riverside House')
+    await chooseProperty(page, 'Riverside House')
     await control.fail({
       method: 'GET', path: '/guidance/Mind', status: 200,
       body: [{ description: '<img src=x onerror="window.__ran=1">' }, { description: '**not bold**' }],
     })
-    await loadPath(page, '/guidance/Mind and mood/Low mood')
+    await openInSectionView(page, '/guidance/Mind and mood/Low mood')
     await expect(notes(page).locator('.guidance-notes p')).toHaveText(['<img src=x onerror="window.__ran=1">', '**not bold**'])
     await expect(notes(page).locator('.guidance-notes img, .guidance-notes strong')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran)).toBeUndefined()

@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, accounts, API, type Control } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, accounts } from './fixtures'
 import { bridgeCalls, bridgeFiles, installFakeBridge } from './fakeBridge'
+import { current, dialog, drag, expectNotice, pick, sent, swipe } from './screens'
 
-const current = (page: Page, kind: string) => page.locator(`#section-view .page-current.${kind}`)
 const listPage = (page: Page) => current(page, 'checklist-list')
 const checklistPage = (page: Page) => current(page, 'checklist-page')
 const itemPage = (page: Page) => current(page, 'checklist-item')
@@ -11,17 +11,6 @@ const listRow = (page: Page, name: string) => listRows(page).filter({ has: page.
 const itemRows = (page: Page) => checklistPage(page).locator('.checklist-item-row')
 const itemRow = (page: Page, text: string) => itemRows(page).filter({ hasText: text })
 const itemTitles = (page: Page) => checklistPage(page).locator('.checklist-item-title')
-const notification = (page: Page) => page.locator('.notification.modal-in')
-const dialog = (page: Page) => page.locator('.dialog.modal-in')
-
-type Sent = { method: string; path: string; query: Record<string, string>; body: unknown }
-async function sent(control: Control, method: string, path: string | RegExp): Promise<Sent[]> {
-  const all = await control.requests<Sent[]>()
-  return all.filter((r) => {
-    const p = r.path.replace(API, '').replace(/^\/+/, '')
-    return r.method === method && (typeof path === 'string' ? p === path : path.test(p))
-  })
-}
 
 /** Chooses a property and opens its checklists from the side menu. */
 async function openChecklists(page: Page, property = 'Riverside House'): Promise<void> {
@@ -37,35 +26,6 @@ async function openChecklist(page: Page, name: string): Promise<void> {
   await listRow(page, name).click()
   await expect(checklistPage(page)).toBeVisible()
   await expect(checklistPage(page).locator('.checklist-title')).toHaveText(name)
-}
-
-/** Swipes a row by a distance: to the left shows the right-hand actions, to the right the left-hand ones. */
-async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('row is not shown')
-  const y = box.y + box.height / 2
-  const [from, to] = direction === 'left' ? [box.x + box.width - 20, box.x + 40] : [box.x + box.width * 0.5, box.x + box.width - 10]
-  await page.mouse.move(from, y)
-  await page.mouse.down()
-  await page.mouse.move(to, y, { steps: 10 })
-  await page.mouse.up()
-}
-
-async function drag(page: Page, rows: Locator, from: number, to: number): Promise<void> {
-  const source = await rows.nth(from).locator('.sortable-handler').boundingBox()
-  const target = await rows.nth(to).boundingBox()
-  if (!source || !target) throw new Error('rows are not shown')
-  const x = source.x + source.width / 2
-  await page.mouse.move(x, source.y + source.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(x, target.y + target.height / 2 + (to > from ? 8 : -8), { steps: 12 })
-  await page.mouse.up()
-}
-
-async function expectNotice(page: Page, text: string): Promise<void> {
-  await expect(notification(page)).toContainText(text)
-  await notification(page).click()
-  await expect(notification(page)).toHaveCount(0)
 }
 
 test('the list shows each checklist with its status and a badge coloured by its ticks', async ({ page, signIn }) => {
@@ -192,7 +152,7 @@ test('a reordered checklist keeps its order after a reload', async ({ page, sign
   await checklistPage(page).locator('.sort-done').click()
   await expect(checklistPage(page).locator('.sort-start')).toHaveText('Reorder')
   await expect.poll(async () => (await sent(control, 'POST', /checklist\/[^/]+\/reorder\/$/)).length).toBe(1)
-  const [order] = await sent(control, 'POST', /checklist\/[^/]+\/reorder\/$/)
+  const [order] = await sent<unknown>(control, 'POST', /checklist\/[^/]+\/reorder\/$/)
   expect((order.body as { orderNumber: number }[]).map((e) => e.orderNumber).sort()).toEqual([0, 1, 2, 3])
 
   await page.reload()
@@ -306,25 +266,6 @@ test('an item and then a whole checklist are deleted after the question', async 
   await expect(listRows(page)).toHaveCount(0)
   expect(await sent(control, 'DELETE', /^riverside-house\/checklist\/[^/]+$/)).toHaveLength(2)
 })
-
-/** Turns the picker's one column to a value, one neighbouring item at a time, and closes it. */
-async function pick(page: Page, input: Locator, value: string): Promise<void> {
-  await input.click()
-  const picker = page.locator('.picker.modal-in')
-  await expect(picker).toBeVisible()
-  const items = picker.locator('.picker-item')
-  const labels = (await items.allTextContents()).map((l) => l.trim())
-  const target = labels.indexOf(value)
-  expect(target, `${value} is offered`).toBeGreaterThanOrEqual(0)
-  for (let step = 0; step < labels.length; step++) {
-    const selected = labels.indexOf((await picker.locator('.picker-item-selected').textContent())?.trim() ?? '')
-    if (selected === target) break
-    await items.nth(selected + Math.sign(target - selected)).click()
-  }
-  await expect(picker.locator('.picker-item-selected')).toHaveText(value)
-  await picker.locator('.sheet-close').first().click()
-  await expect(picker).toHaveCount(0)
-}
 
 test('the filter by status narrows the list and says so; Clear lists everything again', async ({ page, signIn, control }) => {
   await signIn(page)

@@ -1,6 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, accounts, API, chooseProperty, openInSectionView, type Control } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, accounts, chooseProperty, openInSectionView, type Control } from './fixtures'
 import { bridgeCalls, bridgeFiles, installFakeBridge } from './fakeBridge'
+import { createRecord, dialog, groupsShown, notification, pick, sent, swipeLeft } from './screens'
 
 interface ContactSection {
   name: string
@@ -42,68 +43,9 @@ const sections: ContactSection[] = [
   },
 ]
 
-const notification = (page: Page) => page.locator('.notification.modal-in')
-const dialog = (page: Page) => page.locator('.dialog.modal-in')
-
-type Sent = { method: string; path: string; query: Record<string, string>; body: Record<string, unknown> }
-async function sent(control: Control, method: string, path: string | RegExp): Promise<Sent[]> {
-  const all = await control.requests<Sent[]>()
-  return all.filter((r) => {
-    const p = r.path.replace(API, '').replace(/^\/+/, '')
-    return r.method === method && (typeof path === 'string' ? p === path : path.test(p))
-  })
-}
-
 /** Records made straight on the server, as the owner. */
 async function addRecords(control: Control, request: APIRequestContext, assetId: string, resource: string, records: Record<string, unknown>[]): Promise<void> {
-  const token = await control.token()
-  for (const data of records) {
-    const reply = await request.post(`${API}${assetId}/${resource}/`, {
-      data: { auto: false, ...data },
-      headers: { Accept: 'application/vnd.qv.api::v1+json', 'App-Version': '1.5.0', 'x-access-token': token },
-    })
-    expect(reply.ok(), `adding ${JSON.stringify(data)}`).toBeTruthy()
-  }
-}
-
-async function groupsShown(list: Locator): Promise<[string, string[]][]> {
-  return list.locator('.section-rows li').evaluateAll((items) => {
-    const groups: [string, string[]][] = []
-    for (const li of items) {
-      if (li.classList.contains('section-group-title')) groups.push([li.textContent?.trim() ?? '', []])
-      else groups[groups.length - 1][1].push(li.querySelector('.section-row-title')?.textContent?.trim() ?? '')
-    }
-    return groups
-  })
-}
-
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('row is not shown')
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width - 20, y)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 40, y, { steps: 10 })
-  await page.mouse.up()
-}
-
-/** Turns a picker's one column to a value, one neighbouring item at a time, and closes it. */
-async function pick(page: Page, input: Locator, value: string): Promise<void> {
-  await input.click()
-  const picker = page.locator('.picker.modal-in')
-  await expect(picker).toBeVisible()
-  const items = picker.locator('.picker-item')
-  const labels = (await items.allTextContents()).map((l) => l.trim())
-  const target = labels.indexOf(value)
-  expect(target, `${value} is offered`).toBeGreaterThanOrEqual(0)
-  for (let step = 0; step < labels.length; step++) {
-    const selected = labels.indexOf((await picker.locator('.picker-item-selected').textContent())?.trim() ?? '')
-    if (selected === target) break
-    await items.nth(selected + Math.sign(target - selected)).click()
-  }
-  await expect(picker.locator('.picker-item-selected')).toHaveText(value)
-  await picker.locator('.sheet-close').first().click()
-  await expect(picker).toHaveCount(0)
+  for (const data of records) await createRecord(request, control, `${assetId}/${resource}/`, { auto: false, ...data })
 }
 
 for (const s of sections) {

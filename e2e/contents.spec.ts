@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, accounts } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { dialog, groupsShown, notification, openSection, pick, putSettings, reportsWork, sectionPages, sent, swipeLeft, takePhoto } from './sectionPages'
+import { dialog, groupsShown, notification, openSection, pick, putSettings, sectionPages, sent, swipeLeft, takePhoto } from './screens'
 
 const { listPage, itemPage, rows, row } = sectionPages('content')
 const costs = sectionPages('cost')
@@ -150,35 +150,6 @@ test('a location written as markup shows as text in the picker, the group title 
   await expect(listPage(page).locator('.filter-line')).toHaveText(`This list is filtered by Location: ${hostile}`)
   await expect(page.locator('img[src="x"]')).toHaveCount(0)
   expect(await page.title()).not.toBe('1')
-})
-
-test('a truncated list says there are more results', async ({ page, signIn, control }) => {
-  await signIn(page)
-  await control.setLimit(2)
-  await openContents(page)
-  await expect(listPage(page).locator('.limit-reached')).toHaveText(
-    'There are more results than can be displayed, please use the filter to reduce the number of results',
-  )
-  await expect(rows(page)).toHaveCount(2)
-})
-
-test('the list and item reports are viewed and mailed', async ({ page, signIn, control }) => {
-  await installFakeBridge(page)
-  await signIn(page)
-  await openContents(page)
-  const calls = (name: string) => bridgeCalls(page, name)
-  await reportsWork(page, control, listPage(page).locator('.show-report'), 'content-report-popover', { calls })
-  await row(page, 'Television').locator('.section-row-title').click()
-  const item = itemPage(page)
-  await item.locator('.show-content-detail-report').click()
-  const popover = page.locator('.content-detail-report-popover.modal-in')
-  await popover.getByText('Show report').click()
-  await expect.poll(async () => (await calls('browser.open')).length).toBe(2)
-  await item.locator('.show-content-detail-report').click()
-  await popover.getByText('Email report').click()
-  await dialog(page).locator('input').fill('olivia@home.test')
-  await dialog(page).getByText('OK').click()
-  await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(2)
 })
 
 test('a duplicate on save shows the already-exists text and keeps every typed field', async ({ page, signIn }) => {

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import { utcDay } from '../devserver/dates'
 import { test, expect, accounts } from './fixtures'
-import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { dialog, groupsShown, notification, openSection, pick, putSettings, reportsWork, sectionPages, sent, shown, swipeLeft, takePhoto } from './sectionPages'
+import { dialog, groupsShown, notification, openSection, pick, putSettings, sectionPages, sent, shown, swipeLeft, takePhoto } from './screens'
 
 const { listPage, itemPage, rows, row } = sectionPages('cost')
 const contents = sectionPages('content')
@@ -151,35 +150,6 @@ test('a type and a date preset filter the costs, and Clear shows everything agai
   await expect(popup).toHaveCount(0)
   await expect(rows(page)).toHaveCount(4)
   await expect(listPage(page).locator('.filter-line')).toHaveCount(0)
-})
-
-test('a truncated list says there are more results', async ({ page, signIn, control }) => {
-  await signIn(page)
-  await control.setLimit(2)
-  await openCosts(page)
-  await expect(listPage(page).locator('.limit-reached')).toHaveText(
-    'There are more results than can be displayed, please use the filter to reduce the number of results',
-  )
-  await expect(rows(page)).toHaveCount(2)
-})
-
-test('the list and cost reports are viewed and mailed', async ({ page, signIn, control }) => {
-  await installFakeBridge(page)
-  await signIn(page)
-  await openCosts(page)
-  const calls = (name: string) => bridgeCalls(page, name)
-  await reportsWork(page, control, listPage(page).locator('.show-cost-report'), 'cost-report-popover', { calls })
-  await row(page, 'Home insurance').locator('.section-row-title').click()
-  const item = itemPage(page)
-  await item.locator('.show-cost-detail-report').click()
-  const popover = page.locator('.cost-detail-report-popover.modal-in')
-  await popover.getByText('Show report').click()
-  await expect.poll(async () => (await calls('browser.open')).length).toBe(2)
-  await item.locator('.show-cost-detail-report').click()
-  await popover.getByText('Email report').click()
-  await dialog(page).locator('input').fill('olivia@home.test')
-  await dialog(page).getByText('OK').click()
-  await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(2)
 })
 
 test('a duplicate on save shows the already-exists text and keeps every typed field', async ({ page, signIn, control }) => {

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test'
-import { test, expect, accounts } from './fixtures'
-import { current, dialog, groupsShown, loadPath, notification, openProperty, sent } from './sectionView'
+import { test, expect, accounts, chooseProperty, openInSectionView } from './fixtures'
+import { current, dialog, groupsShown, notification, sent } from './screens'
 
 const listPage = (page: Page) => current(page, 'dailySchedule-list')
 const itemPage = (page: Page) => current(page, 'dailySchedule-item')
 const row = (page: Page, title: string) => listPage(page).locator('.section-row').filter({ hasText: title })
 
 async function openDay(page: Page, day: string): Promise<void> {
-  await loadPath(page, `/dailySchedule/${day}`)
+  await openInSectionView(page, `/dailySchedule/${day}`)
   await expect(listPage(page).locator('.subnavbar-title')).toHaveText(`${day} schedule`)
 }
 
@@ -22,8 +22,8 @@ async function addEntry(page: Page, description: string, time: string): Promise<
 
 test('the days screen offers the week days and All; an entry added on a day shows under its time and in All under its day', async ({ page, signIn, control }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
-  await loadPath(page, '/dailySchedule')
+  await chooseProperty(page, 'Riverside House')
+  await openInSectionView(page, '/dailySchedule')
   const days = current(page, 'dailyScheduleDays-page')
   await expect(days.locator('.navbar .title')).toHaveText('Daily schedule')
   await expect(days.locator('.schedule-days .item-title')).toHaveText(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday', 'All'])
@@ -48,7 +48,7 @@ test('the days screen offers the week days and All; an entry added on a day show
 
 test('an entry opened from All is read and saved under All', async ({ page, signIn, control }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await openDay(page, 'All')
   await control.clearRequests()
   await row(page, 'Walk').locator('.section-row-title').click()
@@ -65,7 +65,7 @@ test('an entry opened from All is read and saved under All', async ({ page, sign
 
 test('cloning an entry to all days asks first, copies it under the day, and a refused clone copies nothing and says so', async ({ page, signIn, control }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await openDay(page, 'Monday')
   await row(page, 'Walk').locator('.section-row-title').click()
   const item = itemPage(page)
@@ -101,7 +101,7 @@ test('cloning an entry to all days asks first, copies it under the day, and a re
 
 test('an unknown day word shows an empty list of its own, not the entries of the last day', async ({ page, signIn, control }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await openDay(page, 'Monday')
   await expect(row(page, 'Walk')).toBeVisible()
   await control.clearRequests()
@@ -113,7 +113,7 @@ test('an unknown day word shows an empty list of its own, not the entries of the
 
 test('hostile times show as text in group titles', async ({ page, signIn }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await openDay(page, 'Friday')
   await addEntry(page, '<img src=x onerror="window.__ran=1">', '<b>noon</b>')
   expect(await groupsShown(listPage(page))).toEqual([['<b>noon</b>', ['<img src=x onerror="window.__ran=1">']]])
@@ -123,7 +123,7 @@ test('hostile times show as text in group titles', async ({ page, signIn }) => {
 test('the view-only user sees a day and its entry without add, delete, edit or clone', async ({ page, signIn, control }) => {
   await control.seed({ assetId: 'lake-cottage', kind: 'dailySchedule', count: 1 })
   await signIn(page, accounts.viewer)
-  await openProperty(page, 'Lake Cottage')
+  await chooseProperty(page, 'Lake Cottage')
   await openDay(page, 'Tuesday')
   await expect(row(page, 'Daily schedule 1')).toBeVisible()
   await expect(listPage(page).locator('.section-add')).toHaveCount(0)

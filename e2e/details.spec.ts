@@ -1,12 +1,11 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, accounts, API } from './fixtures'
 import { bridgeCalls, bridgeFileBytes, bridgeFiles, installFakeBridge } from './fakeBridge'
+import { dialog, drag, expectNotice, swipeLeft } from './screens'
 
 const listPage = (page: Page) => page.locator('#section-view .page-current.detail-list')
 const recordPage = (page: Page) => page.locator('#section-view .page-current.detail-page')
 const headings = (page: Page) => listPage(page).locator('.detail-row--key')
-const notification = (page: Page) => page.locator('.notification.modal-in')
-const dialog = (page: Page) => page.locator('.dialog.modal-in')
 
 type Sent = { method: string; path: string; query: Record<string, string>; body: unknown }
 const requests = async (control: { requests: <T>() => Promise<T> }, method: string, tail: string) =>
@@ -19,34 +18,6 @@ async function openDetails(page: Page, property: string): Promise<void> {
   await expect(menu).toBeVisible()
   await menu.getByText('Property details').click()
   await expect(listPage(page)).toBeVisible()
-}
-
-async function expectNotice(page: Page, text: string): Promise<void> {
-  await expect(notification(page)).toContainText(text)
-  await notification(page).click()
-  await expect(notification(page)).toHaveCount(0)
-}
-
-async function drag(page: Page, rows: Locator, from: number, to: number): Promise<void> {
-  const source = await rows.nth(from).locator('.sortable-handler').boundingBox()
-  const target = await rows.nth(to).boundingBox()
-  if (!source || !target) throw new Error('rows are not shown')
-  const x = source.x + source.width / 2
-  await page.mouse.move(x, source.y + source.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(x, target.y + target.height / 2 + (to > from ? 8 : -8), { steps: 12 })
-  await page.mouse.up()
-}
-
-/** Swipes a row open to reveal its actions. */
-async function swipe(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox()
-  if (!box) throw new Error('row is not shown')
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width - 20, y)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 40, y, { steps: 10 })
-  await page.mouse.up()
 }
 
 test('a property’s details show under its name in their order', async ({ page, signIn }) => {
@@ -140,20 +111,20 @@ test('deleting a heading by swipe asks first and closes the numbering gap', asyn
   await signIn(page)
   await openDetails(page, 'Riverside House')
   const row = listPage(page).locator('.detail-row', { hasText: 'Boiler' })
-  await swipe(page, row)
+  await swipeLeft(page, row)
   await row.locator('.detail-row--delete').click()
   await expect(dialog(page)).toContainText('Are you sure you want to delete this detail?')
   await dialog(page).getByText('Cancel').click()
   await expect(headings(page)).toHaveText(['Address', 'Boiler', 'Stopcock', 'Insurance'])
 
   await control.fail({ method: 'DELETE', path: 'assetDetail/', status: 400, body: { message: 'Not now' } })
-  await swipe(page, row)
+  await swipeLeft(page, row)
   await row.locator('.detail-row--delete').click()
   await dialog(page).getByText('OK').click()
   await expectNotice(page, 'Not now')
   await expect(headings(page)).toHaveText(['Address', 'Boiler', 'Stopcock', 'Insurance'])
 
-  await swipe(page, row)
+  await swipeLeft(page, row)
   await row.locator('.detail-row--delete').click()
   await dialog(page).getByText('OK').click()
   await expect(headings(page)).toHaveText(['Address', 'Stopcock', 'Insurance'])

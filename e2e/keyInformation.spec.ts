@@ -1,17 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, accounts, API, chooseProperty, openInSectionView, type Control } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
+import { dialog, notification, sent, type Sent } from './screens'
 
 const screen = (page: Page) => page.locator('#section-view .page-current.keyInformation-item')
-const notification = (page: Page) => page.locator('.notification.modal-in')
-const dialog = (page: Page) => page.locator('.dialog.modal-in')
 const PATH = 'riverside-house/about/keyInformation/'
-
-type Sent = { method: string; path: string; query: Record<string, string>; body: Record<string, unknown> }
-async function sent(control: Control, method: string, path: string): Promise<Sent[]> {
-  const all = await control.requests<Sent[]>()
-  return all.filter((r) => r.method === method && r.path.replace(API, '').replace(/^\/+/, '') === path)
-}
 
 /** UTC midnight of the day so many years and days before today. */
 function daysAgo(years: number, days: number): Date {

@@ -1,11 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, accounts } from './fixtures'
+import { test, expect, accounts, chooseProperty } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { createRecord, openPath, openProperty, sent } from './personRecords'
+import { createRecord, dialog, groupsShown, notification, openPath, sent, swipeLeft } from './screens'
 
 const R = 'riverside-house'
-const notification = (page: Page) => page.locator('.notification.modal-in')
-const dialog = (page: Page) => page.locator('.dialog.modal-in')
 
 interface PersonCase {
   word: string
@@ -65,29 +63,6 @@ const cases: PersonCase[] = [
   },
 ]
 
-/** Swipes a row to the left until its delete action shows. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('row is not shown')
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width - 20, y)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 40, y, { steps: 10 })
-  await page.mouse.up()
-}
-
-/** The list as shown: group titles and the row titles under each. */
-async function groupsShown(list: Locator): Promise<[string, string[]][]> {
-  return list.locator('.section-rows li').evaluateAll((items) => {
-    const groups: [string, string[]][] = []
-    for (const li of items) {
-      if (li.classList.contains('section-group-title')) groups.push([li.textContent ?? '', []])
-      else groups[groups.length - 1][1].push(li.querySelector('.section-row-title')?.textContent?.trim() ?? '')
-    }
-    return groups
-  })
-}
-
 for (const c of cases) {
   test.describe(c.word, () => {
     const listPage = (page: Page) => page.locator(`#section-view .page-current.${c.word}-list`)
@@ -95,7 +70,7 @@ for (const c of cases) {
     const row = (page: Page, title: string) => listPage(page).locator('.section-row').filter({ hasText: title })
 
     async function openList(page: Page, property = 'Riverside House'): Promise<void> {
-      await openProperty(page, property)
+      await chooseProperty(page, property)
       await openPath(page, c.route)
       await expect(listPage(page)).toBeVisible()
       await expect(listPage(page).locator('.subnavbar-title')).toHaveText(c.listTitle)
@@ -238,7 +213,7 @@ test.describe('medication', () => {
       ],
     })
     await signIn(page)
-    await openProperty(page, 'Riverside House')
+    await chooseProperty(page, 'Riverside House')
     await openPath(page, '/medical/medication')
     await expect(listPage(page)).toBeVisible()
     await expect(listPage(page).locator('.section-row')).toHaveCount(8)
@@ -256,7 +231,7 @@ test.describe('medication', () => {
 
   test('Save with the required fields empty sends nothing and marks each, the suggestion input too', async ({ page, signIn, control }) => {
     await signIn(page)
-    await openProperty(page, 'Riverside House')
+    await chooseProperty(page, 'Riverside House')
     await openPath(page, '/medical/medication')
     await listPage(page).locator('.section-add').click()
     const item = itemPage(page)
@@ -284,7 +259,7 @@ test.describe('medication', () => {
     })
     await installFakeBridge(page)
     await signIn(page)
-    await openProperty(page, 'Riverside House')
+    await chooseProperty(page, 'Riverside House')
     await openPath(page, '/medical/medication')
     await listPage(page).locator('.section-row').filter({ hasText: 'Heron drops' }).locator('.section-row-title').click()
     const item = itemPage(page)
@@ -318,7 +293,7 @@ test.describe('family history', () => {
       await createRecord(request, control, `${R}/medical/familyHistory/`, { description, relationship, name: description })
     }
     await signIn(page)
-    await openProperty(page, 'Riverside House')
+    await chooseProperty(page, 'Riverside House')
     await openPath(page, '/medical/familyHistory')
     await expect(listPage(page).locator('.section-row')).toHaveCount(3)
     expect(await groupsShown(listPage(page))).toEqual([

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, accounts } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { dialog, groupsShown, notification, openSection, pick, reportsWork, sectionPages, sent, shown, swipeLeft, takePhoto } from './sectionPages'
+import { dialog, groupsShown, notification, openSection, pick, sectionPages, sent, shown, swipeLeft, takePhoto } from './screens'
 
 const { listPage, itemPage, rows, row } = sectionPages('activity')
 const LIST = 'riverside-house/activity/'
@@ -131,37 +131,6 @@ test('a project manager and a date preset filter the list, and Clear shows every
   await expect(popup).toHaveCount(0)
   await expect(rows(page)).toHaveCount(2)
   await expect(listPage(page).locator('.filter-line')).toHaveCount(0)
-})
-
-test('a truncated list says there are more results', async ({ page, signIn, control }) => {
-  await signIn(page)
-  await control.setLimit(1)
-  await openProjects(page)
-  await expect(listPage(page).locator('.limit-reached')).toHaveText(
-    'There are more results than can be displayed, please use the filter to reduce the number of results',
-  )
-  await expect(rows(page)).toHaveCount(1)
-})
-
-test('the list and project reports are viewed and mailed', async ({ page, signIn, control }) => {
-  await installFakeBridge(page)
-  await signIn(page)
-  await openProjects(page)
-  const calls = (name: string) => bridgeCalls(page, name)
-  await reportsWork(page, control, listPage(page).locator('.show-activity-report'), 'activity-report-popover', { calls })
-  await row(page, 'Kitchen refit').locator('.section-row-title').click()
-  await control.clearRequests()
-  const item = itemPage(page)
-  await item.locator('.show-activity-detail-report').click()
-  const popover = page.locator('.activity-detail-report-popover.modal-in')
-  await popover.getByText('Show report').click()
-  await expect.poll(async () => (await calls('browser.open')).length).toBe(2)
-  await item.locator('.show-activity-detail-report').click()
-  await popover.getByText('Email report').click()
-  await dialog(page).locator('input').fill('olivia@home.test')
-  await dialog(page).getByText('OK').click()
-  await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(2)
-  expect((await sent(control, 'GET', /activity\/[^/]+\/report$/)).length).toBe(2)
 })
 
 test('a duplicate on save shows the already-exists text and keeps every typed field', async ({ page, signIn, control }) => {

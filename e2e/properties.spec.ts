@@ -1,39 +1,12 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, accounts, API } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
+import { drag, expectNotice, notification, sent, type Sent } from './screens'
 
 const listPage = (page: Page) => page.locator('#asset-view .page-current.asset-list-page')
 const assetPage = (page: Page) => page.locator('#asset-view .page-current.asset-page')
 const cardTitles = (page: Page) => listPage(page).locator('.asset-card--title')
 const card = (page: Page, name: string) => listPage(page).locator('.asset-card', { hasText: name })
-const notification = (page: Page) => page.locator('.notification.modal-in')
-
-/** Reads a failure notification and taps it away, so it no longer covers the navigation bar. */
-async function expectNotice(page: Page, text: string): Promise<void> {
-  await expect(notification(page)).toContainText(text)
-  await notification(page).click()
-  await expect(notification(page)).toHaveCount(0)
-}
-
-type Sent = { method: string; path: string; body: unknown }
-async function sent(control: { requests: <T>() => Promise<T> }, method: string, path: string): Promise<Sent[]> {
-  const all = await control.requests<Sent[]>()
-  return all.filter((r) => r.method === method && r.path.replace(API, '').replace(/^\/+/, '') === path)
-}
-
-/** Drags a row of a sortable list by its handle onto another row. */
-async function drag(page: Page, rows: Locator, from: number, to: number): Promise<void> {
-  const handle = rows.nth(from).locator('.sortable-handler')
-  const source = await handle.boundingBox()
-  const target = await rows.nth(to).boundingBox()
-  if (!source || !target) throw new Error('rows are not shown')
-  const x = source.x + source.width / 2
-  await page.mouse.move(x, source.y + source.height / 2)
-  await page.mouse.down()
-  const y = target.y + target.height / 2 + (to > from ? 8 : -8)
-  await page.mouse.move(x, y, { steps: 12 })
-  await page.mouse.up()
-}
 
 async function typeName(page: Page, name: string): Promise<void> {
   const input = assetPage(page).locator('input[name="asset_description"]')

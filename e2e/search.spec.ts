@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectConsoleErrors, type Control } from './fixtures'
-import { createRecord, deleteRecord, openProperty, openSearch, searchFor, searchPage, sent } from './personRecords'
+import { test, expect, chooseProperty, expectConsoleErrors, type Control } from './fixtures'
+import { createRecord, deleteRecord, openSearch, searchFor, searchPage, sent } from './screens'
 
 const R = 'riverside-house'
 const hits = (page: Page) => searchPage(page).locator('.search-hit')
@@ -17,7 +17,7 @@ test('a hit of each kind opens its record, and Back comes back to the same searc
   await createRecord(request, control, `${R}/medical/medication/`, { description: 'Zebra tablets', frequency: 'Daily', type: 'Tablet' })
   await createRecord(request, control, `${R}/medical/familyHistory/`, { description: 'Zebra gene', relationship: 'Mother', name: 'Ann' })
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await openSearch(page)
   await expect(searchPage(page).locator('.navbar .title')).toHaveText('App search')
   await searchFor(page, 'zebra')
@@ -47,7 +47,7 @@ test('a hit of each kind opens its record, and Back comes back to the same searc
 
 test('one character sends nothing; two do, blanks included and as typed', async ({ page, signIn, control }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await openSearch(page)
   await control.clearRequests()
   await searchFor(page, 'b')
@@ -58,7 +58,7 @@ test('one character sends nothing; two do, blanks included and as typed', async 
 
 test('a failed search keeps the previous hits; a cut reply shows the limit line until the next full one', async ({ page, signIn, control }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await openSearch(page)
   await searchFor(page, 'boiler')
   await expect(hits(page)).not.toHaveCount(0)
@@ -86,7 +86,7 @@ test('a hit whose record is gone, or of a kind the app does not know, opens noth
   expectConsoleErrors(/UNABLE TO LOAD SEARCH RESULT UNKNOWN TYPE/)
   const id = await createRecord(request, control, `${R}/medical/medication/`, { description: 'Quokka drops', frequency: 'Weekly', type: 'Drops' })
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await openSearch(page)
   await searchFor(page, 'quokka')
   await expect(hitTitles(page)).toHaveText(['Quokka drops'])
@@ -109,7 +109,7 @@ test('a hit whose record is gone, or of a kind the app does not know, opens noth
 test('hostile text in a hit shows as text, and an id that is no path part opens nothing', async ({ page, signIn, control }) => {
   expectConsoleErrors(/UNABLE TO LOAD SEARCH RESULT WITH AN ID THAT IS NO PATH PART/)
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await openSearch(page)
   const hostile = '<img src="x" onerror="window.__ran = 1"><b>bold</b>'
   await control.fail({ method: 'GET', path: 'search', status: 200, body: [{ _id: '../../settings', type: 'medication', description: hostile }] })
@@ -125,7 +125,7 @@ test('hostile text in a hit shows as text, and an id that is no path part opens 
 
 test('another property, or a clearing, empties the field and the hits', async ({ page, signIn }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await openSearch(page)
   await searchFor(page, 'boiler')
   await expect(hits(page)).not.toHaveCount(0)
@@ -137,7 +137,7 @@ test('another property, or a clearing, empties the field and the hits', async ({
   await expect(hits(page)).not.toHaveCount(0)
   await searchPage(page).locator('.search-menu').click()
   await page.locator('.panel-left').getByText('Properties').click()
-  await openProperty(page, 'Lake Cottage')
+  await chooseProperty(page, 'Lake Cottage')
   await openSearch(page)
   await expect(searchPage(page).locator('#search-input')).toHaveValue('')
   await expect(hits(page)).toHaveCount(0)

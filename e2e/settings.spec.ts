@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, accounts, API } from './fixtures'
+import { notification } from './screens'
 
 const settingsPage = (page: Page) => page.locator('#section-view .page-current.settings-page')
 const row = (page: Page, cls: string) => settingsPage(page).locator(`.${cls}`)
-const notification = (page: Page) => page.locator('.notification.modal-in')
 
 type Sent = { method: string; path: string; body: Record<string, unknown> }
 const puts = async (control: { requests: <T>() => Promise<T> }) =>

@@ -1,12 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, accounts, API } from './fixtures'
+import { notification } from './screens'
 
 const assetList = (page: Page) => page.locator('#asset-view .page-current.asset-list-page')
 const sharingList = (page: Page) => page.locator('#asset-view .page-current.secondaryUser-list')
 const userPage = (page: Page) => page.locator('#asset-view .page-current.secondaryUser-item')
 const accessPage = (page: Page) => page.locator('#asset-view .page-current.secondaryUserAccess-page')
 const filterPopup = (page: Page) => page.locator('.popover-secondaryUser-filter')
-const notification = (page: Page) => page.locator('.notification.modal-in')
 const row = (page: Page, email: string) => sharingList(page).locator('li.secondary-user', { hasText: email })
 
 type Sent = { method: string; path: string; query: Record<string, string>; body: Record<string, unknown> }

@@ -1,88 +1,18 @@
-import type { Locator, Page } from '@playwright/test'
-import { utcDay } from '../devserver/dates'
-import { test, expect, accounts, API, type Control } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, accounts, API, chooseProperty } from './fixtures'
 import { bridgeCalls, bridgeFiles, deliverPush, installFakeBridge } from './fakeBridge'
+import { dialog, groupsShown, notification, pick, sent, shown, swipeLeft } from './screens'
 
 const listPage = (page: Page) => page.locator('#section-view .page-current.todo-list')
 const itemPage = (page: Page) => page.locator('#section-view .page-current.todo-item')
 const rows = (page: Page) => listPage(page).locator('.section-row')
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title })
-const notification = (page: Page) => page.locator('.notification.modal-in')
-const dialog = (page: Page) => page.locator('.dialog.modal-in')
-
-/** A seed date (days from today) as the owner's settings write it, "MM-DD-YYYY". */
-function shown(days: number): string {
-  const [y, m, d] = utcDay(days).slice(0, 10).split('-')
-  return `${m}-${d}-${y}`
-}
-
-async function openProperty(page: Page, name: string): Promise<void> {
-  await page.locator('#asset-view .page-current .asset-card', { hasText: name }).locator('.asset-card--title').click()
-  await expect(listPage(page)).toBeVisible()
-  // Choosing a property opens the side menu after a moment; put it away.
-  await expect(page.locator('.panel-left.panel-in')).toBeVisible()
-  await page.locator('.panel-backdrop').click({ position: { x: 370, y: 400 } })
-  await expect(page.locator('.panel-left.panel-in')).toHaveCount(0)
-}
-
-type Sent = { method: string; path: string; query: Record<string, string>; body: Record<string, unknown> }
-async function sent(control: Control, method: string, path: string | RegExp): Promise<Sent[]> {
-  const all = await control.requests<Sent[]>()
-  return all.filter((r) => {
-    const p = r.path.replace(API, '').replace(/^\/+/, '')
-    return r.method === method && (typeof path === 'string' ? p === path : path.test(p))
-  })
-}
-
-/** The list as shown: group titles and the row titles under each. */
-async function groupsShown(page: Page): Promise<[string, string[]][]> {
-  return listPage(page)
-    .locator('.section-rows li')
-    .evaluateAll((items) => {
-      const groups: [string, string[]][] = []
-      for (const li of items) {
-        if (li.classList.contains('section-group-title')) groups.push([li.textContent?.trim() ?? '', []])
-        else groups[groups.length - 1][1].push(li.querySelector('.section-row-title')?.textContent?.trim() ?? '')
-      }
-      return groups
-    })
-}
-
-/** Swipes a row to the left until its delete action shows. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('row is not shown')
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width - 20, y)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 40, y, { steps: 10 })
-  await page.mouse.up()
-}
-
-/** Turns a picker's one column to a value, one neighbouring item at a time, and closes it. */
-async function pick(page: Page, input: Locator, value: string): Promise<void> {
-  await input.click()
-  const picker = page.locator('.picker.modal-in')
-  await expect(picker).toBeVisible()
-  const items = picker.locator('.picker-item')
-  const labels = (await items.allTextContents()).map((l) => l.trim())
-  const target = labels.indexOf(value)
-  expect(target, `${value} is offered`).toBeGreaterThanOrEqual(0)
-  for (let step = 0; step < labels.length; step++) {
-    const selected = labels.indexOf((await picker.locator('.picker-item-selected').textContent())?.trim() ?? '')
-    if (selected === target) break
-    await items.nth(selected + Math.sign(target - selected)).click()
-  }
-  await expect(picker.locator('.picker-item-selected')).toHaveText(value)
-  await picker.locator('.sheet-close').first().click()
-  await expect(picker).toHaveCount(0)
-}
 
 test('a property\'s open things to do show grouped by day, undated first, past ones marked overdue', async ({ page, signIn }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await expect(listPage(page).locator('.navbar .title')).toHaveText('Riverside House')
-  expect(await groupsShown(page)).toEqual([
+  expect(await groupsShown(listPage(page))).toEqual([
     ['', ['Look into solar panels']],
     [shown(-12), ['Clear the gutters']],
     [shown(-3), ['Service the boiler']],
@@ -99,7 +29,7 @@ test('a property\'s open things to do show grouped by day, undated first, past o
 
 test('ticking a thing done keeps its row, now checked, and tells the server', async ({ page, signIn, control }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await control.clearRequests()
   const fence = row(page, 'Paint the garden fence')
   await fence.locator('.todo-status').click()
@@ -112,7 +42,7 @@ test('ticking a thing done keeps its row, now checked, and tells the server', as
 
 test('a failed tick leaves the row as it was and shows nothing', async ({ page, signIn, control }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await control.fail({ method: 'PUT', path: 'thingToDo', status: 400, body: { message: 'Not now' } })
   const logged = page.waitForEvent('console', (message) => message.text().startsWith('ERROR: todoListPage.markTodoComplete'))
   const fence = row(page, 'Paint the garden fence')
@@ -125,7 +55,7 @@ test('a failed tick leaves the row as it was and shows nothing', async ({ page, 
 
 test('a new thing to do with a photo and a reminder is created, then edited', async ({ page, signIn, control }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await listPage(page).locator('.section-add').click()
   const item = itemPage(page)
   await expect(item.locator('.navbar .title')).toHaveText('Edit thing to do')
@@ -161,7 +91,7 @@ test('a new thing to do with a photo and a reminder is created, then edited', as
 
 test('Cancel on a saved thing puts back what was typed; on a new one it leaves without sending', async ({ page, signIn, control }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await row(page, 'Service the boiler').locator('.section-row-title').click()
   const item = itemPage(page)
   await item.locator('.record-right').click()
@@ -178,7 +108,7 @@ test('Cancel on a saved thing puts back what was typed; on a new one it leaves w
 
 test('Save with no details sends nothing and names the field', async ({ page, signIn, control }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await listPage(page).locator('.section-add').click()
   await control.clearRequests()
   await itemPage(page).locator('.record-right').click()
@@ -188,7 +118,7 @@ test('Save with no details sends nothing and names the field', async ({ page, si
 
 test('a duplicate on save shows the already-exists text and keeps every typed field', async ({ page, signIn, control }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await listPage(page).locator('.section-add').click()
   const item = itemPage(page)
   await item.locator('#todo-description').fill('Clear the gutters')
@@ -205,7 +135,7 @@ test('a duplicate on save shows the already-exists text and keeps every typed fi
 
 test('a failed save names a duplicate in its own words and any other failure in the server\'s', async ({ page, signIn, control }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await row(page, 'Service the boiler').locator('.section-row-title').click()
   const item = itemPage(page)
   await item.locator('.record-right').click()
@@ -226,7 +156,7 @@ test('a failed save names a duplicate in its own words and any other failure in 
 
 test('in edit mode the assignee follows the Completed switch, and four photos leave no Add photo', async ({ page, signIn }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await listPage(page).locator('.section-add').click()
   const item = itemPage(page)
   const assigneeTitle = item.locator('.list-group-title, .item-divider, li.list-group-title').filter({ hasText: /^(Assigned to|Completed by)$/ })
@@ -244,7 +174,7 @@ test('in edit mode the assignee follows the Completed switch, and four photos le
 
 test('a thing deleted by swiping its row leaves the list after the question', async ({ page, signIn, control }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   const boiler = row(page, 'Service the boiler')
   await swipeLeft(page, boiler)
   await boiler.locator('.swipeout-delete-action').click()
@@ -270,7 +200,7 @@ test('a thing deleted by swiping its row leaves the list after the question', as
 
 test('a date preset filters the list and Clear shows everything again', async ({ page, signIn, control }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await listPage(page).locator('.section-filter').click()
   const popup = page.locator('.popover-todo-filter.modal-in')
   await expect(popup.locator('#todo-status-picker')).toHaveValue('Incomplete')
@@ -282,7 +212,7 @@ test('a date preset filters the list and Clear shows everything again', async ({
   await expect(listPage(page).locator('.filter-line')).toHaveText(`This list is filtered by Date from ${shown(0)} to ${shown(14)} and Status: Incomplete`)
   const [get] = await sent(control, 'GET', 'riverside-house/thingToDo/')
   expect(get.query).toEqual({ completed: 'false', dateFrom: shown(0), dateTo: shown(14) })
-  expect((await groupsShown(page)).flatMap(([, titles]) => titles)).toEqual(['Paint the garden fence', 'Test the smoke alarms'])
+  expect((await groupsShown(listPage(page))).flatMap(([, titles]) => titles)).toEqual(['Paint the garden fence', 'Test the smoke alarms'])
 
   await listPage(page).locator('.section-filter').click()
   await page.locator('.popover-todo-filter.modal-in .filter-clear').click()
@@ -295,7 +225,7 @@ test('a date preset filters the list and Clear shows everything again', async ({
 test('a truncated list says there are more results', async ({ page, signIn, control }) => {
   await signIn(page)
   await control.setLimit(2)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await expect(listPage(page).locator('.limit-reached')).toHaveText(
     'There are more results than can be displayed, please use the filter to reduce the number of results',
   )
@@ -305,7 +235,7 @@ test('a truncated list says there are more results', async ({ page, signIn, cont
 test('the list report opens as a file and can be e-mailed with notes', async ({ page, signIn, control }) => {
   await installFakeBridge(page)
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await listPage(page).locator('.show-todo-report').click()
   const popover = page.locator('.todo-report-popover.modal-in')
   await popover.getByText('Show report').click()
@@ -333,7 +263,7 @@ test('the list report opens as a file and can be e-mailed with notes', async ({ 
 test('Cancel in the e-mail prompt brings the report actions back; OK with no address writes the file and shows nothing', async ({ page, signIn, control }) => {
   await installFakeBridge(page)
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   const popover = page.locator('.todo-report-popover.modal-in')
   await listPage(page).locator('.show-todo-report').click()
   await popover.getByText('Email report').click()
@@ -354,7 +284,7 @@ test('Cancel in the e-mail prompt brings the report actions back; OK with no add
 
 test('the view-only user sees the shared list without any editing control', async ({ page, signIn, control }) => {
   await signIn(page, accounts.viewer)
-  await openProperty(page, 'Lake Cottage')
+  await chooseProperty(page, 'Lake Cottage')
   await expect(rows(page)).toHaveCount(2)
   await expect(listPage(page).locator('.section-add')).toHaveCount(0)
   await expect(listPage(page).locator('.swipeout')).toHaveCount(0)
@@ -374,7 +304,7 @@ test('the view-only user sees the shared list without any editing control', asyn
 test('a tapped push message for another property shows that property\'s things to do', async ({ page, signIn }) => {
   await installFakeBridge(page)
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await deliverPush(page, { assetId: 'lake-cottage' })
   await expect(listPage(page).locator('.navbar .title')).toHaveText('Lake Cottage')
   await expect(row(page, 'Drain the water system')).toBeVisible()
@@ -383,7 +313,7 @@ test('a tapped push message for another property shows that property\'s things t
 
 test('a photo the server refuses leaves the slots as they were, and a deleted photo goes at once', async ({ page, signIn, control }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await row(page, 'Clear the gutters').locator('.section-row-title').click()
   const item = itemPage(page)
   await expect(item.locator('.photo-slot-1')).toBeVisible()
@@ -405,7 +335,7 @@ test('a photo the server refuses leaves the slots as they were, and a deleted ph
 
 test('a keyword that matches nothing says the list is filtered with no results', async ({ page, signIn }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await listPage(page).locator('.section-filter').click()
   const popup = page.locator('.popover-todo-filter.modal-in')
   await popup.locator('#todo-filter-keyword').fill('<b>nothing</b>')
@@ -419,7 +349,7 @@ test('a keyword that matches nothing says the list is filtered with no results',
 
 test('an unfiltered list without records shows only the bars', async ({ page, signIn }) => {
   await signIn(page)
-  await openProperty(page, 'City Flat')
+  await chooseProperty(page, 'City Flat')
   await listPage(page).locator('.section-filter').click()
   await page.locator('.popover-todo-filter.modal-in .filter-clear').click()
   await expect(listPage(page).locator('.section-filter i')).not.toHaveText(/fill/)
@@ -435,7 +365,7 @@ test('an unfiltered list without records shows only the bars', async ({ page, si
 
 test('the record screen deletes its thing after the question and mails its report', async ({ page, signIn, control }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await row(page, 'Test the smoke alarms').locator('.section-row-title').click()
   const item = itemPage(page)
   await item.locator('.show-todo-detail-report').click()
@@ -454,7 +384,7 @@ test('the record screen deletes its thing after the question and mails its repor
 
 test('the type and assignee inputs offer the section\'s suggestions as typed', async ({ page, signIn }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await listPage(page).locator('.section-add').click()
   const item = itemPage(page)
   await item.locator('#todo-type').click()
@@ -470,7 +400,7 @@ test('the type and assignee inputs offer the section\'s suggestions as typed', a
 
 test('after choosing another property the filter reads "Incomplete" again', async ({ page, signIn }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await listPage(page).locator('.section-filter').click()
   const popup = page.locator('.popover-todo-filter.modal-in')
   await pick(page, popup.locator('#todo-status-picker'), 'All')
@@ -479,7 +409,7 @@ test('after choosing another property the filter reads "Incomplete" again', asyn
 
   await listPage(page).locator('.section-menu').click()
   await page.locator('.panel-left').getByText('Properties').click()
-  await openProperty(page, 'Lake Cottage')
+  await chooseProperty(page, 'Lake Cottage')
   await expect(rows(page)).toHaveCount(2)
   await listPage(page).locator('.section-filter').click()
   await expect(popup.locator('#todo-status-picker')).toHaveValue('Incomplete')
@@ -489,7 +419,7 @@ test('after choosing another property the filter reads "Incomplete" again', asyn
 
 test('after a change of property the type and assignee pickers read "All" and the next fetch carries neither', async ({ page, signIn, control }) => {
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await listPage(page).locator('.section-filter').click()
   const popup = page.locator('.popover-todo-filter.modal-in')
   await pick(page, popup.locator('#todo-type-picker'), 'Maintenance')
@@ -499,7 +429,7 @@ test('after a change of property the type and assignee pickers read "All" and th
 
   await listPage(page).locator('.section-menu').click()
   await page.locator('.panel-left').getByText('Properties').click()
-  await openProperty(page, 'Lake Cottage')
+  await chooseProperty(page, 'Lake Cottage')
   await listPage(page).locator('.section-filter').click()
   await expect(popup.locator('#todo-type-picker')).toHaveValue('All')
   await expect(popup.locator('#todo-assignedto-picker')).toHaveValue('All')
@@ -527,7 +457,7 @@ test('a hostile type or assignee shows as text in the pickers and the filter lin
     void d.dismiss()
   })
   await signIn(page)
-  await openProperty(page, 'Riverside House')
+  await chooseProperty(page, 'Riverside House')
   await listPage(page).locator('.section-filter').click()
   const popup = page.locator('.popover-todo-filter.modal-in')
   await pick(page, popup.locator('#todo-type-picker'), hostileType)

@@ -1,5 +1,8 @@
+import { addTexts } from '@/core/i18n'
 import type { RecordField } from '../fields'
-import type { SectionRecord } from '../store'
+import type { SectionScreens } from '../screens'
+import type { Section, SectionRecord } from '../store'
+import { personScreens } from './pattern'
 
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
@@ -18,4 +21,69 @@ export function contactFields<R extends SectionRecord>(family: string, prefix: s
     { key: 'address1', kind: 'textarea', label: `${family}.fields.address1` },
     { key: 'notes', kind: 'textarea', label: `${family}.fields.notes` },
   ]
+}
+
+interface ContactTexts {
+  listTitle: string
+  filterTitle: string
+  viewItem: string
+  editItem: string
+  alreadyExists: string
+  deleteConfirm: { title: string; message: string }
+  /** The tie's label. */
+  tie: string
+  /** The title of the help page its list or screen links to. */
+  help: string
+}
+
+/** The texts of a contact section: its own titles and questions; the fields' labels but the tie's are shared. */
+function addContactTexts(family: string, tie: string, { tie: tieLabel, help, ...own }: ContactTexts): void {
+  addTexts(family, {
+    ...own,
+    fields: {
+      description: 'Name',
+      [tie]: tieLabel,
+      phone1: 'Phone',
+      phone2: 'Phone 2',
+      phone3: 'Phone 3',
+      emailAddress: 'Email',
+      address1: 'Address',
+      notes: 'Notes',
+    },
+  })
+  addTexts('help', { [`${family}Title`]: help })
+}
+
+interface Contact {
+  /** The text family, element prefix and picker prefix. */
+  family: string
+  tie: string
+  /** The getter of every tie offered when editing. */
+  tieSuggestions: string
+  /** The getter of the user's own ties, the filter picker's values. */
+  tieChoices: string
+  texts: ContactTexts
+}
+
+/**
+ * The screens of a contact section: the person defaults with no date filter, rows by name and first
+ * number, a picker of the tie and the contact fields. A section states its names and what else differs.
+ */
+export function contactScreens<R extends SectionRecord>(
+  section: Section<R>,
+  routeWord: string,
+  { family, tie, tieSuggestions, tieChoices, texts }: Contact,
+  own: Partial<SectionScreens<R>>,
+): SectionScreens<R> {
+  addContactTexts(family, tie, texts)
+  return personScreens(section, routeWord, {
+    textFamily: family,
+    datePresets: undefined,
+    rowTitle: (record) => textOf(record.description),
+    rowSubtitle: (record) => textOf(record.phone1),
+    filterLabels: { [tie]: `${family}.fields.${tie}`, searchText: 'filter.textSearch' },
+    pickers: [{ id: `${family}-${tie}-picker`, field: tie, label: `${family}.fields.${tie}`, getter: tieChoices }],
+    fields: contactFields<R>(family, family, tie, tieSuggestions),
+    ...own,
+  })
 }

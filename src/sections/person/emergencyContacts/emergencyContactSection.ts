@@ -1,45 +1,15 @@
-import type { NamedClient, SectionRecord, SectionState } from '@/sections/store'
-import { contactsDesign, defineSection, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
+import type { NamedClient, SectionState } from '@/sections/store'
+import { defineSection, named, type SectionDescription } from '@/sections/store'
+import { contactDescription, newContact, type ContactRecord } from '../contactSection'
 
-export interface EmergencyContact extends SectionRecord {
-  description: string
-  relationship: string
-  phone1: string
-  phone2: string
-  phone3: string
-  emailAddress: string
-  address1: string
-  notes: string
-  photoUrl1: string
-  photoUrl2: string
-  photoUrl3: string
-  photoUrl4: string
-  auto: boolean
-}
+export type EmergencyContact = ContactRecord<'relationship'>
 
-/** A new contact carries its four photo slots from the start, so it is posted with them even when empty. */
-export const newEmergencyContact = (auto?: unknown): EmergencyContact => ({
-  description: '',
-  relationship: '',
-  phone1: '',
-  phone2: '',
-  phone3: '',
-  emailAddress: '',
-  address1: '',
-  notes: '',
-  photoUrl1: '',
-  photoUrl2: '',
-  photoUrl3: '',
-  photoUrl4: '',
-  auto: isTrue(auto),
-})
+export const newEmergencyContact = (auto?: unknown): EmergencyContact => newContact('relationship', auto)
 
 // The client, resources and hit type say "emergencyContact"; the module, getters and screens mostly the plural.
-export const emergencyContactDescription: SectionDescription<EmergencyContact> = {
+export const emergencyContactDescription: SectionDescription<EmergencyContact> = contactDescription('relationship', {
   module: 'emergencyContacts',
   api: 'emergencyContact',
-  words: sectionWords('emergencyContact'),
-  design: contactsDesign,
   names: {
     getters: [
       {
@@ -53,14 +23,6 @@ export const emergencyContactDescription: SectionDescription<EmergencyContact> =
       },
     ],
   },
-  newRecord: newEmergencyContact,
-  filter: {
-    initial: { searchText: '', relationship: '' },
-    steering: [],
-    countsWhenSet: ['relationship', 'searchText'],
-  },
-  dateFilter: false,
-  grouping: { field: 'relationship', by: 'text', order: 'ascending' },
   predefined: {
     lists: ['userRelationships', 'systemRelationships'],
     getters: {
@@ -70,7 +32,7 @@ export const emergencyContactDescription: SectionDescription<EmergencyContact> =
     // The user's own relationships held: no request until a save or delete empties them.
     shortCut: ['emergencyContactsUserRelationships'],
   },
-}
+})
 
 export const emergencyContactSection = defineSection(emergencyContactDescription)
 export const emergencyContactModule = emergencyContactSection.module
