@@ -329,6 +329,37 @@ async function settledHeap(cdp) {
 }
 
 /**
+ * Self sizes in a heap snapshot, in all and of compiled code: code the engine optimises as a screen
+ * is used again is no object kept alive, and it stops growing once the hot paths are compiled.
+ */
+async function snapshotSizes(cdp) {
+  const chunks = []
+  const take = (event) => chunks.push(event.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const { snapshot, nodes } = JSON.parse(chunks.join(''))
+  const fields = snapshot.meta.node_fields
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')]
+  const codeType = snapshot.meta.node_types[0].indexOf('code')
+  let all = 0
+  let code = 0
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    all += nodes[i + sizeAt]
+    if (nodes[i + typeAt] === codeType) code += nodes[i + sizeAt]
+  }
+  return { all, code }
+}
+
+/** The heap after garbage collection, its snapshot's sizes, and the DOM nodes and listeners alive. */
+async function heapState(cdp) {
+  const used = await settledHeap(cdp)
+  const sizes = await snapshotSizes(cdp)
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+  return { used, ...sizes, nodes, listeners: jsEventListeners }
+}
+
+/**
  * (d) and (e): signed in, on a property's things to do, every section screen is loaded into the
  * section view and left by going back, three rounds; then a thing to do is opened from its row and
  * left, again and again.
@@ -387,7 +418,7 @@ async function memoryAndRequests(browser, url) {
         const now = await viewState()
         if (now !== home) throw new Error(`back from ${screen.path} left ${now}`)
       }
-      heaps.push(await settledHeap(cdp))
+      heaps.push(await heapState(cdp))
     }
 
     // A round: tap the first thing to do (its record is fetched, then its screen opens), then go back.
@@ -401,17 +432,21 @@ async function memoryAndRequests(browser, url) {
     // Two rounds first so the screen's code and first-use caches are in.
     await recordRound()
     await recordRound()
-    const before = await settledHeap(cdp)
+    const before = await heapState(cdp)
     for (let i = 0; i < RECORD_ROUNDS; i++) await recordRound()
-    const after = await settledHeap(cdp)
+    const after = await heapState(cdp)
     await cdp.detach()
-    return { seen, heaps, recordGrowth: (after - before) / RECORD_ROUNDS, errors }
+    const perRound = Object.fromEntries(Object.keys(before).map((key) => [key, (after[key] - before[key]) / RECORD_ROUNDS]))
+    return { seen, heaps, perRound, errors }
   })
 }
 
-function printMemory({ seen, heaps, recordGrowth, errors }) {
-  console.log(`(d) JS heap after every section's list opened and left: once ${mb(heaps[0])}, twice ${mb(heaps[1])}, three times ${mb(heaps[2])}   ratio ${ratio(heaps[2], heaps[0])} (aim 1.15x)`)
-  console.log(`    heap growth per opening and leaving of a thing to do, over ${RECORD_ROUNDS} rounds: ${kb(recordGrowth)} (aim under 5 kB)`)
+function printMemory({ seen, heaps, perRound, errors }) {
+  const [one, , three] = heaps
+  console.log(`(d) JS heap after every section's list opened and left: once ${mb(one.used)}, twice ${mb(heaps[1].used)}, three times ${mb(three.used)}   ratio ${ratio(three.used, one.used)} (aim 1.15x)`)
+  console.log(`    heap snapshot (JS and DOM objects) without compiled code: once ${mb(one.all - one.code)}, three times ${mb(three.all - three.code)}   ratio ${ratio(three.all - three.code, one.all - one.code)}; DOM nodes ${one.nodes} -> ${three.nodes}, listeners ${one.listeners} -> ${three.listeners}`)
+  console.log(`    heap growth per opening and leaving of a thing to do, over ${RECORD_ROUNDS} rounds: ${kb(perRound.all - perRound.code)} in the heap snapshot without compiled code (aim under 5 kB)`)
+  console.log(`    used heap ${kb(perRound.used)} a round, of which compiled code ${kb(perRound.code)}; DOM nodes ${perRound.nodes.toFixed(1)}, listeners ${perRound.listeners.toFixed(1)} a round`)
   console.log(`(e) API requests as each section's screen opens (after "${MEMORY_PROPERTY}/"):`)
   let equal = 0
   for (const screen of SECTION_SCREENS) {
