@@ -410,11 +410,13 @@ async function memoryAndRequests(browser, url) {
         await sectionRouter(page, 'navigate', screen.path)
         await settled(page, open)
         const requests = await apiSeen()
-        if (round === 1) seen.set(screen.path, requests)
+        await clearLog()
         for (let n = screen.via ? 2 : 1; n > 0; n--) {
           await sectionRouter(page, 'back')
           await settled(page, open)
         }
+        // Going back shows the things to do as they were: nothing to fetch.
+        if (round === 1) seen.set(screen.path, { requests, leaving: await apiSeen() })
         const now = await viewState()
         if (now !== home) throw new Error(`back from ${screen.path} left ${now}`)
       }
@@ -450,12 +452,13 @@ function printMemory({ seen, heaps, perRound, errors }) {
   console.log(`(e) API requests as each section's screen opens (after "${MEMORY_PROPERTY}/"):`)
   let equal = 0
   for (const screen of SECTION_SCREENS) {
-    const got = seen.get(screen.path) ?? []
+    const { requests: got, leaving } = seen.get(screen.path) ?? { requests: [], leaving: [] }
     const same = got.length === screen.expect.length && [...got].sort().every((r, i) => r === [...screen.expect].sort()[i])
-    if (same) equal++
-    console.log(`    ${screen.path.padEnd(26)} expected ${String(screen.expect.length).padStart(2)}  seen ${String(got.length).padStart(2)}  ${same ? 'equal' : `DIFFERENT: ${got.join(', ') || '(none)'}`}`)
+    if (same && leaving.length === 0) equal++
+    const verdict = same ? 'equal' : `DIFFERENT: ${got.join(', ') || '(none)'}`
+    console.log(`    ${screen.path.padEnd(26)} expected ${String(screen.expect.length).padStart(2)}  seen ${String(got.length).padStart(2)}  ${verdict}; on going back ${leaving.length ? leaving.join(', ') : 'none'}`)
   }
-  console.log(`    ${equal} of ${SECTION_SCREENS.length} screens send what they should (aim: all)`)
+  console.log(`    ${equal} of ${SECTION_SCREENS.length} screens send what they should and nothing on going back (aim: all)`)
   if (errors.length) console.log(`    page errors: ${errors.join('; ')}`)
 }
 
