@@ -271,8 +271,9 @@ async function withPage(browser, token, fn) {
  * itself once on creation; its filter popup's suggestions wait for the popup to open.
  */
 const SECTION_SCREENS = [
-  // The things to do are the view's first page: a second one opens above the about menu.
-  { path: '/todo/', via: '/about', expect: ['GET thingToDo/'] },
+  // The things to do are the view's first page: a second one opens above the about menu. Going
+  // back twice builds the first one anew (a page two back is out of the DOM), which fetches its list.
+  { path: '/todo/', via: '/about', expect: ['GET thingToDo/'], back: ['GET thingToDo/'] },
   { path: '/activity/', expect: ['GET activity/'] },
   { path: '/checklist/', expect: ['GET checklist/'] },
   { path: '/content/', expect: ['GET content/'] },
@@ -454,11 +455,13 @@ function printMemory({ seen, heaps, perRound, errors }) {
   for (const screen of SECTION_SCREENS) {
     const { requests: got, leaving } = seen.get(screen.path) ?? { requests: [], leaving: [] }
     const same = got.length === screen.expect.length && [...got].sort().every((r, i) => r === [...screen.expect].sort()[i])
-    if (same && leaving.length === 0) equal++
+    const backSame = leaving.join() === (screen.back ?? []).join()
+    if (same && backSame) equal++
     const verdict = same ? 'equal' : `DIFFERENT: ${got.join(', ') || '(none)'}`
-    console.log(`    ${screen.path.padEnd(26)} expected ${String(screen.expect.length).padStart(2)}  seen ${String(got.length).padStart(2)}  ${verdict}; on going back ${leaving.length ? leaving.join(', ') : 'none'}`)
+    const onBack = `${leaving.length ? leaving.join(', ') : 'none'}${backSame ? '' : ' (UNEXPECTED)'}`
+    console.log(`    ${screen.path.padEnd(26)} expected ${String(screen.expect.length).padStart(2)}  seen ${String(got.length).padStart(2)}  ${verdict}; on going back ${onBack}`)
   }
-  console.log(`    ${equal} of ${SECTION_SCREENS.length} screens send what they should and nothing on going back (aim: all)`)
+  console.log(`    ${equal} of ${SECTION_SCREENS.length} screens send what they should, and nothing more on going back (aim: all)`)
   if (errors.length) console.log(`    page errors: ${errors.join('; ')}`)
 }
 
