@@ -7,7 +7,10 @@
 // is the median of the runs. (a) navigation start to the sign-in screen shown, against navigation
 // start to the blank page shown; (b) tap on a property with 2,000 open things to do to the first
 // rows of its list grouped by day, against a tap that fetches the same list and shows it in the
-// toolkit's own virtual list of plain rows.
+// toolkit's own virtual list of plain rows. (d) the JS heap, after garbage collection, once every
+// section's list has been opened and left three times against once, and its growth per opening and
+// leaving of a record screen; (e) the API requests each list sends as it opens, against the ones it
+// should (BENCH_ONLY=memory for (d) and (e) alone).
 import { execSync } from 'node:child_process'
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -261,6 +264,207 @@ async function withPage(browser, token, fn) {
   }
 }
 
+/**
+ * Every section's list as the section view loads it (and the screens without a list: the key
+ * information, the daily schedule's days, the guidance categories), with the API requests its
+ * opening should send, "METHOD path" after the property's id. A record section's list fetches
+ * itself once on creation; its filter popup's suggestions wait for the popup to open.
+ */
+const SECTION_SCREENS = [
+  // The things to do are the view's first page: a second one opens above the about menu. Going
+  // back twice builds the first one anew (a page two back is out of the DOM), which fetches its list.
+  { path: '/todo/', via: '/about', expect: ['GET thingToDo/'], back: ['GET thingToDo/'] },
+  { path: '/activity/', expect: ['GET activity/'] },
+  { path: '/checklist/', expect: ['GET checklist/'] },
+  { path: '/content/', expect: ['GET content/'] },
+  { path: '/cost/', expect: ['GET cost/'] },
+  { path: '/medical/personalHistory', expect: ['GET medical/personalHistory/'] },
+  { path: '/medical/medication', expect: ['GET medical/medication/'] },
+  { path: '/medical/familyHistory', expect: ['GET medical/familyHistory/'] },
+  { path: '/about/emergencyContacts', expect: ['GET about/emergencyContact/'] },
+  { path: '/whosInvolved', expect: ['GET person/'] },
+  { path: '/about/keyInformation', expect: ['GET about/keyInformation/'] },
+  { path: '/personalAffairs/money', expect: ['GET affairs/money/'] },
+  { path: '/personalAffairs/legal', expect: ['GET affairs/legal/'] },
+  { path: '/communication', expect: ['GET communication/'] },
+  { path: '/timeRecording', expect: ['GET timeRecording/'] },
+  { path: '/dailySchedule', expect: [] },
+  { path: '/dailySchedule/Monday', expect: ['GET dailySchedule/Monday/'] },
+  { path: '/guidance', expect: [] },
+]
+const MEMORY_PROPERTY = 'riverside-house'
+const RECORD_ROUNDS = 20
+
+/** Until no request is open and no page of the section view moves for a moment. */
+async function settled(page, open) {
+  let quietSince = Date.now()
+  for (;;) {
+    const moving = await page.locator('#section-view.router-transition, #section-view .page-transitioning').count()
+    if (open.size > 0 || moving > 0) quietSince = Date.now()
+    else if (Date.now() - quietSince >= 300) return
+    await page.waitForTimeout(25)
+  }
+}
+
+const sectionRouter = (page, call, arg) =>
+  page.evaluate(
+    ([call, arg]) => {
+      const router = document.querySelector('#section-view')?.f7View?.router
+      if (!router) throw new Error('no section view')
+      if (call === 'navigate') router.navigate(arg)
+      else router.back()
+    },
+    [call, arg],
+  )
+
+/** The heap after collecting garbage until it stops shrinking. */
+async function settledHeap(cdp) {
+  let last = Infinity
+  for (let i = 0; i < 6; i++) {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    if (usedSize >= last - 1024) return Math.min(usedSize, last)
+    last = usedSize
+  }
+  return last
+}
+
+/**
+ * Self sizes in a heap snapshot, in all and of compiled code: code the engine optimises as a screen
+ * is used again is no object kept alive, and it stops growing once the hot paths are compiled.
+ */
+async function snapshotSizes(cdp) {
+  const chunks = []
+  const take = (event) => chunks.push(event.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const { snapshot, nodes } = JSON.parse(chunks.join(''))
+  const fields = snapshot.meta.node_fields
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')]
+  const codeType = snapshot.meta.node_types[0].indexOf('code')
+  let all = 0
+  let code = 0
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    all += nodes[i + sizeAt]
+    if (nodes[i + typeAt] === codeType) code += nodes[i + sizeAt]
+  }
+  return { all, code }
+}
+
+/** The heap after garbage collection, its snapshot's sizes, and the DOM nodes and listeners alive. */
+async function heapState(cdp) {
+  const used = await settledHeap(cdp)
+  const sizes = await snapshotSizes(cdp)
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+  return { used, ...sizes, nodes, listeners: jsEventListeners }
+}
+
+/**
+ * (d) and (e): signed in, on a property's things to do, every section screen is loaded into the
+ * section view and left by going back, three rounds; then a thing to do is opened from its row and
+ * left, again and again.
+ */
+async function memoryAndRequests(browser, url) {
+  await control(url, 'reset')
+  const { token } = await api(url, 'POST', 'auth/', { ...OWNER, appVersion: '1.5.0' })
+  return withPage(browser, token, async (page, context) => {
+    const open = new Set()
+    page.on('request', (r) => open.add(r))
+    page.on('requestfinished', (r) => open.delete(r))
+    page.on('requestfailed', (r) => open.delete(r))
+    const errors = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.goto(`${url}/`)
+    await page.locator('#asset-view .asset-card:has-text("Riverside House") .asset-card--title').click()
+    await page.locator('#section-view .page-current.todo-list').waitFor()
+    await page.locator('.panel-left.panel-in').waitFor()
+    await page.locator('.panel-backdrop').click({ position: { x: 370, y: 400 } })
+    await page.locator('.panel-left.panel-in').waitFor({ state: 'detached' }).catch(() => undefined)
+    await settled(page, open)
+    // Going back must reach the things to do, the view's history as it was. (A page two back is out
+    // of the DOM, so the list the view started with is built anew after going back from a second one.)
+    const viewState = () =>
+      page.evaluate(() => {
+        const view = document.querySelector('#section-view')
+        const current = view.querySelector(':scope > .page-current')
+        return `${view.f7View.router.history.join(' ')} ${current?.classList.contains('todo-list')} ${view.querySelectorAll(':scope > .page').length <= 2}`
+      })
+    const home = await viewState()
+    const cdp = await context.newCDPSession(page)
+    const apiSeen = async () => {
+      const reply = await fetch(`${url}/__control/requests`)
+      const prefix = `/api/HOUSE/${MEMORY_PROPERTY}/`
+      return (await reply.json()).map((r) => `${r.method} ${r.path.startsWith(prefix) ? r.path.slice(prefix.length) : r.path}`)
+    }
+    const clearLog = () => fetch(`${url}/__control/requests`, { method: 'DELETE' })
+
+    const seen = new Map()
+    const heaps = []
+    for (let round = 1; round <= 3; round++) {
+      for (const screen of SECTION_SCREENS) {
+        if (screen.via) {
+          await sectionRouter(page, 'navigate', screen.via)
+          await settled(page, open)
+        }
+        await clearLog()
+        await sectionRouter(page, 'navigate', screen.path)
+        await settled(page, open)
+        const requests = await apiSeen()
+        await clearLog()
+        for (let n = screen.via ? 2 : 1; n > 0; n--) {
+          await sectionRouter(page, 'back')
+          await settled(page, open)
+        }
+        // Going back shows the things to do as they were: nothing to fetch.
+        if (round === 1) seen.set(screen.path, { requests, leaving: await apiSeen() })
+        const now = await viewState()
+        if (now !== home) throw new Error(`back from ${screen.path} left ${now}`)
+      }
+      heaps.push(await heapState(cdp))
+    }
+
+    // A round: tap the first thing to do (its record is fetched, then its screen opens), then go back.
+    const recordRound = async () => {
+      await page.locator('#section-view .page-current.todo-list .section-row .item-link').first().click()
+      await page.locator('#section-view .page-current.section-record-page').waitFor()
+      await settled(page, open)
+      await sectionRouter(page, 'back')
+      await settled(page, open)
+    }
+    // Two rounds first so the screen's code and first-use caches are in.
+    await recordRound()
+    await recordRound()
+    const before = await heapState(cdp)
+    for (let i = 0; i < RECORD_ROUNDS; i++) await recordRound()
+    const after = await heapState(cdp)
+    await cdp.detach()
+    const perRound = Object.fromEntries(Object.keys(before).map((key) => [key, (after[key] - before[key]) / RECORD_ROUNDS]))
+    return { seen, heaps, perRound, errors }
+  })
+}
+
+function printMemory({ seen, heaps, perRound, errors }) {
+  const [one, , three] = heaps
+  console.log(`(d) JS heap after every section's list opened and left: once ${mb(one.used)}, twice ${mb(heaps[1].used)}, three times ${mb(three.used)}   ratio ${ratio(three.used, one.used)} (aim 1.15x)`)
+  console.log(`    heap snapshot (JS and DOM objects) without compiled code: once ${mb(one.all - one.code)}, three times ${mb(three.all - three.code)}   ratio ${ratio(three.all - three.code, one.all - one.code)}; DOM nodes ${one.nodes} -> ${three.nodes}, listeners ${one.listeners} -> ${three.listeners}`)
+  console.log(`    heap growth per opening and leaving of a thing to do, over ${RECORD_ROUNDS} rounds: ${kb(perRound.all - perRound.code)} in the heap snapshot without compiled code (aim under 5 kB)`)
+  console.log(`    used heap ${kb(perRound.used)} a round, of which compiled code ${kb(perRound.code)}; DOM nodes ${perRound.nodes.toFixed(1)}, listeners ${perRound.listeners.toFixed(1)} a round`)
+  console.log(`(e) API requests as each section's screen opens (after "${MEMORY_PROPERTY}/"):`)
+  let equal = 0
+  for (const screen of SECTION_SCREENS) {
+    const { requests: got, leaving } = seen.get(screen.path) ?? { requests: [], leaving: [] }
+    const same = got.length === screen.expect.length && [...got].sort().every((r, i) => r === [...screen.expect].sort()[i])
+    const backSame = leaving.join() === (screen.back ?? []).join()
+    if (same && backSame) equal++
+    const verdict = same ? 'equal' : `DIFFERENT: ${got.join(', ') || '(none)'}`
+    const onBack = `${leaving.length ? leaving.join(', ') : 'none'}${backSame ? '' : ' (UNEXPECTED)'}`
+    console.log(`    ${screen.path.padEnd(26)} expected ${String(screen.expect.length).padStart(2)}  seen ${String(got.length).padStart(2)}  ${verdict}; on going back ${onBack}`)
+  }
+  console.log(`    ${equal} of ${SECTION_SCREENS.length} screens send what they should, and nothing more on going back (aim: all)`)
+  if (errors.length) console.log(`    page errors: ${errors.join('; ')}`)
+}
+
 const ms = (v) => `${v.toFixed(0)} ms`
 const kb = (v) => `${(v / 1024).toFixed(1)} kB`
 const mb = (v) => `${(v / 1024 / 1024).toFixed(1)} MB`
@@ -269,6 +473,15 @@ const ratio = (a, b) => `${(a / b).toFixed(2)}x`
 function printSizes(appJs, blankJs, listJs) {
   console.log(`JS at start, gzip: app ${kb(appJs.start)}, blank page ${kb(blankJs.start)} (ratio ${ratio(appJs.start, blankJs.start)}, aim 1.6x); plain-list page ${kb(listJs.start)}`)
   console.log(`JS in all, gzip:   app ${kb(appJs.total)} in ${appJs.files} files`)
+}
+
+function launch() {
+  const asRoot = process.getuid?.() === 0
+  return chromium.launch({
+    headless: true,
+    executablePath: chromiumPath(),
+    args: [...(asRoot ? ['--no-sandbox'] : []), '--disable-dev-shm-usage', '--disable-gpu', '--no-first-run'],
+  })
 }
 
 async function main() {
@@ -282,13 +495,19 @@ async function main() {
   }
   const { startDevServer } = await tsImport('../devserver/server.ts', import.meta.url)
   const appServer = await startDevServer({ port: 0, staticDir: appDir, controls: true })
+  if (process.env.BENCH_ONLY === 'memory') {
+    const browser = await launch()
+    try {
+      printMemory(await memoryAndRequests(browser, appServer.url))
+    } finally {
+      await browser.close()
+      await appServer.close()
+      rmSync(work, { recursive: true, force: true })
+    }
+    return
+  }
   const blankServer = await startDevServer({ port: 0, staticDir: blankDir, controls: true })
-  const asRoot = process.getuid?.() === 0
-  const browser = await chromium.launch({
-    headless: true,
-    executablePath: chromiumPath(),
-    args: [...(asRoot ? ['--no-sandbox'] : []), '--disable-dev-shm-usage', '--disable-gpu', '--no-first-run'],
-  })
+  const browser = await launch()
   try {
     const appToken = await prepare(appServer.url)
     const blankToken = await prepare(blankServer.url)
@@ -333,16 +552,18 @@ async function main() {
       plainList.push(d)
     }
 
+    const memory = await memoryAndRequests(browser, appServer.url)
     printComposition(await startComposition())
     const appJs = jsSizes(appDir, 'index.html')
     const blankJs = jsSizes(blankDir, 'index.html')
     const listJs = jsSizes(blankDir, 'list.html')
     const [sa, sb, la, lb] = [median(signIn), median(blank), median(list), median(plainList)]
     console.log(`\nMedians of ${runs} runs (${chromiumPath() ?? 'chromium'}):`)
-    console.log(`(a) sign-in screen shown      ${ms(sa).padStart(8)}   blank toolkit page ${ms(sb).padStart(8)}   ratio ${ratio(sa, sb)} (aim 1.3x)`)
-    console.log(`(b) ${LIST_SIZE} things to do by day ${ms(la).padStart(8)}   toolkit virtual list ${ms(lb).padStart(6)}   ratio ${ratio(la, lb)} (aim 2x)`)
+    console.log(`(a) sign-in screen shown      ${ms(sa).padStart(8)}   blank toolkit page ${ms(sb).padStart(8)}   ratio ${ratio(sa, sb)} (aim 1.1x)`)
+    console.log(`(b) ${LIST_SIZE} things to do by day ${ms(la).padStart(8)}   toolkit virtual list ${ms(lb).padStart(6)}   ratio ${ratio(la, lb)} (aim 1.6x)`)
     console.log(`    rows in the DOM after the list shows: ${rowsShown} (the rest render as they scroll in)`)
     printSizes(appJs, blankJs, listJs)
+    printMemory(memory)
     console.log(`JS heap used after the list shows: app ${mb(appHeap)}, plain list ${mb(blankHeap)}`)
     console.log(`Each run: sign-in ${signIn.map((v) => v.toFixed(0)).join(' ')}; blank ${blank.map((v) => v.toFixed(0)).join(' ')}; list ${list.map((v) => v.toFixed(0)).join(' ')}; plain ${plainList.map((v) => v.toFixed(0)).join(' ')}`)
   } finally {

@@ -1,4 +1,5 @@
 import Framework7 from 'framework7/lite'
+import type { Framework7Plugin } from 'framework7/types'
 // The colour theme, worked out when the app was built (see toolkitColorsPlugin.ts).
 import 'virtual:toolkit-colors.css'
 import { colorSetKey, toolkitColors, toolkitColorScheme } from './toolkitColors'
@@ -47,3 +48,16 @@ routerClass.prototype.back = function back(this: unknown, ...args: unknown[]) {
   const preload = args.some((arg) => typeof arg === 'object' && arg !== null && (arg as { preload?: unknown }).preload === true)
   return preload ? this : toolkitBack.apply(this, args)
 }
+
+// The page shown after going back keeps the one it came from (`pageFrom`), and with it the whole
+// screen just left, until the next navigation. Let go of it as the left page is removed.
+type PageElement = Element & { f7Page?: { pageFrom?: { el?: Element } | null } | null }
+export function releaseLeftPage(removed: { el?: Element; router?: { el?: Element } }): void {
+  const view = removed.router?.el
+  if (!removed.el || !view) return
+  for (const page of view.querySelectorAll<PageElement>('.page')) {
+    if (page.f7Page?.pageFrom?.el === removed.el) page.f7Page.pageFrom = null
+  }
+}
+// A module of the toolkit's own kind: only its app-event handlers.
+Framework7.use({ name: 'releaseLeftPages', on: { pageBeforeRemove: releaseLeftPage } } as unknown as Framework7Plugin)
