@@ -339,8 +339,8 @@ async function main() {
     const listJs = jsSizes(blankDir, 'list.html')
     const [sa, sb, la, lb] = [median(signIn), median(blank), median(list), median(plainList)]
     console.log(`\nMedians of ${runs} runs (${chromiumPath() ?? 'chromium'}):`)
-    console.log(`(a) sign-in screen shown      ${ms(sa).padStart(8)}   blank toolkit page ${ms(sb).padStart(8)}   ratio ${ratio(sa, sb)} (aim 1.3x)`)
-    console.log(`(b) ${LIST_SIZE} things to do by day ${ms(la).padStart(8)}   toolkit virtual list ${ms(lb).padStart(6)}   ratio ${ratio(la, lb)} (aim 2x)`)
+    console.log(`(a) sign-in screen shown      ${ms(sa).padStart(8)}   blank toolkit page ${ms(sb).padStart(8)}   ratio ${ratio(sa, sb)} (aim 1.1x)`)
+    console.log(`(b) ${LIST_SIZE} things to do by day ${ms(la).padStart(8)}   toolkit virtual list ${ms(lb).padStart(6)}   ratio ${ratio(la, lb)} (aim 1.6x)`)
     console.log(`    rows in the DOM after the list shows: ${rowsShown} (the rest render as they scroll in)`)
     printSizes(appJs, blankJs, listJs)
     console.log(`JS heap used after the list shows: app ${mb(appHeap)}, plain list ${mb(blankHeap)}`)
