@@ -4,7 +4,6 @@ import Framework7 from '@/core/f7'
 import { headerIconColor } from '@/core/config'
 import { configureHttp } from '@/core/http/client'
 import { key } from '@/core/store'
-import { installValidation } from '@/core/validation'
 import { startShell } from '@/shell/startShell'
 import App from '@/shell/App.vue'
 import { createVarnelStore } from './store'
@@ -12,7 +11,6 @@ import './styles.css'
 
 const store = createVarnelStore()
 Framework7.use(Framework7Vue)
-installValidation()
 configureHttp(store)
 
 const app = createApp(App)

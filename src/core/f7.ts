@@ -8,25 +8,22 @@ import LoginScreen from 'framework7/components/login-screen'
 import Input from 'framework7/components/input'
 import Preloader from 'framework7/components/preloader'
 import Dialog from 'framework7/components/dialog'
-import Popup from 'framework7/components/popup'
 import 'framework7/css'
 import 'framework7/components/tabs/css'
 import 'framework7/components/login-screen/css'
 import 'framework7/components/input/css'
 import 'framework7/components/preloader/css'
 import 'framework7/components/dialog/css'
-import 'framework7/components/popup/css'
 import 'framework7/components/card/css'
 // The toolkit's icon font: glyphs named as in `<f7-icon f7="search" />` or `icon-f7="chevron_left"`.
 import 'framework7-icons/css/framework7-icons.css'
 
 // Only the toolkit components the screens use; each one added here with its styles.
 Framework7.use([Tabs, LoginScreen, Input, Preloader, Dialog])
-// Popups. Property cards need only their styles: the card script serves expandable cards alone.
-// What only the routed screens use (the side menu, popovers, pickers with their sheets, switches,
-// swipe and drag of rows) loads with the first of them; notifications, the photo sheet, calendar,
+// Property cards need only their styles: the card script serves expandable cards alone.
+// Popups come with the shell's popups, after the first screen. What only the routed screens use
+// (the side menu, popovers, pickers with their sheets, switches, swipe and drag of rows) loads with the first of them; notifications, the photo sheet, calendar,
 // suggestions and photo browser on first use (src/core/ui/toolkitParts.ts).
-Framework7.use([Popup])
 
 // The toolkit would work out the same theme again as it starts; with the built colours it is already there.
 const builtColorSet = colorSetKey(toolkitColors, toolkitColorScheme)

@@ -20,6 +20,8 @@ const parts = {
   autocomplete: { needs: [], load: () => withStyles(import('framework7/components/autocomplete'), import('framework7/components/autocomplete/css')) },
   // The side menu, opened from the signed-in screens.
   panel: { needs: [], load: () => withStyles(import('framework7/components/panel'), import('framework7/components/panel/css')) },
+  // The shell's popups: sign-up, account requests, list filters.
+  popup: { needs: [], load: () => withStyles(import('framework7/components/popup'), import('framework7/components/popup/css')) },
   // Failure notices at the top of the screen.
   notification: { needs: [], load: () => withStyles(import('framework7/components/notification'), import('framework7/components/notification/css')) },
   // On/off switches of the record screens.

@@ -64,6 +64,16 @@ export function dayKeyOf(value: unknown): string {
   return Number.isNaN(instant.getTime()) ? UNDATED : localDayKey(instant)
 }
 
+/** `dayKeyOf` for one walk through a list: records of a long list share far fewer dates than rows. */
+function sameDayKeys(): (value: unknown) => string {
+  const known = new Map<unknown, string>()
+  return (value) => {
+    let key = known.get(value)
+    if (key === undefined) known.set(value, (key = dayKeyOf(value)))
+    return key
+  }
+}
+
 export function textKeyOf(value: unknown): string {
   return value === null || value === undefined ? MISSING : String(value)
 }
@@ -97,7 +107,7 @@ export interface GroupRule {
  * of each group's first record.
  */
 export function groupRecords<R extends SectionRecord>(records: Iterable<R>, rule: GroupRule): RecordGroup<R>[] {
-  const keyOf = rule.by === 'day' ? dayKeyOf : rule.missing === 'apart' ? apartKeyOf : textKeyOf
+  const keyOf = rule.by === 'day' ? sameDayKeys() : rule.missing === 'apart' ? apartKeyOf : textKeyOf
   const groups = new Map<string, R[]>()
   const fixed = rule.fixed ? new Set(rule.fixed) : null
   for (const record of records) {

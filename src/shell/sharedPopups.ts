@@ -1,0 +1,43 @@
+import { nextTick, shallowRef, type Component } from 'vue'
+import { f7 } from 'framework7-vue'
+import { reportLoadFailure } from '@/core/ui/lazyScreen'
+import { loadToolkitPart } from '@/core/ui/toolkitParts'
+
+/**
+ * The popups the shell mounts once for the app's life. They come after start-up with the toolkit's
+ * popup part, so the sign-in screen shows without them; until then none of them is mounted.
+ */
+export const accountPopups = shallowRef<readonly Component[]>([])
+export const popupsMounted = shallowRef(false)
+
+let pending: Promise<void> | null = null
+
+/** Fetches the popups once (again after a failure); resolves when they are mounted. */
+export function loadSharedPopups(): Promise<void> {
+  pending ??= Promise.all([
+    loadToolkitPart('popup'),
+    import('@/properties/account/RegistrationPopup.vue'),
+    import('@/properties/account/ForgottenPasswordPopup.vue'),
+    import('@/properties/account/RequestVerifyEmailPopup.vue'),
+  ]).then(
+    async ([, registration, forgotten, verify]) => {
+      accountPopups.value = [registration.default, forgotten.default, verify.default]
+      popupsMounted.value = true
+      await nextTick()
+    },
+    (error: unknown) => {
+      pending = null
+      reportLoadFailure('loadSharedPopups', error)
+      throw error
+    },
+  )
+  return pending
+}
+
+/** Opens a shared popup by its selector once it is there; a popup that could not be fetched stays shut. */
+export function openSharedPopup(selector: string): void {
+  loadSharedPopups().then(
+    () => f7.popup.open(selector, true),
+    () => undefined,
+  )
+}
