@@ -7,8 +7,6 @@ import type { Formats } from '@/core/ui/useFormats'
 import type { RecordField } from './fields'
 import type { Section, SectionRecord } from './store'
 
-export { icons as sectionIcons } from '@/core/ui/icons'
-
 /** A picker of the filter popup: "All" followed by a suggestion list, or by fixed choices. */
 export interface FilterPicker {
   /** The input's id. */

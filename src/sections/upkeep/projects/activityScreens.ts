@@ -1,5 +1,6 @@
 import { PAST_DATE_PRESETS } from '@/core/ui/datePresets'
-import { sectionIcons, sectionScreens, type RecordContext } from '../../screens'
+import { icons } from '@/core/ui/icons'
+import { sectionScreens, type RecordContext } from '../../screens'
 import { activitySection, type Activity } from './activitySection'
 
 const { mutations: m } = activitySection.names
@@ -39,7 +40,7 @@ export const activityScreens = sectionScreens(activitySection, {
     { id: 'activity-manager-picker', field: 'fromOrWho', label: 'activities.fields.fromOrWho', getter: 'activityFromOrWhos' },
     { id: 'activity-property-picker', field: 'toOrWhere', label: 'activities.fields.toOrWhere', getter: 'activityToOrWheres' },
   ],
-  icons: [{ icon: sectionIcons.clone, className: 'record-clone', label: 'Clone', edits: true, action: cloneActivity }],
+  icons: [{ icon: icons.clone, className: 'record-clone', label: 'Clone', edits: true, action: cloneActivity }],
   fields: [
     { key: 'description', kind: 'textarea', label: 'activities.fields.description', validation: { name: 'activity_description', rules: 'required' }, maxLength: 45 },
     { key: 'date', kind: 'date', label: 'activities.fields.date' },
