@@ -5,6 +5,7 @@ import { once } from 'node:events'
 import { createServer, type AddressInfo } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { stripVTControlCharacters } from 'node:util'
 import { expect, it } from 'vitest'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -28,9 +29,11 @@ it("npm start shows the dev server's own lines, and the stand-in server has its 
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   })
+  // Colours come and go with the terminal and FORCE_COLOR; the lines are read without them.
   let output = ''
-  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()))
-  child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()))
+  const read = (chunk: Buffer) => (output += stripVTControlCharacters(chunk.toString()))
+  child.stdout!.on('data', read)
+  child.stderr!.on('data', read)
   try {
     const deadline = Date.now() + 60_000
     while (!(/VITE v\d/.test(output) && /Local:\s+http:\/\/127\.0\.0\.1:\d+/.test(output) && output.includes('Stand-in server on'))) {
