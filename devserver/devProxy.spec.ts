@@ -56,7 +56,7 @@ describe('the dev server in front of the stand-in server', () => {
     expect(atStart.size).toBeGreaterThan(0)
     // Open every module of the app, as using every screen would.
     const modules = readdirSync(path.join(root, 'src'), { recursive: true, encoding: 'utf8' })
-      .filter((f) => /\.(ts|vue)$/.test(f) && !/\.spec\.ts$|\.d\.ts$|testKit\.ts$/.test(f))
+      .filter((f) => /\.(ts|vue)$/.test(f) && !/\.spec\.ts$|\.d\.ts$|testKit\.ts$|\.testing\.ts$/.test(f))
     for (const file of modules) await env.transformRequest(`/src/${file.split(path.sep).join('/')}`)
     expect([...known()].filter((dep) => !atStart.has(dep))).toEqual([])
   }, 60_000)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, accounts, type Control } from './fixtures'
+import { test, expect, accounts, closeSideMenu, type Control } from './fixtures'
 import type { Account } from './accounts'
 
 // A save that meets a failure which signs the user out keeps what was typed, in memory, for that user.
@@ -10,7 +10,7 @@ const listPage = (page: Page) => page.locator('#section-view .page-current.todo-
 async function editAndLoseTheSignIn(page: Page, failure: { status?: number; drop?: boolean }, control: Control) {
   await page.locator('#asset-view .page-current .asset-card', { hasText: 'Riverside House' }).locator('.asset-card--title').click()
   await expect(listPage(page)).toBeVisible()
-  await page.locator('.panel-backdrop').click({ position: { x: 370, y: 400 } })
+  await closeSideMenu(page)
   await listPage(page).locator('.section-row', { hasText: 'Service the boiler' }).locator('.section-row-title').click()
   await itemPage(page).locator('.record-right').click()
   await itemPage(page).locator('#todo-description').fill('Service the boiler and sweep the flue')

@@ -155,9 +155,20 @@ export async function chooseProperty(page: Page, name: string): Promise<void> {
   await page.locator('#asset-view .page-current .asset-card', { hasText: name }).locator('.asset-card--title').click()
   await expect(page.locator('#section-view .page-current.todo-list')).toBeVisible()
   // Choosing a property opens the side menu after a moment.
-  await expect(page.locator('.panel-left.panel-in')).toBeVisible()
-  await page.locator('.panel-backdrop').click({ position: { x: 370, y: 400 } })
-  await expect(page.locator('.panel-left.panel-in')).toHaveCount(0)
+  await closeSideMenu(page)
+}
+
+/**
+ * Puts the open side menu away by a tap on its backdrop. A tap that lands while the menu is still
+ * coming in, on a busy machine, can go unheard; the tap is repeated until the menu has gone.
+ */
+export async function closeSideMenu(page: Page, x = 370): Promise<void> {
+  const open = page.locator('.panel-left.panel-in')
+  await expect(open).toBeVisible()
+  await expect(async () => {
+    if ((await open.count()) > 0) await page.locator('.panel-backdrop').click({ position: { x, y: 400 }, timeout: 2000 })
+    await expect(open).toHaveCount(0, { timeout: 1500 })
+  }).toPass({ timeout: 10_000 })
 }
 
 /** Loads a path into the section view's router, as the search and the menu pages do. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, accounts, API, expectConsoleErrors, type Control } from './fixtures'
+import { test, expect, accounts, API, closeSideMenu, expectConsoleErrors, type Control } from './fixtures'
 import { installFakeBridge } from './fakeBridge'
 
 const assetView = (page: Page) => page.locator('#asset-view .page-current')
@@ -320,9 +320,7 @@ test('a date once set can be cleared, and is saved as cleared', async ({ page, s
   await assetView(page).locator('.asset-card', { hasText: 'Riverside House' }).locator('.asset-card--title').click()
   await expect(sectionView(page)).toHaveClass(/todo-list/)
   // The side menu comes up after choosing a property; its backdrop closes it.
-  await expect(page.locator('.panel-left.panel-in')).toBeVisible()
-  await page.locator('.panel-backdrop').click({ position: { x: 370, y: 400 } })
-  await expect(page.locator('.panel-left.panel-in')).toHaveCount(0)
+  await closeSideMenu(page)
   await sectionView(page).locator('.section-row', { hasText: 'Service the boiler' }).locator('.section-row-title').click()
   const item = page.locator('#section-view .page-current.todo-item')
   await item.locator('.record-right').click()
@@ -380,8 +378,7 @@ for (const width of [390, 1280]) {
     await page.locator('#asset-view .page-current .asset-page--back').click()
     await page.locator(`${card} .asset-card--name`).click()
     await expect(sectionView(page)).toHaveClass(/todo-list/)
-    await expect(page.locator('.panel-left.panel-in')).toBeVisible()
-    await page.locator('.panel-backdrop').click({ position: { x: width - 20, y: 400 } })
+    await closeSideMenu(page, width - 20)
     const bar = sectionView(page).locator('.navbar .title').first()
     await expect(bar).toContainText('The Old Rectory')
     expect(await bar.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectConsoleErrors, API } from './fixtures'
+import { test, expect, closeSideMenu, expectConsoleErrors, API } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
 
 const sectionPage = (page: Page, kind: string) => page.locator(`#section-view .page-current.${kind}`)
@@ -20,11 +20,6 @@ async function openProperty(page: Page, signIn: (page: Page) => Promise<void>) {
   await page.locator('#asset-view .asset-card', { hasText: 'Riverside House' }).locator('.asset-card--name').click()
   await expect(page.locator('#section-view.tab-active .section-list-page')).toBeVisible()
   await expect(menu(page)).toHaveClass(/panel-in/)
-}
-
-async function closeMenu(page: Page) {
-  await page.locator('.panel-backdrop, .view-main, #section-view').first().click({ position: { x: 360, y: 400 }, force: true })
-  await expect(menu(page)).not.toHaveClass(/panel-in/)
 }
 
 /** The page on top of the section view's history. */
@@ -77,7 +72,7 @@ test('the user guide lists its topics by text, refreshes all texts each time it 
 
 test("a section's help icon opens its help page, fetched once", async ({ page, signIn, control }) => {
   await openProperty(page, signIn)
-  await closeMenu(page)
+  await closeSideMenu(page)
   const list = page.locator('#section-view .section-list-page')
   await list.getByRole('link', { name: 'Help' }).click()
   await expect(helpPage(page).locator('.navbar .title')).toHaveText('Thing to do help')

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, chooseProperty, openInSectionView, API } from './fixtures'
+import { test, expect, chooseProperty, closeSideMenu, openInSectionView, API } from './fixtures'
 
 // One journey through the whole app as a new user takes it: an account, a property, a record in every
 // section, each found again by the search with its report, the property shared view-only, and the
@@ -282,8 +282,7 @@ test('a new user goes through the whole app, and the person it is shared with se
     // Glyphs for the first eight only.
     await expect(menu(page).locator('.menu-list--assets .icon, .menu-list--search .icon, .menu-list--sections .icon')).toHaveCount(8)
     await expect(menu(page).locator('.menu-list--other .icon, .menu-list--logout .icon')).toHaveCount(0)
-    await page.locator('.panel-backdrop').click({ position: { x: 370, y: 400 } })
-    await expect(menu(page)).toHaveCount(0)
+    await closeSideMenu(page)
   })
 
   await test.step('add a record in every section', async () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, API, type Control } from './fixtures'
+import { test, expect, API, closeSideMenu, type Control } from './fixtures'
 import { deliverPush, installFakeBridge } from './fakeBridge'
 
 const listPage = (page: Page) => page.locator('#section-view .page-current.todo-list')
@@ -18,9 +18,7 @@ async function listFetches(control: Control): Promise<string[]> {
 async function choose(page: Page, name: string): Promise<void> {
   await page.locator('#asset-view .page-current .asset-card', { hasText: name }).locator('.asset-card--title').click()
   await expect(listPage(page).locator('.navbar .title')).toHaveText(name)
-  await expect(page.locator('.panel-left.panel-in')).toBeVisible()
-  await page.locator('.panel-backdrop').click({ position: { x: 370, y: 400 } })
-  await expect(page.locator('.panel-left.panel-in')).toHaveCount(0)
+  await closeSideMenu(page)
 }
 
 /** Lets any late request arrive before counting. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, accounts, API } from './fixtures'
+import { test, expect, accounts, API, closeSideMenu } from './fixtures'
 import { notification } from './screens'
 
 const settingsPage = (page: Page) => page.locator('#section-view .page-current.settings-page')
@@ -140,9 +140,7 @@ test('a save, even without a change, clears the date filter of the things to do 
   await page.locator('#asset-view .page-current .asset-card', { hasText: 'Riverside House' }).locator('.asset-card--title').click()
   const todoList = page.locator('#section-view .page-current.todo-list')
   const menu = page.locator('.panel-left.panel-in')
-  await expect(menu).toBeVisible()
-  await page.locator('.panel-backdrop').click({ position: { x: 370, y: 400 } })
-  await expect(menu).toHaveCount(0)
+  await closeSideMenu(page)
   await todoList.locator('.section-filter').click()
   const popup = page.locator('.popover-todo-filter.modal-in')
   await popup.locator('#todo-date-picker').click()
