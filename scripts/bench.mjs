@@ -228,20 +228,30 @@ async function timeToShow(page, selector) {
   return handle.jsonValue()
 }
 
-/** Milliseconds from the click on `target` until `selector` shows. */
+/**
+ * Milliseconds from the click on `target` until `selector` shows. The page watches for it itself,
+ * frame by frame: a watcher sent in after the click would wait behind the page's own work, and the
+ * harness's first script in the page would count as the page's time.
+ */
 async function timeFromClick(page, target, selector) {
-  await page.evaluate(() => {
-    document.addEventListener('click', () => (window.__clickedAt = performance.now()), { capture: true, once: true })
-  })
+  await page.evaluate((sel) => {
+    window.__shownAfter = undefined
+    document.addEventListener(
+      'click',
+      () => {
+        const clickedAt = performance.now()
+        const look = () => {
+          const el = document.querySelector(sel)
+          if (el && el.getBoundingClientRect().height > 0) window.__shownAfter = performance.now() - clickedAt
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      },
+      { capture: true, once: true },
+    )
+  }, selector)
   await page.locator(target).first().click()
-  const handle = await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel)
-      return el && el.getBoundingClientRect().height > 0 && window.__clickedAt !== undefined ? performance.now() - window.__clickedAt : false
-    },
-    selector,
-    { polling: 'raf', timeout: 30000 },
-  )
+  const handle = await page.waitForFunction(() => window.__shownAfter, null, { timeout: 30000 })
   return handle.jsonValue()
 }
 

@@ -82,6 +82,17 @@ describe('wire form', () => {
     expect(buildAddress(resourceTable[name].template, params)).toBe(address)
   })
 
+  it('a request leaves in the caller\'s own turn, before anything the caller queued runs', async () => {
+    makeStore()
+    const sent = answer(200, [])
+    const order: string[] = []
+    void Promise.resolve().then(() => order.push(`queued first, ${sent.length} sent`))
+    const reply = resource('AssetResource').get()
+    order.push(`called, ${sent.length} sent`)
+    await reply
+    expect(order).toEqual(['called, 1 sent', 'queued first, 1 sent'])
+  })
+
   it('a body alone addresses the template without parameters', async () => {
     makeStore()
     const sent = answer(200, { _id: 'n1' })

@@ -25,7 +25,9 @@ export class APIError {
   ) {}
 }
 
-export const http = axios.create()
+// The sign-in travels in its own header and the server sets no cookie: there is no XSRF cookie to
+// read, and reading it (asynchronously, where the browser can) would hold every request back a turn.
+export const http = axios.create({ withXSRFToken: false })
 
 /** A request the network swallows gives up after this long; reports are given longer. */
 export const REQUEST_TIMEOUT_MS = 20_000
@@ -186,10 +188,15 @@ export function configureHttp(store: Store<unknown>): void {
     return typeof id === 'string' ? id : ''
   }
   interceptors = {
-    request: http.interceptors.request.use((config) => {
-      stringifyTopLevelBooleans(config.method, config.data)
-      return stampRequest(config)
-    }),
+    // Synchronous: the request leaves in the caller's own turn, ahead of any render it queued.
+    request: http.interceptors.request.use(
+      (config) => {
+        stringifyTopLevelBooleans(config.method, config.data)
+        return stampRequest(config)
+      },
+      null,
+      { synchronous: true },
+    ),
     response: http.interceptors.response.use(
       (response) => {
         const stale = settleStamp(response.config)
