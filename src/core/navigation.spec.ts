@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const calls: string[] = []
 const record = (name: string) => (...args: unknown[]) => void calls.push(`${name}(${args.map((a) => JSON.stringify(a)).join(',')})`)
-const routers = new Map<string, { navigate: (path: string, options: unknown) => void }>()
+const routers = new Map<string, { el: HTMLElement; navigate: (path: string, options: unknown) => void }>()
 
 vi.mock('framework7-vue', () => ({
   f7: {
@@ -18,7 +18,7 @@ const { loadPath, openLoginScreen, releaseLoginScreen, resolveViewsWith, viewByP
 beforeEach(() => {
   calls.length = 0
   routers.clear()
-  for (const view of ['#asset-view', '#section-view']) routers.set(view, { navigate: (path) => void calls.push(`${view} ${path}`) })
+  for (const view of ['#asset-view', '#section-view']) routers.set(view, { el: document.createElement('div'), navigate: (path) => void calls.push(`${view} ${path}`) })
   vi.spyOn(console, 'log').mockImplementation((line: string) => void calls.push(`log ${line}`))
   document.body.innerHTML = '<div id="login-screen" class="login-screen"></div>'
 })
@@ -35,9 +35,23 @@ describe('the sign-in screen', () => {
 describe('loading paths', () => {
   it('a caller may name the view, and the options reach the router without it', () => {
     const seen: unknown[] = []
-    routers.set('#asset-view', { navigate: (path, options) => void seen.push([path, options]) })
+    routers.set('#asset-view', { el: document.createElement('div'), navigate: (path, options) => void seen.push([path, options]) })
     loadPath('/help/secondaryUser', { view: 'asset', animate: false })
     expect(seen).toEqual([['/help/secondaryUser', { animate: false }]])
+  })
+
+  it("the first screen takes the place of a view's empty start page; later ones go on top of it", () => {
+    const el = document.createElement('div')
+    el.innerHTML = '<div class="page start-page page-current"></div>'
+    const seen: unknown[] = []
+    routers.set('#section-view', { el, navigate: (path, options) => void seen.push([path, options]) })
+    loadPath('/todo/', { view: 'section', animate: false })
+    el.innerHTML = '<div class="page start-page page-previous"></div><div class="page page-current"></div>'
+    loadPath('/activity/')
+    expect(seen).toEqual([
+      ['/todo/', { reloadCurrent: true, animate: false }],
+      ['/activity/', {}],
+    ])
   })
 
   it('without a named view, a path goes where the resolver says, by its first segment until the shell sets one', () => {

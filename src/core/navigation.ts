@@ -45,10 +45,21 @@ export interface LoadOptions extends Record<string, unknown> {
   view?: ViewName
 }
 
-/** Loads a path into its view (or the one named), on top of that view's history. */
+/** The empty page a view holds until its first screen loads (the shell's markup carries the class). */
+export const startPageClass = 'start-page'
+
+/**
+ * Loads a path into its view (or the one named), on top of that view's history. A view's empty
+ * start page is no place to go back to: the first screen takes its place. That also spares the
+ * toolkit measuring the start page's scroll position for a way back, a full layout of the view
+ * on the way to the first screen.
+ */
 export function loadPath(path: string, options: LoadOptions = {}): void {
   const { view, ...navigateOptions } = options
-  routerFor(path, view)?.navigate(path, navigateOptions)
+  const router = routerFor(path, view)
+  if (!router) return
+  const onStartPage = router.el.querySelector(`:scope > .page-current.${startPageClass}`) !== null
+  router.navigate(path, onStartPage ? { reloadCurrent: true, ...navigateOptions } : navigateOptions)
 }
 
 export function openLoginScreen(animate = true): void {

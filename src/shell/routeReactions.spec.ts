@@ -7,7 +7,7 @@ import { userModule } from '@/properties/account/userModule'
 
 const calls: string[] = []
 const record = (name: string) => (...args: unknown[]) => void calls.push(`${name}(${args.map((a) => JSON.stringify(a)).join(',')})`)
-const routers = new Map<string, { navigate: (path: string, options: unknown) => void; currentRoute?: { url: string } }>()
+const routers = new Map<string, { el: HTMLElement; navigate: (path: string, options: unknown) => void; currentRoute?: { url: string } }>()
 
 vi.mock('framework7-vue', () => ({
   f7: {
@@ -36,7 +36,7 @@ async function settle() {
 beforeEach(() => {
   calls.length = 0
   routers.clear()
-  for (const view of ['#asset-view', '#section-view']) routers.set(view, { navigate: (path) => void calls.push(`${view} ${path}`) })
+  for (const view of ['#asset-view', '#section-view']) routers.set(view, { el: document.createElement('div'), navigate: (path) => void calls.push(`${view} ${path}`) })
   vi.spyOn(console, 'log').mockImplementation((line: string) => void calls.push(`log ${line}`))
   document.body.innerHTML = '<div id="login-screen" class="login-screen"></div>'
 })
