@@ -169,6 +169,8 @@ export async function closeSideMenu(page: Page, x = 370): Promise<void> {
     if ((await open.count()) > 0) await page.locator('.panel-backdrop').click({ position: { x, y: 400 }, timeout: 2000 })
     await expect(open).toHaveCount(0, { timeout: 1500 })
   }).toPass({ timeout: 10_000 })
+  // Until its backdrop has gone, the screen under it takes no tap.
+  await expect(page.locator('.panel-backdrop-in')).toHaveCount(0)
 }
 
 /** Loads a path into the section view's router, as the search and the menu pages do. */
