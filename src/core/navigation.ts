@@ -50,9 +50,8 @@ export const startPageClass = 'start-page'
 
 /**
  * Loads a path into its view (or the one named), on top of that view's history. A view's empty
- * start page is no place to go back to: the first screen takes its place. That also spares the
- * toolkit measuring the start page's scroll position for a way back, a full layout of the view
- * on the way to the first screen.
+ * start page is no place to go back to: the first screen takes its place, and the toolkit has no
+ * scroll position of it to measure and keep.
  */
 export function loadPath(path: string, options: LoadOptions = {}): void {
   const { view, ...navigateOptions } = options
