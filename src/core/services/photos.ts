@@ -44,6 +44,8 @@ export interface PhotoSavePayload {
   assetId: string | undefined
   imageUri: string
   photoNumber: PhotoSlot
+  /** The record the photo was taken for; none while it is unsaved. */
+  recordId: string | undefined
 }
 
 /** Payload of a section's photo delete action (no number for a property). */

@@ -63,10 +63,27 @@ describe('photo behaviour', () => {
     vi.mocked(choosePicture).mockResolvedValue('file:///photos/p.jpg')
     const { photos, saved } = makeStore({ _id: 't1', photoUrl1: '', photoUrl2: 'https://cdn.example/b.jpg', photoUrl3: '', photoUrl4: '' })
     expect(await photos.addPhoto()).toEqual({ photoUrl: 'https://cdn.example/new.jpg', photoNumber: 1 })
-    expect(saved).toEqual([{ assetId: 'asset-1', imageUri: 'file:///photos/p.jpg', photoNumber: 1 }])
+    expect(saved).toEqual([{ assetId: 'asset-1', imageUri: 'file:///photos/p.jpg', photoNumber: 1, recordId: 't1' }])
     expect(showProgress).toHaveBeenCalledTimes(1)
     expect(hideProgress).toHaveBeenCalledTimes(1)
     expect(photos.photos.value).toEqual(['https://cdn.example/new.jpg', 'https://cdn.example/b.jpg'])
+  })
+
+  it('names the record as it was when the photo was asked for, and reports no photo when the save says it was left', async () => {
+    let pick: (address: string) => void = () => undefined
+    vi.mocked(choosePicture).mockImplementation(() => new Promise((resolve) => (pick = resolve)))
+    const { store, photos, saved } = makeStore({ _id: 't1', photoUrl1: '' }, () => Promise.resolve())
+    const adding = photos.addPhoto()
+    // Another record is shown while the sheet is open.
+    store.commit('setField', { key: '_id', value: 't2' })
+    pick('file:///photos/p.jpg')
+    await adding
+    expect(saved[0]).toMatchObject({ recordId: 't1', photoNumber: 1 })
+
+    const left = createAppStore({ section: { getters: { todo: () => ({ _id: 't1' }) }, actions: { [actionTypes.SAVE_TODO_PHOTO]: () => false } } }, { strict: false })
+    vi.mocked(choosePicture).mockResolvedValue('file:///photos/q.jpg')
+    expect(await photosOf(left, { record: 'todo', savePhoto: actionTypes.SAVE_TODO_PHOTO, deletePhoto: actionTypes.DELETE_TODO_PHOTO }).addPhoto()).toBeNull()
+    expect(hideProgress).toHaveBeenCalledTimes(2)
   })
 
   it('offers no new photo when all four slots are set', async () => {

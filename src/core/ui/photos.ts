@@ -71,6 +71,8 @@ export async function takePhotoFor(
   if (!single && hasAllPhotos(record)) return null
   // The slot is chosen when the picture is asked for.
   const photoNumber: PhotoSlot = single ? 1 : nextPhotoSlot(record)
+  // So is the record: the save must not follow the screen to another one.
+  const recordId = typeof record?._id === 'string' && record._id !== '' ? record._id : undefined
   const report = (error: unknown) => {
     if (isCancel(error)) handleError('processImage', error)
     else handleError('processImage', error, t('errors.savePhotoTitle'), t('errors.unknownSavePhoto'), true)
@@ -79,9 +81,11 @@ export async function takePhotoFor(
   if (!imageUri) return null
   showProgress()
   try {
-    const payload: PhotoSavePayload = { assetId: setup.assetId, imageUri, photoNumber }
-    await store.dispatch(setup.savePhoto, payload)
+    const payload: PhotoSavePayload = { assetId: setup.assetId, imageUri, photoNumber, recordId }
+    const landed: unknown = await store.dispatch(setup.savePhoto, payload)
     hideProgress()
+    // The record was left meanwhile: the photo is not in the one shown now.
+    if (landed === false) return null
     return { photoUrl: store.getters.getTempFileUrl as string, photoNumber }
   } catch (error) {
     report(error)

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { configureHttp } from '@/core/http/client'
 import { createAppStore } from '@/core/store'
 import { loginModule } from '@/core/store/login'
+import { fileService } from '@/core/services/files'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { fakeHttp, type Answer, type SentRequest } from '@/core/http/testHttp'
 import type { Asset } from './assetClient'
@@ -239,6 +240,25 @@ describe('the photo', () => {
     expect(store.getters.asset.photoUrl).toBe('https://pics/b.jpg')
     // The card shows it after the next fetch.
     expect(store.state.asset.items.get('b')?.photoUrl).toBeUndefined()
+  })
+
+  it('a photo whose upload ends after another property was chosen goes to neither, with a console line', async () => {
+    let arrive: () => void = () => undefined
+    vi.spyOn(fileService, 'uploadFileToS3').mockImplementation(
+      () => new Promise((resolve) => (arrive = () => resolve({ responseCode: 200, response: '', bytesSent: 1 }))),
+    )
+    const { store, sent } = await loaded((r) =>
+      r.url.startsWith('s3SignedUrl/') ? { status: 200, body: { AWS_Signed_URL: 'https://upload.test/x', AWS_File_URL: 'https://pics/late.jpg', AWS_File_ID: 'late.jpg' } } : { status: 200 },
+    )
+    await store.dispatch(actionTypes.GET_ASSET, 'b')
+    const saving = store.dispatch(actionTypes.SAVE_ASSET_PHOTO, { assetId: 'b', imageUri: 'file:///local/late.jpg' })
+    await new Promise((r) => setTimeout(r, 0))
+    await store.dispatch(actionTypes.GET_ASSET, 'c')
+    arrive()
+    await expect(saving).resolves.toBe(false)
+    expect(sent.filter((r) => r.method === 'PUT')).toEqual([])
+    expect(store.getters.asset.photoUrl).toBeUndefined()
+    expect(console.log).toHaveBeenCalledWith('SAVE_ASSET_PHOTO: photo for b dropped: that property is no longer shown')
   })
 
   it('a failed photo request keeps the previous photo', async () => {

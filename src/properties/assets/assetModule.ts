@@ -123,12 +123,23 @@ const actions: ActionTree<AssetState, AppState> = {
     }
   },
 
-  async [actionTypes.SAVE_ASSET_PHOTO]({ commit, dispatch, rootGetters }, { assetId, imageUri }: AssetPhotoPayload) {
+  /** Resolves false when another property became current before the photo reached this one. */
+  async [actionTypes.SAVE_ASSET_PHOTO]({ commit, dispatch, getters, rootGetters }, { assetId, imageUri }: AssetPhotoPayload) {
+    const taken = assetId ?? getters.currentAssetId
+    const stillCurrent = () => getters.currentAssetId === taken
+    const dropped = (written: boolean) => {
+      const what = written ? 'saved, but that property is no longer shown' : 'dropped: that property is no longer shown'
+      console.log(`${actionTypes.SAVE_ASSET_PHOTO}: photo for ${taken || 'a new property'} ${what}`)
+      return false
+    }
     await dispatch(actionTypes.GET_IMAGE_URL, imageUri)
     const photoUrl: string = rootGetters.getTempFileUrl
+    if (!stillCurrent()) return dropped(false)
     // An unsaved property carries its photo in the create.
-    if (assetId) await assetClient.setImageUrl(assetId, photoUrl)
+    if (taken) await assetClient.setImageUrl(taken, photoUrl)
+    if (!stillCurrent()) return dropped(true)
     commit(mutationTypes.SET_CURRENT_ASSET_FIELD, { key: 'photoUrl', value: photoUrl })
+    return true
   },
 
   async [actionTypes.DELETE_ASSET_PHOTO]({ commit }, payload?: { assetId?: string }) {

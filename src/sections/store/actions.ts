@@ -5,6 +5,7 @@ import type { AppState } from '@/core/store/types'
 import { followUp } from '@/core/store/followUp'
 import { actionTypes } from '@/core/types'
 import { hasId, isTrue, type SectionKit } from './kit'
+import { photoTarget } from './photoTarget'
 import { filterOptionsOf, limitReachedBy, servesFromList } from './rules'
 import type { AssetPayload, PhotoDeletePayload, PhotoPayload, ReportPayload, SectionRecord, SectionState } from './types'
 
@@ -97,13 +98,28 @@ export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): Act
       return ctx.dispatch(a.deleteCurrent, {})
     },
 
+    /** Resolves false when the record it was taken for stopped being current before the photo reached it. */
     async [a.savePhoto](ctx: SectionContext<R>, payload: PhotoPayload) {
-      const assetId = assetOf(ctx, payload)
+      const target = photoTarget(ctx, payload, () => ctx.state.currentItem)
+      const params = path(ctx)
       await ctx.dispatch(actionTypes.GET_IMAGE_URL, payload.imageUri, { root: true })
       const address = ctx.rootGetters.getTempFileUrl as string
-      const id = ctx.state.currentItem._id
-      if (hasId({ _id: id })) await requests.setImageUrl(assetId, id as string, address, payload.photoNumber, path(ctx))
-      ctx.commit(m.setField, { key: `photoUrl${payload.photoNumber}`, value: address })
+      const key = `photoUrl${payload.photoNumber}`
+      if (!target.stillCurrent()) {
+        target.dropped(a.savePhoto, false)
+        return false
+      }
+      const id = target.recordId
+      if (id !== undefined) await requests.setImageUrl(target.assetId, id, address, payload.photoNumber, params)
+      if (!target.stillCurrent()) {
+        target.dropped(a.savePhoto, true)
+        // The list's copy is what reopening the record shows: it must know the slot is taken.
+        const held = id !== undefined ? ctx.state.items.get(id) : undefined
+        if (held) ctx.commit(m.updateItem, { ...held, [key]: address })
+        return false
+      }
+      ctx.commit(m.setField, { key, value: address })
+      return true
     },
 
     async [a.deletePhoto](ctx: SectionContext<R>, payload: PhotoDeletePayload) {

@@ -34,6 +34,8 @@ export interface AssetPayload {
 export interface PhotoPayload extends AssetPayload {
   imageUri: string
   photoNumber: number
+  /** The record the photo was taken for (none when it was not yet saved); the current one when left out. */
+  recordId?: string
 }
 
 /** The property has no default here: the caller passes the current property's id. */

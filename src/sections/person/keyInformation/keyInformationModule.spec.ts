@@ -110,6 +110,33 @@ describe('photos', () => {
     expect(store.getters.keyInformation).toMatchObject({ photoUrl1: picture, photoUrl3: '' })
   })
 
+  it.each([
+    ['only emptied', false],
+    ['and its record fetched', true],
+  ])('a photo whose upload ends after the property changed (%s) is dropped with a console line', async (_case, fetched) => {
+    await holding()
+    let arrive: () => void = () => undefined
+    vi.spyOn(fileService, 'uploadFileToS3').mockImplementation(
+      () => new Promise((resolve) => (arrive = () => resolve({ responseCode: 200, response: '', bytesSent: 1 }))),
+    )
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    server.answer(() => ({ status: 200, body: { AWS_Signed_URL: 'https://upload.test/x', AWS_File_URL: picture, AWS_File_ID: 'late.jpg' } }))
+    const saving = store.dispatch(A.SAVE_KEYINFORMATION_PHOTO, { assetId: 'A1', imageUri: 'file:///local/late.jpg', photoNumber: 1, recordId: 'k1' })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    store.commit('testSetAsset', 'B2')
+    await store.dispatch(A.ASSET_CHANGED, 'B2')
+    if (fetched) {
+      server.answer(() => ({ status: 200, body: { _id: 'k2', description: 'Other home', photoUrl1: '' } }))
+      await store.dispatch(A.GET_KEYINFORMATION)
+    }
+    server.take()
+    arrive()
+    await expect(saving).resolves.toBe(false)
+    expect(server.take()).toEqual([])
+    expect(store.getters.keyInformation.photoUrl1 ?? '').toBe('')
+    expect(log).toHaveBeenCalledWith('SAVE_KEYINFORMATION_PHOTO: photo 1 for k1 dropped: that record is no longer shown')
+  })
+
   it.each<[string, Record<string, unknown>, { status: number; body?: unknown } | null, unknown]>([
     ['empties the slot on the server, then on the screen', { assetId: 'A1', photoNumber: 1 }, { status: 200 }, null],
     ['keeps the photo when the server refuses', { assetId: 'A1', photoNumber: 1 }, { status: 500, body: {} }, { status: 500 }],

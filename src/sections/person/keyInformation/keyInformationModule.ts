@@ -3,7 +3,7 @@ import type { Reply } from '@/core/http/client'
 import { resource } from '@/core/http/resource'
 import type { AppActionContext, AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
-import { NO_ASSET_ID, assetOf, hasId, type AssetPayload, type PhotoDeletePayload, type PhotoPayload, type ReportPayload } from '@/sections/store'
+import { NO_ASSET_ID, assetOf, hasId, photoTarget, type AssetPayload, type PhotoDeletePayload, type PhotoPayload, type ReportPayload } from '@/sections/store'
 
 /** The one key-information record of a property; fields the server adds travel back with it. */
 export interface KeyInformation {
@@ -101,13 +101,22 @@ const actions: ActionTree<KeyInformationState, AppState> = {
     return keyInformationClient.updateKeyInformation(assetOf(ctx, payload), { ...current })
   },
 
+  /** Resolves false when another property's record (or none) is held by the time the photo arrives. */
   async [actionTypes.SAVE_KEYINFORMATION_PHOTO](ctx: Context, payload: PhotoPayload) {
-    const assetId = assetOf(ctx, payload)
+    const target = photoTarget(ctx, payload, () => ctx.state.currentItem)
     await ctx.dispatch(actionTypes.GET_IMAGE_URL, payload.imageUri, { root: true })
     const address = ctx.rootGetters.getTempFileUrl as string
-    const current = ctx.state.currentItem
-    if (hasId(current)) await keyInformationClient.setImageUrl(assetId, current._id, address, payload.photoNumber)
+    if (!target.stillCurrent()) {
+      target.dropped(actionTypes.SAVE_KEYINFORMATION_PHOTO, false)
+      return false
+    }
+    if (target.recordId !== undefined) await keyInformationClient.setImageUrl(target.assetId, target.recordId, address, payload.photoNumber)
+    if (!target.stillCurrent()) {
+      target.dropped(actionTypes.SAVE_KEYINFORMATION_PHOTO, true)
+      return false
+    }
     setField(ctx, `photoUrl${payload.photoNumber}`, address)
+    return true
   },
 
   // The property comes from the caller only.

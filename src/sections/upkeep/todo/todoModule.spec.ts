@@ -466,6 +466,79 @@ describe('the photo rule', () => {
     expect(store.getters.todo.photoUrl1).toBe('https://pictures.test/old.jpg')
   })
 
+  describe('an upload that outlasts its record', () => {
+    const local = 'file:///local/late.jpg'
+    const stored = 'https://files.test/late.jpg'
+    let arrive: () => void
+
+    beforeEach(() => {
+      vi.spyOn(fileService, 'uploadFileToS3').mockImplementation(
+        () => new Promise((resolve) => (arrive = () => resolve({ responseCode: 200, response: '', bytesSent: 1 }))),
+      )
+      vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    })
+
+    /** Starts a photo of the current record, then `open`s another before the upload arrives. */
+    async function lateUpload(open: () => Promise<unknown> | void, recordId: string | undefined) {
+      server.answer((r) =>
+        r.path === 's3SignedUrl/'
+          ? { status: 200, body: { AWS_Signed_URL: 'https://upload.test/x?sig=1', AWS_File_URL: stored, AWS_File_ID: 'pics/late.jpg' } }
+          : { status: 200, body: {} },
+      )
+      const saving = store.dispatch(A.SAVE_TODO_PHOTO, { assetId: 'A1', imageUri: local, photoNumber: 1, recordId })
+      await settle()
+      await open()
+      arrive()
+      const landed: unknown = await saving
+      return { landed, sent: server.take().filter((r) => r.path !== 's3SignedUrl/') }
+    }
+
+    it.each<[string, string | undefined, () => Promise<unknown> | void]>([
+      ['another saved record is opened', 't1', () => store.dispatch(A.GET_TODO, 't2')],
+      ['a new record is started', 't1', () => store.commit(M.SET_CURRENT_TODO_NEW)],
+      ['a new record gives way to another new one', undefined, () => store.commit(M.SET_CURRENT_TODO_NEW)],
+    ])('is dropped with a console line when %s, never written into the record now shown', async (_case, recordId, open) => {
+      await holding([todo('t1'), todo('t2')])
+      if (recordId) await store.dispatch(A.GET_TODO, recordId)
+      else store.commit(M.SET_CURRENT_TODO_NEW)
+      const { landed, sent } = await lateUpload(open, recordId)
+      expect(landed).toBe(false)
+      expect(sent).toEqual([])
+      expect(store.getters.todo.photoUrl1 ?? '').toBe('')
+      expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^SAVE_TODO_PHOTO: photo 1 for .* dropped/))
+    })
+
+    it('still reaches the record it was taken for while that record is shown', async () => {
+      await holding([todo('t1'), todo('t2')])
+      await store.dispatch(A.GET_TODO, 't1')
+      const { landed, sent } = await lateUpload(() => undefined, 't1')
+      expect(landed).toBe(true)
+      expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([['PUT', `${LIST}t1/photo/`, { photoUrl: stored, photoNumber: 1 }]])
+      expect(store.getters.todo.photoUrl1).toBe(stored)
+    })
+
+    it('leaves the record now shown alone when it is switched while the server records the photo, and marks the slot in the held copy', async () => {
+      await holding([todo('t1'), todo('t2')])
+      await store.dispatch(A.GET_TODO, 't1')
+      let recorded: () => void = () => undefined
+      server.answer((r) => {
+        if (r.path === 's3SignedUrl/') return { status: 200, body: { AWS_Signed_URL: 'https://upload.test/x', AWS_File_URL: stored, AWS_File_ID: 'late.jpg' } }
+        return new Promise((resolve) => (recorded = () => resolve({ status: 200, body: {} })))
+      })
+      const saving = store.dispatch(A.SAVE_TODO_PHOTO, { assetId: 'A1', imageUri: local, photoNumber: 1, recordId: 't1' })
+      await settle()
+      arrive()
+      await settle()
+      await store.dispatch(A.GET_TODO, 't2')
+      recorded()
+      expect(await saving).toBe(false)
+      expect(server.take().filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([`${LIST}t1/photo/`])
+      expect([store.getters.todo._id, store.getters.todo.photoUrl1 ?? '']).toEqual(['t2', ''])
+      await store.dispatch(A.GET_TODO, 't1')
+      expect(store.getters.todo.photoUrl1).toBe(stored)
+    })
+  })
+
   it('empties a slot of a saved record after the server has, and of an unsaved one at once', async () => {
     await holding([todo('t1', { photoUrl3: picture }), todo('t2')])
     await store.dispatch(A.GET_TODO, 't1')
