@@ -36,7 +36,12 @@ describe('opening a hit', () => {
     ['medication', 'm1', { fetch: { action: A.GET_MEDICATION, id: 'm1' }, path: '/medical/medication/m1' }],
     ['familyHistory', 'f1', { fetch: { action: A.GET_FAMILYHISTORY, id: 'f1' }, path: '/medical/familyHistory/f1' }],
     ['dailySchedule', 'Monday||d7', { day: { mutation: 'SET_DAILYSCHEDULE_DAY', value: 'Monday' }, fetch: { action: 'GET_DAILYSCHEDULE', id: 'd7' }, path: '/dailySchedule/Monday/d7' }],
-    ['guidance', 'Home safety||Falls', { path: '/guidance/Home safety/Falls' }],
+    // Names go into their segments percent-encoded, whatever they hold.
+    ['guidance', 'Home safety||Falls', { path: '/guidance/Home%20safety/Falls' }],
+    ['guidance', 'Money matters||100% sure', { path: '/guidance/Money%20matters/100%25%20sure' }],
+    ['guidance', 'Legal matters||Wills/trusts? #2 \\ more', { path: '/guidance/Legal%20matters/Wills%2Ftrusts%3F%20%232%20%5C%20more' }],
+    ['guidance', 'Social||a||b', { path: '/guidance/Social/a%7C%7Cb' }],
+    ['guidance', 'Social||..', UNSAFE_ID_LINE],
     ['keyInformation', 'whatever', { fetch: { action: 'GET_KEYINFORMATION', id: 'whatever' }, path: '/about/keyInformation' }],
     ['keyInformation', '../settings', { fetch: { action: 'GET_KEYINFORMATION', id: '../settings' }, path: '/about/keyInformation' }],
     ['somethingElse', 'x1', UNKNOWN_TYPE_LINE],
@@ -77,7 +82,7 @@ describe('opening a hit', () => {
   it.each<[string, boolean, string, string, string[], boolean]>([
     ['fetches the record, then loads its path', false, 'medication', 'm1', ['fetch m1', 'load /medical/medication/m1'], true],
     ['sets the day before fetching a day hit', false, 'dailySchedule', 'Friday||d7', ['day Friday', 'fetch d7', 'load /dailySchedule/Friday/d7'], true],
-    ['loads a hit without an action at once', false, 'guidance', 'Social||Staying in touch', ['load /guidance/Social/Staying in touch'], true],
+    ['loads a hit without an action at once', false, 'guidance', 'Social||Staying in touch', ['load /guidance/Social/Staying%20in%20touch'], true],
     ['opens nothing when the record is gone', true, 'medication', 'm1', ['fetch m1'], false],
     ['opens nothing for an id it cannot split', false, 'dailySchedule', 'd7', [], false],
   ])('%s', async (_case, fails, type, _id, steps, opened) => {

@@ -37,6 +37,11 @@ export function isPathPart(part: string): boolean {
   return part !== '' && part !== '.' && part !== '..' && !/[/\\?#]/.test(part)
 }
 
+/** A name put into a segment encoded: only an empty one, or one that climbs even encoded, is no segment. */
+function isNamePart(part: string): boolean {
+  return part !== '' && part !== '.' && part !== '..'
+}
+
 /** What opening a hit takes: the day to set, the single-record action, then the path to load. */
 export interface HitPlan {
   day?: { mutation: string; value: string }
@@ -54,17 +59,20 @@ export function planHit(result: Pick<SearchResult, '_id' | 'type'>, table: HitTa
     const parts = splitCompound(id)
     if (!parts) return { refused: UNSPLIT_ID_LINE }
     const [first, second] = parts
-    if (!isPathPart(first) || !isPathPart(second)) return { refused: UNSAFE_ID_LINE }
-    if (hit.compound === 'day') {
-      return {
-        plan: {
-          day: hit.dayMutation ? { mutation: hit.dayMutation, value: first } : undefined,
-          fetch: hit.action ? { action: hit.action, id: second } : undefined,
-          path: recordPath(hit.path.replace('{day}', first), second),
-        },
-      }
+    if (hit.compound === 'category') {
+      // Names, not ids: any text goes, each into its own segment, percent-encoded as the questions screen does.
+      if (!isNamePart(first) || !isNamePart(second)) return { refused: UNSAFE_ID_LINE }
+      const path = recordPath(recordPath(hit.path, encodeURIComponent(first)), encodeURIComponent(second))
+      return { plan: { fetch: hit.action ? { action: hit.action, id } : undefined, path } }
     }
-    return { plan: { fetch: hit.action ? { action: hit.action, id } : undefined, path: recordPath(recordPath(hit.path, first), second) } }
+    if (!isPathPart(first) || !isPathPart(second)) return { refused: UNSAFE_ID_LINE }
+    return {
+      plan: {
+        day: hit.dayMutation ? { mutation: hit.dayMutation, value: first } : undefined,
+        fetch: hit.action ? { action: hit.action, id: second } : undefined,
+        path: recordPath(hit.path.replace('{day}', first), second),
+      },
+    }
   }
   // The one record of a property opens whatever the id says; it is passed along unread.
   if (hit.withoutId) return { plan: { fetch: hit.action ? { action: hit.action, id } : undefined, path: hit.path } }

@@ -60,7 +60,7 @@ describe('search hits of the affairs sections', () => {
       'Tuesday||d1',
       { day: { mutation: 'SET_DAILYSCHEDULE_DAY', value: 'Tuesday' }, fetch: { action: 'GET_DAILYSCHEDULE', id: 'd1' }, path: '/dailySchedule/Tuesday/d1' },
     ],
-    ['guidance', 'Assisted living||Help at home', { path: '/guidance/Assisted living/Help at home' }],
+    ['guidance', 'Assisted living||Help at home', { path: '/guidance/Assisted%20living/Help%20at%20home' }],
   ])('a %s hit %j opens its screen', async (type, id, plan) => {
     const { planHit } = await import('@/properties/search/searchHits')
     expect(planHit({ type, _id: id })).toEqual({ plan: expect.objectContaining(plan) })

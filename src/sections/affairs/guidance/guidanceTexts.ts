@@ -6,12 +6,10 @@ addTexts('guidance', {
   noteTitle: 'Guidance notes',
 })
 
-/** A route parameter as typed: the view may hand it over percent-encoded. */
+/**
+ * A route parameter as the name it stands for. The view's router has already decoded it once;
+ * decoding again would turn a name holding "%20" or "%25" into another name.
+ */
 export function routeText(value: unknown): string {
-  const text = typeof value === 'string' ? value : ''
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
+  return typeof value === 'string' ? value : ''
 }
