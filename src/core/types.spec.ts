@@ -3,7 +3,7 @@ import { actionTypes, mutationTypes } from './types'
 
 const tables = [
   { kind: 'actionTypes', table: actionTypes as Record<string, string>, size: 230 },
-  { kind: 'mutationTypes', table: mutationTypes as Record<string, string>, size: 279 },
+  { kind: 'mutationTypes', table: mutationTypes as Record<string, string>, size: 280 },
 ]
 
 const renamed: Record<string, string> = { SET_REQUEST_VERIFY_EMAIL_FIELD: 'SET_RESEND_VERIFY_EMAIL_FIELD' }

@@ -303,6 +303,7 @@ export const mutationTypes = Object.freeze({
 
   // asset
   SET_ASSETS: 'SET_ASSETS',
+  RESET_ASSET_STORE: 'RESET_ASSET_STORE',
   SET_ASSET: 'SET_ASSET',
   SET_ASSET_NEW: 'SET_ASSET_NEW',
   UPDATE_ASSET_ITEM: 'UPDATE_ASSET_ITEM',

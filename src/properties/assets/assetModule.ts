@@ -36,6 +36,10 @@ const mutations: MutationTree<AssetState> = {
     state.items = new Map()
     state.currentItem = {}
   },
+  [mutationTypes.RESET_ASSET_STORE](state) {
+    state.items = new Map()
+    state.currentItem = {}
+  },
   [mutationTypes.SET_ASSETS](state, records: Asset[]) {
     state.items = keyedById(records)
   },
@@ -73,6 +77,11 @@ const getters: GetterTree<AssetState, AppState> = {
 
 /** Reloads started after a change run on their own: their failure is the next screen's concern. */
 const actions: ActionTree<AssetState, AppState> = {
+  // A deliberate sign-out leaves nothing of the account in memory for whoever picks the phone up next.
+  [actionTypes.LOGOUT]({ commit }) {
+    commit(mutationTypes.RESET_ASSET_STORE)
+  },
+
   async [actionTypes.GET_ASSETS]({ commit }) {
     const reply = await assetClient.getAssets()
     commit(mutationTypes.SET_ASSETS, expectList<Asset>(reply))

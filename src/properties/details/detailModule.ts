@@ -90,6 +90,11 @@ const actions: ActionTree<DetailState, AppState> = {
     followUp(dispatch(actionTypes.GET_DETAILS), 'GET_DETAILS')
   },
 
+  // Nothing of the account stays in memory after a deliberate sign-out.
+  [actionTypes.LOGOUT]({ commit }) {
+    commit(mutationTypes.RESET_DETAILS)
+  },
+
   async [actionTypes.GET_DETAILS]({ commit, rootGetters }, payload?: DetailPayload) {
     const reply = await detailClient.getDetails(assetIdOf(payload, rootGetters))
     commit(mutationTypes.SET_DETAILS, expectList<Detail>(reply))

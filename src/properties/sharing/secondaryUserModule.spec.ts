@@ -252,7 +252,8 @@ describe('sign-in, sign-out and a change of property', () => {
 
   it.each([
     ['a change of property resets everything', (s: ReturnType<typeof makeStore>['store']) => s.dispatch(actionTypes.ASSET_CHANGED), { ids: [], current: undefined, filter: '', active: {}, limit: false }],
-    ['sign-out clears the filter only', (s: ReturnType<typeof makeStore>['store']) => s.dispatch(actionTypes.LOGOUT), { ids: ['a'], current: 'a', filter: '', active: { searchText: 'x' }, limit: true }],
+    // Nothing of the account stays in memory after a deliberate sign-out.
+    ['sign-out empties everything and clears the filter', (s: ReturnType<typeof makeStore>['store']) => s.dispatch(actionTypes.LOGOUT), { ids: [], current: undefined, filter: '', active: {}, limit: false }],
     ['sign-in empties the list only', (s: ReturnType<typeof makeStore>['store']) => s.commit(mutationTypes.AUTHENTICATE, 'token'), { ids: [], current: 'a', filter: 'x', active: { searchText: 'x' }, limit: true }],
   ])('%s', async (_name, act, expected) => {
     const { store } = await filled()

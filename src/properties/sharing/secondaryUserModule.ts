@@ -165,7 +165,9 @@ const actions: ActionTree<SecondaryUserState, AppState> = {
   [actionTypes.ASSET_CHANGED]({ commit }) {
     commit(mutationTypes.RESET_SECONDARYUSER_STORE)
   },
+  // A deliberate sign-out empties the records too, so none stays in memory for the next user.
   [actionTypes.LOGOUT]({ commit }) {
+    commit(mutationTypes.RESET_SECONDARYUSER_STORE)
     commit(mutationTypes.CLEAR_CURRENT_SECONDARYUSER_FILTER)
   },
 }

@@ -156,7 +156,9 @@ export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): Act
       followUp(ctx.dispatch(a.fetchList), a.fetchList)
     },
 
+    // A deliberate sign-out empties the records too, so none stays in memory for the next user.
     [actionTypes.LOGOUT](ctx: SectionContext<R>) {
+      ctx.commit(m.reset)
       ctx.commit(m.clearFilter)
     },
   }

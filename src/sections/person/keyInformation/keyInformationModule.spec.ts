@@ -176,12 +176,19 @@ describe('the report', () => {
 })
 
 describe('shared events', () => {
-  it('another property empties the record and fetches nothing; sign-in and sign-out leave it', async () => {
+  it('another property empties the record and fetches nothing; sign-in and a forced sign-out leave it', async () => {
     await holding()
     store.commit(M.AUTHENTICATE, 'token')
-    await store.dispatch(A.LOGOUT)
+    store.commit(M.AUTHENTICATE_FAILURE, { status: 401 })
     expect(store.getters.keyInformation).toEqual(record)
     await store.dispatch(A.ASSET_CHANGED, 'B2')
+    expect(store.getters.keyInformation).toEqual({})
+    expect(server.sent).toEqual([])
+  })
+
+  it('a deliberate sign-out empties the record: the person\'s facts stay in memory for no one', async () => {
+    await holding()
+    await store.dispatch(A.LOGOUT)
     expect(store.getters.keyInformation).toEqual({})
     expect(server.sent).toEqual([])
   })

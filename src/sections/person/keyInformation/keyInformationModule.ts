@@ -137,9 +137,14 @@ const actions: ActionTree<KeyInformationState, AppState> = {
   [actionTypes.ASSET_CHANGED](ctx: Context) {
     ctx.commit(mutationTypes.RESET_KEYINFORMATION_STORE)
   },
+
+  // The person's facts must not stay in memory for whoever signs in next.
+  [actionTypes.LOGOUT](ctx: Context) {
+    ctx.commit(mutationTypes.RESET_KEYINFORMATION_STORE)
+  },
 }
 
-/** Sign-in, sign-out and saved settings leave the record alone: only another property empties it. */
+/** Sign-in, a forced sign-out and saved settings leave the record alone; another property or a deliberate sign-out empties it. */
 export const keyInformationModule: AppModule<KeyInformationState> = {
   state: initialState,
   mutations,

@@ -323,11 +323,12 @@ describe('sign-in, change of property and sign-out', () => {
     expect(server.sent).toEqual([])
   })
 
-  it('a sign-out clears the filter alone', async () => {
+  it('a sign-out clears the filter and empties the records, so none stays in memory for the next user', async () => {
     await everythingSet()
     await store.dispatch(A.LOGOUT)
     expect(store.getters.checklistsFilter).toEqual({})
-    expect(listIds()).toEqual(['c1', 'c2'])
-    expect(store.getters.checklistsLimitReached).toBe(true)
+    expect(listIds()).toEqual([])
+    expect(shownItems()).toEqual([])
+    expect(store.getters.checklistsLimitReached).toBe(false)
   })
 })

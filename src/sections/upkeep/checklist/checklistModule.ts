@@ -337,7 +337,9 @@ const actions: ActionTree<ChecklistState, AppState> = {
     ctx.commit(mutationTypes.RESET_CHECKLIST_STORE)
   },
 
+  // A deliberate sign-out empties the records too, so none stays in memory for the next user.
   [actionTypes.LOGOUT](ctx: Ctx) {
+    ctx.commit(mutationTypes.RESET_CHECKLIST_STORE)
     ctx.commit(actionTypes.CLEAR_CURRENT_CHECKLISTS_FILTER)
   },
 }

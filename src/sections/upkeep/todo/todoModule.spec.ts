@@ -649,12 +649,12 @@ describe('state through sign-in, change of property, sign-out and settings', () 
     expect(server.sent).toEqual([])
   })
 
-  it('a sign-out clears the filter to "all" and leaves the rest', async () => {
+  it('a sign-out clears the filter to "all" and empties the records, so none stays in memory for the next user', async () => {
     await everythingSet()
     await store.dispatch(A.LOGOUT)
     expect(store.getters.todoFilter).toEqual({ dateRangeSelected: '', customDate: false, searchText: '', type: '', completed: '', dateFrom: '', dateTo: '', doneBy: '' })
-    expect(listIds()).toEqual(['t1', 't2'])
-    expect(store.getters.todoLimitReached).toBe(true)
+    expect(listIds()).toEqual([])
+    expect(store.getters.todo).toEqual({})
   })
 
   it('saved settings clear the dates and the preset, keeping the custom flag and every other field', async () => {
