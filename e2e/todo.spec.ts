@@ -290,12 +290,13 @@ test('the view-only user sees the shared list without any editing control', asyn
   await expect(listPage(page).locator('.swipeout')).toHaveCount(0)
   await expect(listPage(page).locator('.show-todo-report')).toBeVisible()
   await control.clearRequests()
-  await row(page, 'Drain the water system').locator('.todo-status').click()
-  await expect(row(page, 'Drain the water system').locator('.todo-status')).toHaveAttribute('aria-checked', 'false')
-  expect(await sent(control, 'PUT', /thingToDo/)).toEqual([])
-
-  await row(page, 'Drain the water system').locator('.section-row-title').click()
+  // The tick is only a status here, not a control: a tap on it opens the row like any other part of it.
+  const status = row(page, 'Drain the water system').locator('.todo-status')
+  await expect(status).not.toHaveAttribute('role', 'checkbox')
+  await expect(status).toHaveAttribute('aria-label', 'Not done')
+  await status.click()
   await expect(itemPage(page).locator('.field-description')).toHaveText('Drain the water system')
+  expect(await sent(control, 'PUT', /thingToDo/)).toEqual([])
   await expect(itemPage(page).locator('.record-right')).toHaveCount(0)
   await expect(itemPage(page).locator('.record-delete')).toHaveCount(0)
   await expect(itemPage(page).locator('.show-todo-detail-report')).toBeVisible()
