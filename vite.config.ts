@@ -1,13 +1,26 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { toolkitColorsPlugin } from './toolkitColorsPlugin.ts'
+import { contentPolicyOrigins, withPolicyOrigins } from './src/core/contentPolicy.ts'
 
 // The stand-in server that `npm start` runs beside the dev server.
 const devApi = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:3030'
 
+/** The page's content policy admits the API's origin, and the file hosts besides. */
+function contentPolicyPlugin(): Plugin {
+  let origins: string[] = []
+  return {
+    name: 'varnel-content-policy',
+    configResolved(config) {
+      origins = contentPolicyOrigins(config.env.VITE_API_ENDPOINT, config.env.VITE_FILE_HOST)
+    },
+    transformIndexHtml: { order: 'pre', handler: (html) => withPolicyOrigins(html, origins) },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), toolkitColorsPlugin()],
+  plugins: [vue(), toolkitColorsPlugin(), contentPolicyPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
