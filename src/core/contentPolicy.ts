@@ -1,7 +1,7 @@
 // Runs in the build (vite.config.ts) and in tests: no browser and no build environment here.
 
 /** A source the page's content policy may name: a scheme, a host (a leading "*." allowed) and a port. */
-const ORIGIN = /^(https?|wss?):\/\/(\*\.)?[a-z0-9.-]+(:\d{1,5})?$/i
+const ORIGIN = /^https?:\/\/(\*\.)?[a-z0-9.-]+(:\d{1,5})?$/i
 
 /** The origin of an absolute address; nothing for a path on the page's own origin ("/api/"). */
 function originOf(address: string): string | null {
