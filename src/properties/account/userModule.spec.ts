@@ -60,14 +60,16 @@ describe('account forms', () => {
     expect(s.getters.requestVerifyEmailForm.username).toBe('ann')
   })
 
-  it('LOGOUT empties only the sign-in password', async () => {
+  it('LOGOUT empties the sign-in password and a new password not yet sent, and nothing else', async () => {
     const s = store()
     s.commit(mutationTypes.SET_LOGIN_FIELD, { key: 'username', value: 'ann' })
     s.commit(mutationTypes.SET_LOGIN_FIELD, { key: 'password', value: 'secret' })
+    s.commit(mutationTypes.SET_CHANGE_PASSWORD_FIELD, { key: 'password', value: 'half-typed' })
     s.commit(mutationTypes.SET_REGISTRATION_FIELD, { key: 'password', value: 'other-secret' })
     s.commit(mutationTypes.SET_FORGOTTEN_FIELD, { key: 'username', value: 'bob' })
     await s.dispatch(actionTypes.LOGOUT)
     expect(s.getters.loginForm).toEqual({ username: 'ann', password: '' })
+    expect(s.state.user.changePassword.password).toBe('')
     expect(s.getters.registrationForm.password).toBe('other-secret')
     expect(s.getters.forgottenForm.username).toBe('bob')
     expect(s.state.route).toBe('LOGIN')

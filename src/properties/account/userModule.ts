@@ -104,9 +104,10 @@ const actions: ActionTree<UserState, AppState> = {
   [actionTypes.REQUEST_VERIFY_EMAIL]({ state }) {
     return only200(userClient.resendVerifyEmail(state.requestVerifyEmail.username))
   },
-  // The user name stays so the sign-in screen offers it again.
+  // The user name stays so the sign-in screen offers it again; a new password typed but not sent goes.
   [actionTypes.LOGOUT]({ commit }) {
     commit(mutationTypes.SET_LOGIN_FIELD, { key: 'password', value: '' })
+    commit(mutationTypes.SET_CHANGE_PASSWORD_FIELD, { key: 'password', value: '' })
   },
 }
 
