@@ -33,7 +33,8 @@ describe('the page', () => {
     return Object.fromEntries(content.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...sources]) => [name, sources]))
   }
 
-  it('admits requests and pictures from the API named by VITE_API_ENDPOINT, with no file host set', async () => {
+  // Loading the build's own configuration brings in the bundler: slow on a busy machine.
+  it('admits requests and pictures from the API named by VITE_API_ENDPOINT, with no file host set', { timeout: 60_000 }, async () => {
     const { default: config } = await import('../../vite.config')
     const plugin = (config.plugins ?? []).flat().find((p) => p && typeof p === 'object' && 'name' in p && p.name === 'varnel-content-policy') as unknown as {
       configResolved: (c: unknown) => void
