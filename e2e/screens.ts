@@ -2,7 +2,9 @@
 // stand-in server saw, and records made straight on it.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { utcDay } from '../devserver/dates'
-import { expect, API, type Control } from './fixtures'
+import { expect, sideMenu, tapProperty, API, type Control } from './fixtures'
+
+export { sideMenu, tapProperty }
 
 export const notification = (page: Page): Locator => page.locator('.notification.modal-in')
 export const dialog = (page: Page): Locator => page.locator('.dialog.modal-in')
@@ -25,7 +27,9 @@ export function sectionPages(word: string) {
   const itemPage = (page: Page) => current(page, `${word}-item`)
   const rows = (page: Page) => listPage(page).locator('.section-row')
   const row = (page: Page, title: string) => rows(page).filter({ has: page.locator('.section-row-title', { hasText: exactly(title) }) })
-  return { listPage, itemPage, rows, row }
+  /** Opens a row's record by a tap on its title. */
+  const openRow = (page: Page, title: string) => row(page, title).locator('.section-row-title').click()
+  return { listPage, itemPage, rows, row, openRow }
 }
 
 /** A seed date (days from today) as the owner's settings write it, "MM-DD-YYYY". */
@@ -34,14 +38,47 @@ export function shown(days: number): string {
   return `${m}-${d}-${y}`
 }
 
+/** An entry of the side menu, by its whole text. */
+export const menuEntry = (page: Page, text: string): Locator => sideMenu(page).locator('.item-title').getByText(text, { exact: true })
+
+/**
+ * Opens the side menu by the current screen's menu button; where there is none (the property list has
+ * none), as any element with the toolkit's panel-open class would.
+ */
+export async function openMenu(page: Page): Promise<void> {
+  const button = page.locator('#section-view.tab-active .page-current .navbar').locator('a.panel-open, a.panel-open-link')
+  if (await button.count()) await button.first().click()
+  else {
+    await page.evaluate(() => {
+      const opener = document.createElement('a')
+      opener.className = 'panel-open'
+      opener.dataset.panel = 'left'
+      document.querySelector('#app')!.appendChild(opener)
+      opener.click()
+      opener.remove()
+    })
+  }
+  await expect(sideMenu(page)).toBeVisible()
+}
+
+/** Taps a side menu entry, opening the menu first unless it is in, and waits for the menu to go. */
+export async function fromMenu(page: Page, text: string): Promise<void> {
+  if (!(await sideMenu(page).count())) await openMenu(page)
+  await menuEntry(page, text).click()
+  await expect(sideMenu(page)).toHaveCount(0)
+}
+
+/** Chooses a property on the property list and an entry of the side menu that then comes in. */
+export async function propertyMenu(page: Page, property: string, entry: string): Promise<void> {
+  await tapProperty(page, property)
+  await expect(sideMenu(page)).toBeVisible()
+  await fromMenu(page, entry)
+}
+
 /** Chooses a property on the property list and a section from the side menu that then opens. */
 export async function openSection(page: Page, property: string, menuText: string, list: Locator): Promise<void> {
-  await page.locator('#asset-view .page-current .asset-card', { hasText: property }).locator('.asset-card--title').click()
-  const panel = page.locator('.panel-left.panel-in')
-  await expect(panel).toBeVisible()
-  await panel.locator('.menu-list--sections .item-title').getByText(menuText, { exact: true }).click()
+  await propertyMenu(page, property, menuText)
   await expect(list).toBeVisible()
-  await expect(page.locator('.panel-left.panel-in')).toHaveCount(0)
 }
 
 /**
@@ -192,9 +229,8 @@ export const searchPage = (page: Page): Locator => current(page, 'search-page')
 
 /** The side menu's Search entry. */
 export async function openSearch(page: Page): Promise<void> {
-  await page.locator('#section-view .page-current').locator('.section-menu, .search-menu').first().click()
-  await expect(page.locator('.panel-left.panel-in')).toBeVisible()
-  await page.locator('.panel-left .menu-list--search .item-title').click()
+  await openMenu(page)
+  await sideMenu(page).locator('.menu-list--search .item-title').click()
   await expect(searchPage(page)).toBeVisible()
 }
 
