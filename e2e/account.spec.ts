@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, accounts, type Control } from './fixtures'
+import { test, expect, accounts, tapProperty, type Control } from './fixtures'
+import { current, dialog, fromMenu, menuEntry, newestNotification as notification, openMenu, sideMenu } from './screens'
 
 const propertyView = (page: Page) => page.locator('#asset-view.tab-active')
-const notification = (page: Page) => page.locator('.notification.modal-in').last()
 
 async function openSignIn(page: Page) {
   await page.goto('/')
@@ -208,13 +208,13 @@ for (const p of requestPopups) {
 }
 
 test.describe('change password', () => {
-  const changePage = (page: Page) => page.locator('#section-view .page-current.change-password-page')
+  const changePage = (page: Page) => current(page, 'change-password-page')
 
   async function openChangePassword(page: Page) {
-    await page.locator('#asset-view .page-current .asset-card--title').first().click()
-    await expect(page.locator('#menuPanel.panel-in')).toBeVisible()
-    await page.locator('#menuPanel').getByText('Settings', { exact: true }).click()
-    const settings = page.locator('#section-view .page-current.settings-page')
+    await tapProperty(page, 'Riverside House')
+    await expect(sideMenu(page)).toBeVisible()
+    await fromMenu(page, 'Settings')
+    const settings = current(page, 'settings-page')
     await expect(settings).toBeVisible()
     await settings.locator('.settings-page--edit').click()
     await settings.locator('.settings-change-password').click()
@@ -248,21 +248,14 @@ test.describe('change password', () => {
     await screen.locator('.change-password-submit').click()
     await expect(notification(page).locator('.notification-title')).toHaveText('Success')
     await expect(notification(page).locator('.notification-text')).toHaveText('Your password was changed')
-    await expect(page.locator('#section-view .page-current.settings-page')).toBeVisible()
+    await expect(current(page, 'settings-page')).toBeVisible()
     // The server's log hides the password; signing in with it below shows it went out right.
     expect((await sent(control, 'resetPassword/')).map((r) => r.body)).toEqual([{ password: '(hidden)' }])
 
     // Out through the side menu (the start-up token of the test stays out of it).
-    await page.evaluate(() => {
-      const opener = document.createElement('a')
-      opener.className = 'panel-open'
-      opener.dataset.panel = 'left'
-      document.querySelector('#app')!.appendChild(opener)
-      opener.click()
-      opener.remove()
-    })
-    await page.locator('#menuPanel').getByText('Log out', { exact: true }).click()
-    await page.locator('.dialog.modal-in').getByText('OK').click()
+    await openMenu(page)
+    await menuEntry(page, 'Log out').click()
+    await dialog(page).getByText('OK').click()
     await expect(page.locator('#login-screen.modal-in')).toBeVisible()
     const form = page.locator('#signInForm')
     await form.locator('input[name="username"]').fill(accounts.owner.username)
@@ -295,7 +288,7 @@ test.describe('change password', () => {
     let screen = await openChangePassword(page)
     await fieldOf(screen, 'password_description').fill('typed-not-sent')
     await screen.locator('.change-password-back').click()
-    const settings = page.locator('#section-view .page-current.settings-page')
+    const settings = current(page, 'settings-page')
     await expect(settings.locator('.settings-change-password')).toBeVisible()
     await settings.locator('.settings-change-password').click()
     screen = changePage(page)

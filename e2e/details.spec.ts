@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, accounts, API } from './fixtures'
 import { bridgeCalls, bridgeFileBytes, bridgeFiles, installFakeBridge } from './fakeBridge'
-import { dialog, drag, expectNotice, swipeLeft } from './screens'
+import { current, dialog, drag, expectNotice, openSection, swipeLeft } from './screens'
 
-const listPage = (page: Page) => page.locator('#section-view .page-current.detail-list')
-const recordPage = (page: Page) => page.locator('#section-view .page-current.detail-page')
+const listPage = (page: Page) => current(page, 'detail-list')
+const recordPage = (page: Page) => current(page, 'detail-page')
 const headings = (page: Page) => listPage(page).locator('.detail-row--key')
 
 type Sent = { method: string; path: string; query: Record<string, string>; body: unknown }
@@ -13,11 +13,7 @@ const requests = async (control: { requests: <T>() => Promise<T> }, method: stri
 
 /** Chooses a property on the list and opens its details from the side menu. */
 async function openDetails(page: Page, property: string): Promise<void> {
-  await page.locator('#asset-view .page-current .asset-card', { hasText: property }).locator('.asset-card--title').click()
-  const menu = page.locator('.panel-left.panel-in')
-  await expect(menu).toBeVisible()
-  await menu.getByText('Property details').click()
-  await expect(listPage(page)).toBeVisible()
+  await openSection(page, property, 'Property details', listPage(page))
 }
 
 test('a property’s details show under its name in their order', async ({ page, signIn }) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, accounts, chooseProperty } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { createRecord, dialog, groupsShown, notification, openPath, sent, swipeLeft } from './screens'
+import { createRecord, dialog, groupsShown, notification, openPath, sectionPages, sent, swipeLeft } from './screens'
 
 const R = 'riverside-house'
 
@@ -65,9 +65,7 @@ const cases: PersonCase[] = [
 
 for (const c of cases) {
   test.describe(c.word, () => {
-    const listPage = (page: Page) => page.locator(`#section-view .page-current.${c.word}-list`)
-    const itemPage = (page: Page) => page.locator(`#section-view .page-current.${c.word}-item`)
-    const row = (page: Page, title: string) => listPage(page).locator('.section-row').filter({ hasText: title })
+    const { listPage, itemPage, rows, row, openRow } = sectionPages(c.word)
 
     async function openList(page: Page, property = 'Riverside House'): Promise<void> {
       await chooseProperty(page, property)
@@ -93,7 +91,7 @@ for (const c of cases) {
       expect(post.body).toMatchObject({ description: 'Walrus entry', auto: 'false' })
       expect(String(post.body.photoUrl1)).toMatch(/^http/)
 
-      await row(page, 'Walrus entry').locator('.section-row-title').click()
+      await openRow(page, 'Walrus entry')
       await expect(item.locator('.field-description')).toHaveText('Walrus entry')
       await expect(item.locator('.photo-slot-1')).toBeVisible()
       await item.locator('.record-right').click()
@@ -140,7 +138,7 @@ for (const c of cases) {
       await popup.locator(`#${c.word}-filter-keyword`).fill('narwhal')
       await popup.locator('.filter-apply').click()
       await expect(listPage(page).locator('.filter-line')).toHaveText('This list is filtered by Keyword: narwhal')
-      await expect(listPage(page).locator('.section-row')).toHaveCount(1)
+      await expect(rows(page)).toHaveCount(1)
 
       await listPage(page).locator(`.show-${c.word}-report`).click()
       const popover = page.locator(`.${c.word}-report-popover.modal-in`)
@@ -181,7 +179,7 @@ for (const c of cases) {
       await expect(listPage(page).locator('.section-add')).toHaveCount(0)
       await expect(listPage(page).locator('.swipeout')).toHaveCount(0)
       await expect(listPage(page).locator(`.show-${c.word}-report`)).toBeVisible()
-      await row(page, 'Puffin record').locator('.section-row-title').click()
+      await openRow(page, 'Puffin record')
       await expect(itemPage(page).locator('.field-description')).toHaveText('Puffin record')
       await expect(itemPage(page).locator('.record-right')).toHaveCount(0)
       await expect(itemPage(page).locator('.record-delete')).toHaveCount(0)
@@ -192,8 +190,7 @@ for (const c of cases) {
 }
 
 test.describe('medication', () => {
-  const listPage = (page: Page) => page.locator('#section-view .page-current.medication-list')
-  const itemPage = (page: Page) => page.locator('#section-view .page-current.medication-item')
+  const { listPage, itemPage, rows, openRow } = sectionPages('medication')
 
   test('groups by frequency: the empty text first, texts by character code, then null, then none; titles as text', async ({ page, signIn, control }) => {
     await control.fail({
@@ -216,7 +213,7 @@ test.describe('medication', () => {
     await chooseProperty(page, 'Riverside House')
     await openPath(page, '/medical/medication')
     await expect(listPage(page)).toBeVisible()
-    await expect(listPage(page).locator('.section-row')).toHaveCount(8)
+    await expect(rows(page)).toHaveCount(8)
     expect(await groupsShown(listPage(page))).toEqual([
       ['', ['Empty frequency']],
       ['<b onclick="x()">Bold</b>', ['Marked up']],
@@ -261,7 +258,7 @@ test.describe('medication', () => {
     await signIn(page)
     await chooseProperty(page, 'Riverside House')
     await openPath(page, '/medical/medication')
-    await listPage(page).locator('.section-row').filter({ hasText: 'Heron drops' }).locator('.section-row-title').click()
+    await openRow(page, 'Heron drops')
     const item = itemPage(page)
     await expect(item.locator('.field-endDate')).toHaveText('06-30-2024')
     // The pharmacy's phone and fax come before its address.
@@ -279,14 +276,13 @@ test.describe('medication', () => {
     const [put] = await sent(control, 'PUT', /medical\/medication\/[^/]+$/)
     expect(put.body.endDate).toBeNull()
     expect(String(put.body.startDate)).toMatch(/^2024-01-10T00:00:00/)
-    await listPage(page).locator('.section-row').filter({ hasText: 'Heron drops' }).locator('.section-row-title').click()
+    await openRow(page, 'Heron drops')
     await expect(item.locator('.field-endDate')).toHaveText('')
   })
 })
 
 test.describe('family history', () => {
-  const listPage = (page: Page) => page.locator('#section-view .page-current.familyHistory-list')
-  const itemPage = (page: Page) => page.locator('#section-view .page-current.familyHistory-item')
+  const { listPage, itemPage, rows, row } = sectionPages('familyHistory')
 
   test('an age is kept as the number it begins with, else as typed; the list groups by relationship', async ({ page, signIn, control, request }) => {
     for (const [description, relationship] of [['Gran', 'Mother'], ['Grandad', 'Father'], ['Aunt Jo', 'aunt']]) {
@@ -295,7 +291,7 @@ test.describe('family history', () => {
     await signIn(page)
     await chooseProperty(page, 'Riverside House')
     await openPath(page, '/medical/familyHistory')
-    await expect(listPage(page).locator('.section-row')).toHaveCount(3)
+    await expect(rows(page)).toHaveCount(3)
     expect(await groupsShown(listPage(page))).toEqual([
       ['Father', ['Grandad']],
       ['Mother', ['Gran']],
@@ -304,7 +300,7 @@ test.describe('family history', () => {
     await expect(listPage(page).locator('.section-row-subtitle')).toHaveCount(0)
 
     for (const [typed, saved] of [['42 years', 42], ['about forty', 'about forty'], ['', '']] as const) {
-      await listPage(page).locator('.section-row').filter({ hasText: 'Gran' }).first().locator('.section-row-title').click()
+      await row(page, 'Gran').first().locator('.section-row-title').click()
       const item = itemPage(page)
       await item.locator('.record-right').click()
       await item.locator('#familyHistory-age').fill(typed)

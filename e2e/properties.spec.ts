@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, accounts, API } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { drag, expectNotice, notification, sent, type Sent } from './screens'
+import { drag, expectNotice, notification, sent, sideMenu, type Sent } from './screens'
 
 const listPage = (page: Page) => page.locator('#asset-view .page-current.asset-list-page')
 const assetPage = (page: Page) => page.locator('#asset-view .page-current.asset-page')
@@ -149,7 +149,7 @@ test('choosing a property shows the section view and opens the side menu', async
   await signIn(page)
   await card(page, 'Lake Cottage').locator('.asset-card--title').click()
   await expect(page.locator('#section-view.tab-active')).toBeVisible()
-  await expect(page.locator('.panel-left.panel-in')).toBeVisible()
+  await expect(sideMenu(page)).toBeVisible()
 })
 
 test('the view-only secondary user finds no editing control on the property list', async ({ page, signIn }) => {
@@ -194,7 +194,7 @@ test('the property of the push message that started the app opens once the list 
   await expect(page.locator('#section-view.tab-active .page-current.todo-list')).toBeVisible()
   await expect(page.locator('#section-view .page-current .navbar .title')).toHaveText('Lake Cottage')
   await page.waitForTimeout(600)
-  await expect(page.locator('.panel-left.panel-in')).toHaveCount(0)
+  await expect(sideMenu(page)).toHaveCount(0)
 })
 
 test('a pushed property that is not in the list is dropped without a word', async ({ page, signIn }) => {

@@ -8,6 +8,8 @@ export { sideMenu, tapProperty }
 
 export const notification = (page: Page): Locator => page.locator('.notification.modal-in')
 export const dialog = (page: Page): Locator => page.locator('.dialog.modal-in')
+/** The newest notice, where an older one may still be on its way out. */
+export const newestNotification = (page: Page): Locator => notification(page).last()
 
 /** Waits for a notice, then taps it away. */
 export async function expectNotice(page: Page, text: string): Promise<void> {
@@ -43,22 +45,28 @@ export const menuEntry = (page: Page, text: string): Locator => sideMenu(page).l
 
 /**
  * Opens the side menu by the current screen's menu button; where there is none (the property list has
- * none), as any element with the toolkit's panel-open class would.
+ * none), as any element with the toolkit's panel-open class would. A page still sliding in covers the
+ * button of the one it replaces, so the tap waits for the view to settle, and is tried again if unheard.
  */
 export async function openMenu(page: Page): Promise<void> {
-  const button = page.locator('#section-view.tab-active .page-current .navbar').locator('a.panel-open, a.panel-open-link')
-  if (await button.count()) await button.first().click()
-  else {
-    await page.evaluate(() => {
-      const opener = document.createElement('a')
-      opener.className = 'panel-open'
-      opener.dataset.panel = 'left'
-      document.querySelector('#app')!.appendChild(opener)
-      opener.click()
-      opener.remove()
-    })
-  }
-  await expect(sideMenu(page)).toBeVisible()
+  const top = page.locator('#section-view.tab-active > .page-current').last()
+  const button = top.locator('.navbar').locator('a.panel-open, a.panel-open-link')
+  await expect(async () => {
+    if (await sideMenu(page).count()) return
+    await expect(page.locator('#section-view > .page-next, #section-view[class*="router-transition"]')).toHaveCount(0)
+    if (await button.count()) await button.first().click({ timeout: 2000 })
+    else {
+      await page.evaluate(() => {
+        const opener = document.createElement('a')
+        opener.className = 'panel-open'
+        opener.dataset.panel = 'left'
+        document.querySelector('#app')!.appendChild(opener)
+        opener.click()
+        opener.remove()
+      })
+    }
+    await expect(sideMenu(page)).toBeVisible({ timeout: 1500 })
+  }).toPass({ timeout: 10_000 })
 }
 
 /** Taps a side menu entry, opening the menu first unless it is in, and waits for the menu to go. */

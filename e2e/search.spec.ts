@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, chooseProperty, expectConsoleErrors, type Control } from './fixtures'
-import { createRecord, deleteRecord, openSearch, searchFor, searchPage, sent } from './screens'
+import { createRecord, deleteRecord, fromMenu, openSearch, searchFor, searchPage, sent } from './screens'
 
 const R = 'riverside-house'
 const hits = (page: Page) => searchPage(page).locator('.search-hit')
@@ -135,8 +135,7 @@ test('another property, or a clearing, empties the field and the hits', async ({
 
   await searchFor(page, 'boiler')
   await expect(hits(page)).not.toHaveCount(0)
-  await searchPage(page).locator('.search-menu').click()
-  await page.locator('.panel-left').getByText('Properties').click()
+  await fromMenu(page, 'Properties')
   await chooseProperty(page, 'Lake Cottage')
   await openSearch(page)
   await expect(searchPage(page).locator('#search-input')).toHaveValue('')

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, accounts, type Control } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
 import { resolveScreen } from '../src/shell/routes'
+import { dialog, fromMenu, menuEntry, openMenu, sideMenu } from './screens'
 
 const texts = {
   wrong: 'Your credentials are not correct',
@@ -29,19 +30,6 @@ async function fillCredentials(page: Page, account: { username: string; password
 
 async function signInRequests(control: Control) {
   return (await control.requests()).filter((r) => r.method === 'POST' && r.path.endsWith('auth/'))
-}
-
-/** The side menu is opened by the screens' menu buttons; any element with the toolkit's panel-open class does the same. */
-async function openMenu(page: Page) {
-  await page.evaluate(() => {
-    const opener = document.createElement('a')
-    opener.className = 'panel-open test-menu-opener'
-    opener.dataset.panel = 'left'
-    document.querySelector('#app')!.appendChild(opener)
-    opener.click()
-    opener.remove()
-  })
-  await expect(page.locator('#menuPanel.panel-in')).toBeVisible()
 }
 
 test('a first start without a token shows the sign-in screen with its four blocks', async ({ page }) => {
@@ -204,7 +192,7 @@ test.describe('side menu', () => {
     expect(shown.map((e) => e.text)).toEqual(expect.arrayContaining(['Properties', 'Property details', 'Things to do', 'Settings']))
     await signIn(page)
     await openMenu(page)
-    const menu = page.locator('#menuPanel .page.menu')
+    const menu = sideMenu(page).locator('.page.menu')
     await expect(menu.locator('.menu-header')).toContainText('Varnel')
     await expect(menu.locator('.item-title')).toHaveText(shown.map((e) => e.text))
     await expect(menu.locator('.menu-list--assets i.f7-icons')).toHaveText('person')
@@ -217,15 +205,14 @@ test.describe('side menu', () => {
   async function chooseProperty(page: Page) {
     await page.locator('#asset-view .page-current .asset-card--title').first().click()
     await expect(page.locator('#section-view.tab-active')).toBeVisible()
-    await expect(page.locator('#menuPanel.panel-in')).toBeVisible()
+    await expect(sideMenu(page)).toBeVisible()
   }
 
   test('"Properties" from a section screen closes the panel, shows the property view and fetches the list again', async ({ page, control, signIn }) => {
     await signIn(page)
     await chooseProperty(page)
     await control.clearRequests()
-    await page.locator('#menuPanel').getByText('Properties', { exact: true }).click()
-    await expect(page.locator('#menuPanel.panel-in')).toHaveCount(0)
+    await fromMenu(page, 'Properties')
     await expect(propertyView(page)).toBeVisible()
     await expect(page.locator('#asset-view .page-current.asset-list-page')).toBeVisible()
     await expect.poll(async () => (await control.requests()).filter((r) => r.method === 'GET' && r.path.endsWith('/asset/')).length).toBeGreaterThan(0)
@@ -251,10 +238,8 @@ test.describe('side menu', () => {
     expect(reachable.length).toBeGreaterThan(0)
     await signIn(page)
     await chooseProperty(page)
-    for (const [index, entry] of reachable.entries()) {
-      if (index > 0) await openMenu(page)
-      await page.locator('#menuPanel').getByText(entry.text, { exact: true }).click()
-      await expect(page.locator('#menuPanel.panel-in'), entry.text).toHaveCount(0)
+    for (const entry of reachable) {
+      await fromMenu(page, entry.text)
       await expect(page.locator(`#section-view .page-current${entry.page}`), entry.text).toBeVisible()
       // The route value stays: the section view is still the one shown.
       await expect(page.locator('#section-view.tab-active')).toBeVisible()
@@ -264,12 +249,11 @@ test.describe('side menu', () => {
   test('log out then Cancel keeps the user signed in', async ({ page, signIn }) => {
     await signIn(page)
     await openMenu(page)
-    await page.locator('#menuPanel').getByText('Log out', { exact: true }).click()
-    const dialog = page.locator('.dialog.modal-in')
-    await expect(dialog.locator('.dialog-title')).toHaveText('Log Out')
-    await expect(dialog.locator('.dialog-text')).toHaveText('Are you sure you wish to logout?')
-    await dialog.getByText('Cancel').click()
-    await expect(dialog).toHaveCount(0)
+    await menuEntry(page, 'Log out').click()
+    await expect(dialog(page).locator('.dialog-title')).toHaveText('Log Out')
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('Are you sure you wish to logout?')
+    await dialog(page).getByText('Cancel').click()
+    await expect(dialog(page)).toHaveCount(0)
     await expect(propertyView(page)).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('id_token'))).toBeTruthy()
   })
@@ -277,10 +261,10 @@ test.describe('side menu', () => {
   test('log out then OK shows the sign-in screen with the user name kept and no error line', async ({ page }) => {
     await signInThroughForm(page)
     await openMenu(page)
-    await page.locator('#menuPanel').getByText('Log out', { exact: true }).click()
-    await page.locator('.dialog.modal-in').getByText('OK').click()
+    await menuEntry(page, 'Log out').click()
+    await dialog(page).getByText('OK').click()
     await expect(page.locator('#login-screen.modal-in')).toBeVisible()
-    await expect(page.locator('#menuPanel.panel-in')).toHaveCount(0)
+    await expect(sideMenu(page)).toHaveCount(0)
     await expect(page.locator('#main-view.tab-active')).toBeAttached()
     await expect(username(page)).toHaveValue(accounts.owner.username)
     await expect(password(page)).toHaveValue('')

@@ -1,12 +1,8 @@
-import type { Page } from '@playwright/test'
 import { test, expect, accounts, API, chooseProperty } from './fixtures'
 import { bridgeCalls, bridgeFiles, deliverPush, installFakeBridge } from './fakeBridge'
-import { dialog, groupsShown, notification, pick, sent, shown, swipeLeft } from './screens'
+import { dialog, fromMenu, groupsShown, notification, pick, sectionPages, sent, shown, swipeLeft } from './screens'
 
-const listPage = (page: Page) => page.locator('#section-view .page-current.todo-list')
-const itemPage = (page: Page) => page.locator('#section-view .page-current.todo-item')
-const rows = (page: Page) => listPage(page).locator('.section-row')
-const row = (page: Page, title: string) => rows(page).filter({ hasText: title })
+const { listPage, itemPage, rows, row, openRow } = sectionPages('todo')
 
 test('a property\'s open things to do show grouped by day, undated first, past ones marked overdue', async ({ page, signIn }) => {
   await signIn(page)
@@ -76,7 +72,7 @@ test('a new thing to do with a photo and a reminder is created, then edited', as
   // A new thing starts on today, so it is due and shows as overdue.
   await expect(row(page, 'Fix the shed door')).toHaveClass(/overdue/)
 
-  await row(page, 'Fix the shed door').locator('.section-row-title').click()
+  await openRow(page, 'Fix the shed door')
   await expect(item.locator('.field-reminders')).toHaveText('Email')
   await expect(item.locator('.field-type')).toHaveText('None')
   await item.locator('.record-right').click()
@@ -84,7 +80,7 @@ test('a new thing to do with a photo and a reminder is created, then edited', as
   await item.locator('.field-localNotification .toggle').click()
   await item.locator('.record-right').click()
   await expect(row(page, 'Fix and paint the shed door')).toBeVisible()
-  await row(page, 'Fix and paint the shed door').locator('.section-row-title').click()
+  await openRow(page, 'Fix and paint the shed door')
   await expect(item.locator('.field-reminders')).toHaveText('Email & Notification')
   await expect(item.locator('.photo-slot-1')).toBeVisible()
 })
@@ -92,7 +88,7 @@ test('a new thing to do with a photo and a reminder is created, then edited', as
 test('Cancel on a saved thing puts back what was typed; on a new one it leaves without sending', async ({ page, signIn, control }) => {
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
-  await row(page, 'Service the boiler').locator('.section-row-title').click()
+  await openRow(page, 'Service the boiler')
   const item = itemPage(page)
   await item.locator('.record-right').click()
   await item.locator('#todo-description').fill('Something else')
@@ -136,7 +132,7 @@ test('a duplicate on save shows the already-exists text and keeps every typed fi
 test('a failed save names a duplicate in its own words and any other failure in the server\'s', async ({ page, signIn, control }) => {
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
-  await row(page, 'Service the boiler').locator('.section-row-title').click()
+  await openRow(page, 'Service the boiler')
   const item = itemPage(page)
   await item.locator('.record-right').click()
   for (const [status, body, text] of [
@@ -294,7 +290,7 @@ test('the view-only user sees the shared list without any editing control', asyn
   await expect(row(page, 'Drain the water system').locator('.todo-status')).toHaveAttribute('aria-checked', 'false')
   expect(await sent(control, 'PUT', /thingToDo/)).toEqual([])
 
-  await row(page, 'Drain the water system').locator('.section-row-title').click()
+  await openRow(page, 'Drain the water system')
   await expect(itemPage(page).locator('.field-description')).toHaveText('Drain the water system')
   await expect(itemPage(page).locator('.record-right')).toHaveCount(0)
   await expect(itemPage(page).locator('.record-delete')).toHaveCount(0)
@@ -314,7 +310,7 @@ test('a tapped push message for another property shows that property\'s things t
 test('a photo the server refuses leaves the slots as they were, and a deleted photo goes at once', async ({ page, signIn, control }) => {
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
-  await row(page, 'Clear the gutters').locator('.section-row-title').click()
+  await openRow(page, 'Clear the gutters')
   const item = itemPage(page)
   await expect(item.locator('.photo-slot-1')).toBeVisible()
   await expect(item.locator('.photo-delete')).toHaveCount(0)
@@ -366,7 +362,7 @@ test('an unfiltered list without records shows only the bars', async ({ page, si
 test('the record screen deletes its thing after the question and mails its report', async ({ page, signIn, control }) => {
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
-  await row(page, 'Test the smoke alarms').locator('.section-row-title').click()
+  await openRow(page, 'Test the smoke alarms')
   const item = itemPage(page)
   await item.locator('.show-todo-detail-report').click()
   await page.locator('.todo-detail-report-popover.modal-in').getByText('Email report').click()
@@ -407,8 +403,7 @@ test('after choosing another property the filter reads "Incomplete" again', asyn
   await popup.locator('.filter-apply').click()
   await expect(rows(page)).toHaveCount(7)
 
-  await listPage(page).locator('.section-menu').click()
-  await page.locator('.panel-left').getByText('Properties').click()
+  await fromMenu(page, 'Properties')
   await chooseProperty(page, 'Lake Cottage')
   await expect(rows(page)).toHaveCount(2)
   await listPage(page).locator('.section-filter').click()
@@ -427,8 +422,7 @@ test('after a change of property the type and assignee pickers read "All" and th
   await popup.locator('.filter-apply').click()
   await expect(rows(page)).toHaveCount(1)
 
-  await listPage(page).locator('.section-menu').click()
-  await page.locator('.panel-left').getByText('Properties').click()
+  await fromMenu(page, 'Properties')
   await chooseProperty(page, 'Lake Cottage')
   await listPage(page).locator('.section-filter').click()
   await expect(popup.locator('#todo-type-picker')).toHaveValue('All')
