@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, accounts, chooseProperty, type Control, openInSectionView } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { current, dialog, groupsShown, notification, pick, sectionPages, sent, swipeLeft } from './screens'
+import { current, dialog, groupsShown, mailReport, notification, pick, sectionPages, sent, swipeDelete, takePhoto } from './screens'
 
 /** What the shared tests need to know of each list section. */
 interface SectionCase {
@@ -78,9 +78,7 @@ for (const s of sections) {
       const item = itemOf(page, s)
       await expect(item.locator('.record-left')).toContainText('Cancel')
       await s.fill(item, 'Kit record')
-      await item.locator('.add-photo').click()
-      await page.locator('.camera-popover.modal-in').getByText('Take photo').click()
-      await expect(item.locator('.photo-slot-1')).toHaveAttribute('style', /background-image/)
+      await takePhoto(page, item)
       await control.clearRequests()
       await item.locator('.record-right').click()
       await expect(rowOf(page, s, 'Kit record')).toBeVisible()
@@ -108,15 +106,11 @@ for (const s of sections) {
       await openList(page, s)
       const row = rowOf(page, s, s.seeded)
       await control.fail({ method: 'DELETE', path: s.server, status: 400, body: { message: 'Kept for now' } })
-      await swipeLeft(page, row)
-      await row.locator('.swipeout-delete-action').click()
-      await dialog(page).getByText('OK').click()
+      await swipeDelete(page, row, 'OK')
       await expect(notification(page)).toContainText('Kept for now')
       await expect(row).toBeVisible()
       await notification(page).click()
-      await swipeLeft(page, row)
-      await row.locator('.swipeout-delete-action').click()
-      await dialog(page).getByText('OK').click()
+      await swipeDelete(page, row, 'OK')
       await expect(row).toHaveCount(0)
     })
 
@@ -141,11 +135,8 @@ for (const s of sections) {
       await popover.getByText('Show report').click()
       await expect.poll(async () => (await bridgeCalls(page, 'browser.open')).length).toBe(1)
       await list.locator(`.show-${s.word}-report`).click()
-      await popover.getByText('Email report').click()
-      await dialog(page).locator('input').fill('olivia@home.test')
       await control.clearRequests()
-      await dialog(page).getByText('OK').click()
-      await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(1)
+      await mailReport(page, control, popover)
       const [report] = await sent(control, 'GET', `riverside-house/${s.server}/report/`)
       expect(report.query).toEqual({ searchText: s.seeded, email: 'olivia@home.test' })
     })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, accounts } from './fixtures'
 import { bridgeCalls, bridgeFiles, installFakeBridge } from './fakeBridge'
-import { current, dialog, drag, expectNotice, fromMenu, openSection, pick, sectionPages, sent, swipe } from './screens'
+import { current, dialog, drag, expectNotice, fromMenu, mailReport, openSection, pick, sectionPages, sent, swipe } from './screens'
 
 const listPage = (page: Page) => current(page, 'checklist-list')
 const checklistPage = (page: Page) => current(page, 'checklist-page')
@@ -315,12 +315,8 @@ test('the report of a checklist opens as a file and is mailed without a notes sw
   expect((await bridgeFiles(page)).filter((f) => f.isPdf)).toHaveLength(1)
 
   await checklistPage(page).locator('.checklist-report').click()
-  await popover.getByText('Email report').click()
-  await expect(dialog(page)).toContainText('Please enter the email address to send the report to')
-  await dialog(page).locator('input').fill('olivia@home.test')
   await control.clearRequests()
-  await dialog(page).getByText('OK').click()
-  await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(1)
+  await mailReport(page, control, popover)
   const [report] = await sent(control, 'GET', /^riverside-house\/checklist\/[^/]+\/report\/$/)
   expect(report.query).toEqual({ email: 'olivia@home.test' })
 })

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, accounts, chooseProperty, openInSectionView, type Control } from './fixtures'
 import { bridgeCalls, bridgeFiles, installFakeBridge } from './fakeBridge'
-import { createRecord, current, dialog, groupsShown, notification, pick, sectionPages, sent, swipeLeft } from './screens'
+import { createRecord, current, dialog, groupsShown, mailReport, notification, pick, sectionPages, sent, swipeDelete, takePhoto } from './screens'
 
 interface ContactSection {
   name: string
@@ -78,9 +78,7 @@ for (const s of sections) {
       await input(page, 'description').fill('Sam Helper')
       await input(page, s.tie).fill('Friend')
       await input(page, 'phone1').fill('07700 900555')
-      await itemPage(page).locator('.add-photo').click()
-      await page.locator('.camera-popover').getByText('Take photo').click()
-      await expect(itemPage(page).locator('.photo-slot-1')).toHaveAttribute('style', /background-image/)
+      await takePhoto(page, itemPage(page))
       await control.clearRequests()
       await itemPage(page).locator('.record-right').click()
 
@@ -119,14 +117,11 @@ for (const s of sections) {
       await signIn(page)
       await openList(page, control, request)
       const nina = row(page, 'Nina Next')
-      await swipeLeft(page, nina)
-      await nina.locator('.swipeout-delete-action').click()
+      await swipeDelete(page, nina)
       await expect(dialog(page)).toContainText(s.deleteQuestion)
       await dialog(page).getByText('Cancel').click()
       await expect(nina).toBeVisible()
-      await swipeLeft(page, nina)
-      await nina.locator('.swipeout-delete-action').click()
-      await dialog(page).getByText('OK').click()
+      await swipeDelete(page, nina, 'OK')
       await expect(nina).toHaveCount(0)
 
       await openRow(page, 'Ada Aunt')
@@ -173,11 +168,8 @@ for (const s of sections) {
 
       await listPage(page).locator(s.listReport).click()
       await page.locator(`${s.listPopover}.modal-in .report-notes .toggle`).click()
-      await page.locator(`${s.listPopover}.modal-in`).getByText('Email report').click()
-      await dialog(page).locator('input').fill('olivia@home.test')
       await control.clearRequests()
-      await dialog(page).getByText('OK').click()
-      await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(1)
+      await mailReport(page, control, page.locator(`${s.listPopover}.modal-in`))
       const [listReport] = await sent(control, 'GET', `riverside-house/${s.resource}/report/`)
       expect(listReport.query).toEqual({ showNotes: 'true', email: 'olivia@home.test' })
 
@@ -186,10 +178,7 @@ for (const s of sections) {
       await page.locator(`${s.recordPopover}.modal-in`).getByText('Show report').click()
       await expect.poll(async () => (await bridgeCalls(page, 'browser.open')).length).toBe(2)
       await itemPage(page).locator(s.recordReport).click()
-      await page.locator(`${s.recordPopover}.modal-in`).getByText('Email report').click()
-      await dialog(page).locator('input').fill('peter@home.test')
-      await dialog(page).getByText('OK').click()
-      await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'peter@home.test').length).toBe(1)
+      await mailReport(page, control, page.locator(`${s.recordPopover}.modal-in`), 'peter@home.test')
     })
 
     test('a duplicate name on save shows the section\'s own text and keeps every typed field', async ({ page, signIn, control, request }) => {

@@ -1,15 +1,10 @@
-import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { dialog, groupsShown, openSection, pick, putSettings, sectionPages, sent, takePhoto } from './screens'
+import { dialog, groupsShown, pick, putSettings, sectionPages, sent, takePhoto } from './screens'
 
 // What the contents alone do; what they share with the other upkeep lists is in upkeepLists.spec.ts.
 
-const { listPage, itemPage, rows, row, openRow } = sectionPages('content')
+const { listPage, itemPage, rows, row, openRow, open: openContents } = sectionPages('content', 'Contents')
 const LIST = 'riverside-house/content/'
-
-async function openContents(page: Page, property = 'Riverside House'): Promise<void> {
-  await openSection(page, property, 'Contents', listPage(page))
-}
 
 test('a new item with a photo and lists is created, shown as text, then edited; without the option nothing is offered', async ({ page, signIn, control }) => {
   await signIn(page)

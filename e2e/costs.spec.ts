@@ -1,17 +1,12 @@
-import type { Page } from '@playwright/test'
 import { utcDay } from '../devserver/dates'
 import { test, expect } from './fixtures'
-import { dialog, notification, openSection, putSettings, sectionPages, sent, takePhoto } from './screens'
+import { dialog, notification, putSettings, sectionPages, sent, takePhoto } from './screens'
 
 // What the costs alone do; what they share with the other upkeep lists is in upkeepLists.spec.ts.
 
-const { listPage, itemPage, row, openRow } = sectionPages('cost')
+const { listPage, itemPage, row, openRow, open: openCosts } = sectionPages('cost', 'Costs')
 const contents = sectionPages('content')
 const LIST = 'riverside-house/cost/'
-
-async function openCosts(page: Page, property = 'Riverside House'): Promise<void> {
-  await openSection(page, property, 'Costs', listPage(page))
-}
 
 test('a new cost starts as type None, one of it for nothing; saved with a photo and no supplier it is sent as "None"', async ({ page, signIn, control }) => {
   await signIn(page)

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, accounts, chooseProperty } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { createRecord, dialog, groupsShown, notification, openPath, sectionPages, sent, swipeLeft } from './screens'
+import { createRecord, dialog, groupsShown, mailReport, notification, openPath, sectionPages, sent, swipeDelete, takePhoto } from './screens'
 
 const R = 'riverside-house'
 
@@ -81,9 +81,7 @@ for (const c of cases) {
       const item = itemPage(page)
       await expect(item.locator('.record-left')).toContainText('Cancel')
       await c.fill(item, 'Walrus entry')
-      await item.locator('.add-photo').click()
-      await page.locator('.camera-popover.modal-in').getByText('Take photo').click()
-      await expect(item.locator('.photo-slot-1')).toHaveAttribute('style', /background-image/)
+      await takePhoto(page, item)
       await control.clearRequests()
       await item.locator('.record-right').click()
       await expect(listPage(page)).toBeVisible()
@@ -108,8 +106,7 @@ for (const c of cases) {
         if (route.request().method() === 'DELETE') await held
         await route.continue()
       })
-      await swipeLeft(page, target)
-      await target.locator('.swipeout-delete-action').click()
+      await swipeDelete(page, target)
       await expect(dialog(page)).toContainText(c.deleteMessage)
       await dialog(page).getByText('OK').click()
       await expect(target).toHaveCount(0)
@@ -119,9 +116,7 @@ for (const c of cases) {
       await notification(page).click()
       await page.unroute(`**/${c.rest}*`)
 
-      await swipeLeft(page, target)
-      await target.locator('.swipeout-delete-action').click()
-      await dialog(page).getByText('OK').click()
+      await swipeDelete(page, target, 'OK')
       await expect(target).toHaveCount(0)
       expect(await sent(control, 'DELETE', new RegExp(`${c.rest}[^/]+$`))).toHaveLength(2)
     })
@@ -146,11 +141,8 @@ for (const c of cases) {
       await expect.poll(async () => (await bridgeCalls(page, 'browser.open')).length).toBe(1)
 
       await listPage(page).locator(`.show-${c.word}-report`).click()
-      await popover.getByText('Email report').click()
-      await dialog(page).locator('input').fill('olivia@home.test')
       await control.clearRequests()
-      await dialog(page).getByText('OK').click()
-      await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(1)
+      await mailReport(page, control, popover)
       const [report] = await sent(control, 'GET', `${R}/${c.rest}report/`)
       expect(report.query).toEqual({ searchText: 'narwhal', email: 'olivia@home.test' })
     })

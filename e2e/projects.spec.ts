@@ -1,16 +1,11 @@
-import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { notification, openSection, sectionPages, sent, takePhoto } from './screens'
+import { notification, sectionPages, sent, takePhoto } from './screens'
 
 // What the projects alone do; what they share with the other upkeep lists is in upkeepLists.spec.ts.
 
-const { listPage, itemPage, row, openRow } = sectionPages('activity')
+const { listPage, itemPage, row, openRow, open: openProjects } = sectionPages('activity', 'Projects')
 const LIST = 'riverside-house/activity/'
-
-async function openProjects(page: Page, property = 'Riverside House'): Promise<void> {
-  await openSection(page, property, 'Projects', listPage(page))
-}
 
 test('a new project with a photo, people and figures is created, then edited', async ({ page, signIn, control }) => {
   await signIn(page)

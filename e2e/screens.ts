@@ -23,15 +23,20 @@ export const current = (page: Page, pageClass: string): Locator => page.locator(
 
 const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`)
 
-/** The list and record pages of a section, by its page word. */
-export function sectionPages(word: string) {
+/** The list and record pages of a section, by its page word; given its side menu entry, how its list opens. */
+export function sectionPages(word: string, menu?: string) {
   const listPage = (page: Page) => current(page, `${word}-list`)
   const itemPage = (page: Page) => current(page, `${word}-item`)
   const rows = (page: Page) => listPage(page).locator('.section-row')
   const row = (page: Page, title: string) => rows(page).filter({ has: page.locator('.section-row-title', { hasText: exactly(title) }) })
   /** Opens a row's record by a tap on its title. */
   const openRow = (page: Page, title: string) => row(page, title).locator('.section-row-title').click()
-  return { listPage, itemPage, rows, row, openRow }
+  /** Chooses a property, then the section from the side menu. */
+  const open = async (page: Page, property = 'Riverside House') => {
+    if (!menu) throw new Error(`the ${word} pages were given no menu entry`)
+    await openSection(page, property, menu, listPage(page))
+  }
+  return { listPage, itemPage, rows, row, openRow, open }
 }
 
 /** A seed date (days from today) as the owner's settings write it, "MM-DD-YYYY". */
@@ -152,6 +157,13 @@ export async function swipe(page: Page, target: Locator, direction: 'left' | 'ri
 /** Swipes a row to the left until its delete action shows. */
 export const swipeLeft = (page: Page, target: Locator): Promise<void> => swipe(page, target, 'left')
 
+/** Swipes a row to the left and taps its delete action; then answers the question, where an answer is given. */
+export async function swipeDelete(page: Page, target: Locator, answer?: 'OK' | 'Cancel'): Promise<void> {
+  await swipeLeft(page, target)
+  await target.locator('.swipeout-delete-action').click()
+  if (answer) await dialog(page).getByText(answer).click()
+}
+
 /** Drags a row of a sortable list by its handle onto another row. */
 export async function drag(page: Page, rows: Locator, from: number, to: number): Promise<void> {
   const source = await rows.nth(from).locator('.sortable-handler').boundingBox()
@@ -227,10 +239,16 @@ export async function reportsWork(page: Page, control: Control, anchor: Locator,
   await popover.getByText('Show report').click()
   await expect.poll(async () => (await bridge.calls('browser.open')).length).toBe(times)
   await anchor.click()
+  await mailReport(page, control, popover, 'olivia@home.test', times)
+}
+
+/** Mails a report from its open popover to an address; the mail reaches the outbox, the `times`-th to it. */
+export async function mailReport(page: Page, control: Control, popover: Locator, to = 'olivia@home.test', times = 1): Promise<void> {
   await popover.getByText('Email report').click()
-  await dialog(page).locator('input').fill('olivia@home.test')
+  await expect(dialog(page)).toContainText('Please enter the email address to send the report to')
+  await dialog(page).locator('input').fill(to)
   await dialog(page).getByText('OK').click()
-  await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(times)
+  await expect.poll(async () => (await control.outbox()).filter((m) => m.to === to).length).toBe(times)
 }
 
 export const searchPage = (page: Page): Locator => current(page, 'search-page')

@@ -170,20 +170,21 @@ test.describe('side menu', () => {
     await expect(propertyView(page)).toBeVisible()
   }
 
-  // Every entry in its order, sections sorted by text; an entry shows once its screen is routed.
-  const allEntries: { text: string; path?: string; glyph?: string }[] = [
+  // Every entry in its order, sections sorted by text, and the screen it shows (by its page class); an entry
+  // shows once its screen is routed.
+  const allEntries: { text: string; path?: string; glyph?: string; page?: string }[] = [
     { text: 'Properties' },
-    { text: 'Search', path: '/search/' },
-    { text: 'Checklists', path: '/checklist/', glyph: 'list_bullet' },
-    { text: 'Contents', path: '/content/', glyph: 'tray_2' },
-    { text: 'Costs', path: '/cost/', glyph: 'graph_square' },
-    { text: 'Projects', path: '/activity/', glyph: 'book' },
-    { text: 'Property details', path: '/detail/', glyph: 'square_pencil' },
-    { text: 'Things to do', path: '/todo/', glyph: 'checkmark' },
-    { text: 'Settings', path: '/settings/' },
-    { text: 'User guide', path: '/help/' },
-    { text: 'Terms and Conditions', path: '/terms/' },
-    { text: 'Privacy', path: '/privacy/' },
+    { text: 'Search', path: '/search/', page: '.search-page' },
+    { text: 'Checklists', path: '/checklist/', glyph: 'list_bullet', page: '.checklist-list' },
+    { text: 'Contents', path: '/content/', glyph: 'tray_2', page: '.content-list' },
+    { text: 'Costs', path: '/cost/', glyph: 'graph_square', page: '.cost-list' },
+    { text: 'Projects', path: '/activity/', glyph: 'book', page: '.activity-list' },
+    { text: 'Property details', path: '/detail/', glyph: 'square_pencil', page: '.detail-list' },
+    { text: 'Things to do', path: '/todo/', glyph: 'checkmark', page: '.todo-list' },
+    { text: 'Settings', path: '/settings/', page: '.settings-page' },
+    { text: 'User guide', path: '/help/', page: '.help-list-page' },
+    { text: 'Terms and Conditions', path: '/terms/', page: '.terms-page' },
+    { text: 'Privacy', path: '/privacy/', page: '.privacy-page' },
     { text: 'Log out' },
   ]
 
@@ -218,29 +219,14 @@ test.describe('side menu', () => {
     await expect.poll(async () => (await control.requests()).filter((r) => r.method === 'GET' && r.path.endsWith('/asset/')).length).toBeGreaterThan(0)
   })
 
-  // The screen each entry shows, by the class of its page.
-  const entryPages: { text: string; path: string; page: string }[] = [
-    { text: 'Search', path: '/search/', page: '.search-page' },
-    { text: 'Checklists', path: '/checklist/', page: '.checklist-list' },
-    { text: 'Contents', path: '/content/', page: '.content-list' },
-    { text: 'Costs', path: '/cost/', page: '.cost-list' },
-    { text: 'Projects', path: '/activity/', page: '.activity-list' },
-    { text: 'Property details', path: '/detail/', page: '.detail-list' },
-    { text: 'Things to do', path: '/todo/', page: '.todo-list' },
-    { text: 'Settings', path: '/settings/', page: '.settings-page' },
-    { text: 'User guide', path: '/help/', page: '.help-list-page' },
-    { text: 'Terms and Conditions', path: '/terms/', page: '.terms-page' },
-    { text: 'Privacy', path: '/privacy/', page: '.privacy-page' },
-  ]
-
   test('each entry whose screen exists loads it on top of the section view and closes the panel', async ({ page, signIn }) => {
-    const reachable = entryPages.filter((entry) => resolveScreen(entry.path))
+    const reachable = allEntries.filter((entry) => entry.path && entry.page && resolveScreen(entry.path))
     expect(reachable.length).toBeGreaterThan(0)
     await signIn(page)
     await chooseProperty(page)
     for (const entry of reachable) {
       await fromMenu(page, entry.text)
-      await expect(page.locator(`#section-view .page-current${entry.page}`), entry.text).toBeVisible()
+      await expect(page.locator(`#section-view .page-current${entry.page ?? ''}`), entry.text).toBeVisible()
       // The route value stays: the section view is still the one shown.
       await expect(page.locator('#section-view.tab-active')).toBeVisible()
     }

@@ -1,6 +1,6 @@
 import { test, expect, accounts, API, chooseProperty } from './fixtures'
 import { bridgeCalls, bridgeFiles, deliverPush, installFakeBridge } from './fakeBridge'
-import { dialog, fromMenu, groupsShown, notification, pick, sectionPages, sent, shown, swipeLeft } from './screens'
+import { dialog, fromMenu, groupsShown, mailReport, notification, pick, sectionPages, sent, shown, swipeDelete, takePhoto } from './screens'
 
 const { listPage, itemPage, rows, row, openRow } = sectionPages('todo')
 
@@ -58,9 +58,7 @@ test('a new thing to do with a photo and a reminder is created, then edited', as
   await expect(item.locator('.record-left')).toContainText('Cancel')
 
   await item.locator('#todo-description').fill('Fix the shed door')
-  await item.locator('.add-photo').click()
-  await page.locator('.camera-popover').getByText('Take photo').click()
-  await expect(item.locator('.photo-slot-1')).toHaveAttribute('style', /background-image/)
+  await takePhoto(page, item)
   await item.locator('.field-emailNotification .toggle').click()
   await control.clearRequests()
   await item.locator('.record-right').click()
@@ -172,24 +170,19 @@ test('a thing deleted by swiping its row leaves the list after the question', as
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
   const boiler = row(page, 'Service the boiler')
-  await swipeLeft(page, boiler)
-  await boiler.locator('.swipeout-delete-action').click()
+  await swipeDelete(page, boiler)
   await expect(dialog(page)).toContainText('Are you sure you wish to delete this thing to do?')
   await expect(dialog(page)).toContainText('Delete thing to do?')
   await dialog(page).getByText('Cancel').click()
   await expect(boiler).toBeVisible()
 
   await control.fail({ method: 'DELETE', path: 'thingToDo', status: 400, body: {} })
-  await swipeLeft(page, boiler)
-  await boiler.locator('.swipeout-delete-action').click()
-  await dialog(page).getByText('OK').click()
+  await swipeDelete(page, boiler, 'OK')
   await expect(notification(page)).toContainText('An unknown error occurred while deleting.')
   await expect(boiler).toBeVisible()
   await notification(page).click()
 
-  await swipeLeft(page, boiler)
-  await boiler.locator('.swipeout-delete-action').click()
-  await dialog(page).getByText('OK').click()
+  await swipeDelete(page, boiler, 'OK')
   await expect(boiler).toHaveCount(0)
   expect(await sent(control, 'DELETE', /thingToDo\/[^/]+$/)).toHaveLength(2)
 })
@@ -246,12 +239,8 @@ test('the list report opens as a file and can be e-mailed with notes', async ({ 
 
   await listPage(page).locator('.show-todo-report').click()
   await popover.locator('.report-notes .toggle').click()
-  await popover.getByText('Email report').click()
-  await expect(dialog(page)).toContainText('Please enter the email address to send the report to')
-  await dialog(page).locator('input').fill('olivia@home.test')
   await control.clearRequests()
-  await dialog(page).getByText('OK').click()
-  await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(1)
+  await mailReport(page, control, popover)
   const [report] = await sent(control, 'GET', 'riverside-house/thingToDo/report/')
   expect(report.query).toEqual({ completed: 'false', showNotes: 'true', email: 'olivia@home.test' })
 })
@@ -350,9 +339,7 @@ test('an unfiltered list without records shows only the bars', async ({ page, si
   await page.locator('.popover-todo-filter.modal-in .filter-clear').click()
   await expect(listPage(page).locator('.section-filter i')).not.toHaveText(/fill/)
   const permit = row(page, 'Renew the parking permit')
-  await swipeLeft(page, permit)
-  await permit.locator('.swipeout-delete-action').click()
-  await dialog(page).getByText('OK').click()
+  await swipeDelete(page, permit, 'OK')
   await expect(rows(page)).toHaveCount(0)
   for (const part of ['.filter-title', '.filter-no-results', '.filter-line', '.limit-reached', '.section-group-title']) {
     await expect(listPage(page).locator(part), part).toHaveCount(0)
@@ -365,10 +352,7 @@ test('the record screen deletes its thing after the question and mails its repor
   await openRow(page, 'Test the smoke alarms')
   const item = itemPage(page)
   await item.locator('.show-todo-detail-report').click()
-  await page.locator('.todo-detail-report-popover.modal-in').getByText('Email report').click()
-  await dialog(page).locator('input').fill('olivia@home.test')
-  await dialog(page).getByText('OK').click()
-  await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(1)
+  await mailReport(page, control, page.locator('.todo-detail-report-popover.modal-in'))
   await expect(page.locator('.todo-detail-report-popover .report-notes')).toHaveCount(0)
 
   await item.locator('.record-delete').click()

@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { test, expect, accounts } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { dialog, groupsShown, notification, openSection, pick, putSettings, reportsWork, sectionPages, sent, shown, swipeLeft } from './screens'
+import { dialog, groupsShown, notification, pick, putSettings, reportsWork, sectionPages, sent, shown, swipeDelete } from './screens'
 
 // What the upkeep lists with a record report do alike, a row a list; what one list alone does is in its own spec.
 
@@ -184,9 +184,8 @@ const lists: UpkeepList[] = [
 ]
 
 for (const s of lists) {
-  const { listPage, itemPage, rows, row, openRow } = sectionPages(s.word)
+  const { listPage, itemPage, rows, row, openRow, open } = sectionPages(s.word, s.menu)
   const list = `riverside-house/${s.word}/`
-  const open = (page: Page, property = 'Riverside House') => openSection(page, property, s.menu, listPage(page))
 
   test.describe(s.name, () => {
     test('the side menu opens the list, grouped, with what each row shows under its name', async ({ page, signIn }) => {
@@ -229,24 +228,19 @@ for (const s of lists) {
       await signIn(page)
       await open(page)
       const doomed = row(page, s.remove.record)
-      await swipeLeft(page, doomed)
-      await doomed.locator('.swipeout-delete-action').click()
+      await swipeDelete(page, doomed)
       await expect(dialog(page)).toContainText(`Are you sure you wish to delete this ${s.noun}?`)
       await expect(dialog(page)).toContainText(`Delete ${s.noun}?`)
       await dialog(page).getByText('Cancel').click()
       await expect(doomed).toBeVisible()
 
       await control.fail({ method: 'DELETE', path: s.word, status: 400, body: {} })
-      await swipeLeft(page, doomed)
-      await doomed.locator('.swipeout-delete-action').click()
-      await dialog(page).getByText('OK').click()
+      await swipeDelete(page, doomed, 'OK')
       await expect(notification(page)).toContainText('An unknown error occurred while deleting.')
       await expect(doomed).toBeVisible()
       await notification(page).click()
 
-      await swipeLeft(page, doomed)
-      await doomed.locator('.swipeout-delete-action').click()
-      await dialog(page).getByText('OK').click()
+      await swipeDelete(page, doomed, 'OK')
       await expect(doomed).toHaveCount(0)
       await expect(rows(page)).toHaveCount(s.groups.flatMap(([, titles]) => titles).length - 1)
       expect((await groupsShown(listPage(page))).map(([title]) => title)).toEqual(s.remove.groupsLeft)
@@ -378,10 +372,10 @@ test.describe('with both offers switched on', () => {
   })
 
   for (const o of offers) {
-    const { listPage, itemPage, row } = sectionPages(o.from)
+    const { listPage, itemPage, row, open } = sectionPages(o.from, o.menu)
     test(`a new ${o.names[0]} offers a ${o.names[1]}; accepted, it carries the description and saving it offers nothing back`, async ({ page, signIn, control }) => {
       await signIn(page)
-      await openSection(page, 'Riverside House', o.menu, listPage(page))
+      await open(page)
       await listPage(page).locator('.section-add').click()
       await fill(o.fill)(itemPage(page))
       await itemPage(page).locator('.record-right').click()
