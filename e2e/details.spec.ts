@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test'
-import { test, expect, accounts, API } from './fixtures'
+import { test, expect, accounts, type Control } from './fixtures'
 import { bridgeCalls, bridgeFileBytes, bridgeFiles, installFakeBridge } from './fakeBridge'
-import { current, dialog, drag, expectNotice, openSection, swipeLeft } from './screens'
+import { current, dialog, drag, expectNotice, openSection, sent, swipeLeft, type Sent } from './screens'
 
 const listPage = (page: Page) => current(page, 'detail-list')
 const recordPage = (page: Page) => current(page, 'detail-page')
 const headings = (page: Page) => listPage(page).locator('.detail-row--key')
 
-type Sent = { method: string; path: string; query: Record<string, string>; body: unknown }
-const requests = async (control: { requests: <T>() => Promise<T> }, method: string, tail: string) =>
-  (await control.requests<Sent[]>()).filter((r) => r.method === method && r.path.startsWith(API) && r.path.endsWith(tail))
+const requests = (control: Control, method: string, tail: string) => sent(control, method, new RegExp(`${tail}$`))
 
 /** Chooses a property on the list and opens its details from the side menu. */
 async function openDetails(page: Page, property: string): Promise<void> {

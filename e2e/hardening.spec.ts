@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, accounts, API, closeSideMenu, expectConsoleErrors, tapProperty, type Control } from './fixtures'
 import { installFakeBridge } from './fakeBridge'
-import { fromMenu, notification, propertyMenu, sectionPages, sideMenu } from './screens'
+import { dialog, fromMenu, notification, propertyMenu, sectionPages, sideMenu } from './screens'
 
 const assetView = (page: Page) => page.locator('#asset-view .page-current')
 const sectionView = (page: Page) => page.locator('#section-view .page-current')
@@ -166,8 +166,6 @@ test.describe('read-only until the settings are known', () => {
 })
 
 test.describe('reports in a desktop browser', () => {
-  const dialog = (page: Page) => page.locator('.dialog.modal-in')
-
   async function openReportActions(page: Page): Promise<ReturnType<Page['locator']>> {
     await propertyMenu(page, 'Riverside House', 'Property details')
     await sectionView(page).locator('.show-detail-report').click()
@@ -420,7 +418,7 @@ test('a slow property list of one account never shows in the next account’s li
   await expect(assetView(page).locator('.asset-card')).toHaveCount(0)
   // The list's progress overlay is up: the sign-out is tapped through it.
   await assetView(page).locator('.logout-link').dispatchEvent('click')
-  await page.locator('.dialog.modal-in').getByText('OK').dispatchEvent('click')
+  await dialog(page).getByText('OK').dispatchEvent('click')
   await expect(page.locator('#login-screen')).toBeVisible()
   await page.locator('input[name="username"]').fill(accounts.viewer.username)
   await page.locator('input[name="password"]').fill(accounts.viewer.password)

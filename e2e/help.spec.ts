@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test'
-import { test, expect, closeSideMenu, expectConsoleErrors, tapProperty, API } from './fixtures'
-import { current, fromMenu, sideMenu } from './screens'
+import { test, expect, closeSideMenu, expectConsoleErrors, tapProperty, type Control } from './fixtures'
+import { current, fromMenu, sent, sideMenu } from './screens'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
 
 const guide = (page: Page) => current(page, 'help-list-page')
 const helpPage = (page: Page) => current(page, 'help-page')
 
-type Sent = { method: string; path: string; query: Record<string, string> }
-async function helpRequests(control: { requests: <T>() => Promise<T> }): Promise<string[]> {
-  const all = await control.requests<Sent[]>()
-  return all.filter((r) => r.method === 'GET' && r.path.replace(API, '') === 'help/').map((r) => r.query.type ?? 'ALL')
-}
+const helpRequests = async (control: Control): Promise<string[]> => (await sent(control, 'GET', 'help/')).map((r) => r.query.type ?? 'ALL')
 
 /** Signed in, a property chosen: its things to do show in the section view and the side menu opens over them. */
 async function openProperty(page: Page, signIn: (page: Page) => Promise<void>) {

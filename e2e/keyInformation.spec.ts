@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, accounts, API, chooseProperty, openInSectionView, type Control } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { mailReport, notification, type Sent, sent, takePhoto } from './screens'
+import { current, mailReport, notification, type Sent, sent, takePhoto } from './screens'
 
-const screen = (page: Page) => page.locator('#section-view .page-current.keyInformation-item')
+const screen = (page: Page) => current(page, 'keyInformation-item')
 const PATH = 'riverside-house/about/keyInformation/'
 
 /** UTC midnight of the day so many years and days before today. */
@@ -46,7 +46,7 @@ test('the screen fetches the property\'s record itself and shows it with the age
   const [get] = await sent(control, 'GET', PATH)
   expect(get.query).toEqual({})
   await item.locator('.record-help').click()
-  await expect(page.locator('#section-view .page-current.help-page .navbar .title')).toHaveText('Key information help')
+  await expect(current(page, 'help-page').locator('.navbar .title')).toHaveText('Key information help')
 })
 
 test('edited and saved in place: the screen stays, back in view mode with the edits, and fetches nothing', async ({ page, signIn, control }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, accounts, API } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { drag, expectNotice, notification, sent, sideMenu, type Sent } from './screens'
+import { dialog, drag, expectNotice, notification, type Sent, sent, sideMenu } from './screens'
 
 const listPage = (page: Page) => page.locator('#asset-view .page-current.asset-list-page')
 const assetPage = (page: Page) => page.locator('#asset-view .page-current.asset-page')
@@ -129,19 +129,18 @@ test('deleting a property asks first; a failure keeps it', async ({ page, signIn
   await signIn(page)
   await card(page, 'Lake Cottage').locator('.asset-card--edit').click()
   await assetPage(page).locator('.asset-page--delete').click()
-  const dialog = page.locator('.dialog.modal-in')
-  await expect(dialog).toContainText('Are you sure you wish to delete this property and all its information?')
-  await dialog.getByText('Cancel').click()
+  await expect(dialog(page)).toContainText('Are you sure you wish to delete this property and all its information?')
+  await dialog(page).getByText('Cancel').click()
   await expect(assetPage(page)).toBeVisible()
 
   await control.fail({ method: 'DELETE', path: 'asset/', status: 400, body: {} })
   await assetPage(page).locator('.asset-page--delete').click()
-  await page.locator('.dialog.modal-in').getByText('OK').click()
+  await dialog(page).getByText('OK').click()
   await expectNotice(page, 'An unknown error occurred while deleting.')
   await expect(assetPage(page)).toBeVisible()
 
   await assetPage(page).locator('.asset-page--delete').click()
-  await page.locator('.dialog.modal-in').getByText('OK').click()
+  await dialog(page).getByText('OK').click()
   await expect(cardTitles(page)).toHaveText(['Riverside House', 'City Flat'])
 })
 
@@ -182,8 +181,8 @@ test('a secondary user with no shared property sees only that none is available'
 test('log out asks first and then shows the sign-in screen', async ({ page, signIn }) => {
   await signIn(page)
   await listPage(page).locator('.logout-link').click()
-  await expect(page.locator('.dialog.modal-in')).toContainText('Are you sure you wish to logout?')
-  await page.locator('.dialog.modal-in').getByText('OK').click()
+  await expect(dialog(page)).toContainText('Are you sure you wish to logout?')
+  await dialog(page).getByText('OK').click()
   await expect(page.locator('#login-screen.modal-in')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('id_token'))).toBeNull()
 })

@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, accounts, API, closeSideMenu, tapProperty } from './fixtures'
-import { current, fromMenu, notification, openSection } from './screens'
+import { test, expect, accounts, closeSideMenu, tapProperty, type Control } from './fixtures'
+import { current, fromMenu, notification, openSection, sent } from './screens'
 
 const settingsPage = (page: Page) => current(page, 'settings-page')
 const row = (page: Page, cls: string) => settingsPage(page).locator(`.${cls}`)
 
-type Sent = { method: string; path: string; body: Record<string, unknown> }
-const puts = async (control: { requests: <T>() => Promise<T> }) =>
-  (await control.requests<Sent[]>()).filter((r) => r.method === 'PUT' && r.path === `${API}user/`)
+const puts = (control: Control) => sent(control, 'PUT', 'user/')
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
 function today(pattern: 'DD-MMM-YYYY' | 'MM-DD-YYYY' | 'MMM DD, YY'): string {
@@ -127,7 +125,7 @@ test('change password opens from edit mode', async ({ page, signIn }) => {
   await openSettings(page)
   await settingsPage(page).locator('.settings-page--edit').click()
   await row(page, 'settings-change-password').click()
-  await expect(page.locator('#section-view .page-current.change-password-page')).toBeVisible()
+  await expect(current(page, 'change-password-page')).toBeVisible()
 })
 
 test('a save, even without a change, clears the date filter of the things to do for their next fetch', async ({ page, signIn, control }) => {
@@ -155,8 +153,8 @@ test('a save, even without a change, clears the date filter of the things to do 
   await control.clearRequests()
   await fromMenu(page, 'Things to do')
   await expect(todoList).toBeVisible()
-  await expect.poll(async () => (await control.requests<{ method: string; path: string; query: Record<string, string> }[]>()).filter((r) => r.method === 'GET' && r.path.endsWith('/thingToDo/'))).toHaveLength(1)
-  const [get] = (await control.requests<{ method: string; path: string; query: Record<string, string> }[]>()).filter((r) => r.method === 'GET' && r.path.endsWith('/thingToDo/'))
+  await expect.poll(() => sent(control, 'GET', /\/thingToDo\/$/)).toHaveLength(1)
+  const [get] = await sent(control, 'GET', /\/thingToDo\/$/)
   expect(get.query).toEqual({ completed: 'false' })
 })
 

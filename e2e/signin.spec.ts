@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, accounts, type Control } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
 import { resolveScreen } from '../src/shell/routes'
-import { dialog, fromMenu, menuEntry, openMenu, sideMenu } from './screens'
+import { dialog, fromMenu, menuEntry, openMenu, sent, sideMenu } from './screens'
 
 const texts = {
   wrong: 'Your credentials are not correct',
@@ -28,9 +28,7 @@ async function fillCredentials(page: Page, account: { username: string; password
   await password(page).fill(account.password)
 }
 
-async function signInRequests(control: Control) {
-  return (await control.requests()).filter((r) => r.method === 'POST' && r.path.endsWith('auth/'))
-}
+const signInRequests = (control: Control) => sent(control, 'POST', 'auth/')
 
 test('a first start without a token shows the sign-in screen with its four blocks', async ({ page }) => {
   await openSignIn(page)
