@@ -3,14 +3,13 @@ import { dialog, groupsShown, pick, putSettings, sectionPages, sent, takePhoto }
 
 // What the contents alone do; what they share with the other upkeep lists is in upkeepLists.spec.ts.
 
-const { listPage, itemPage, rows, row, openRow, open: openContents } = sectionPages('content', 'Contents')
+const { listPage, itemPage, rows, row, openRow, addNew, open: openContents } = sectionPages('content', 'Contents')
 const LIST = 'riverside-house/content/'
 
 test('a new item with a photo and lists is created, shown as text, then edited; without the option nothing is offered', async ({ page, signIn, control }) => {
   await signIn(page)
   await openContents(page)
-  await listPage(page).locator('.section-add').click()
-  const item = itemPage(page)
+  const item = await addNew(page)
   await expect(item.locator('.navbar .title')).toHaveText('Edit item')
   await item.locator('#content-description').fill('Desk lamp')
   await item.locator('#content-location').fill('<i>Study</i>')

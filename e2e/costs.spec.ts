@@ -4,15 +4,14 @@ import { dialog, notification, putSettings, sectionPages, sent, takePhoto } from
 
 // What the costs alone do; what they share with the other upkeep lists is in upkeepLists.spec.ts.
 
-const { listPage, itemPage, row, openRow, open: openCosts } = sectionPages('cost', 'Costs')
+const { listPage, itemPage, row, openRow, addNew, editRow, open: openCosts } = sectionPages('cost', 'Costs')
 const contents = sectionPages('content')
 const LIST = 'riverside-house/cost/'
 
 test('a new cost starts as type None, one of it for nothing; saved with a photo and no supplier it is sent as "None"', async ({ page, signIn, control }) => {
   await signIn(page)
   await openCosts(page)
-  await listPage(page).locator('.section-add').click()
-  const item = itemPage(page)
+  const item = await addNew(page)
   await expect(item.locator('.navbar .title')).toHaveText('Edit Cost')
   await expect(item.locator('#cost-type')).toHaveValue('None')
   await expect(item.locator('#cost-quantity')).toHaveValue('1')
@@ -45,9 +44,7 @@ test('a new cost starts as type None, one of it for nothing; saved with a photo 
 test('a quantity or amount that is not a whole number or a money figure shows the validator\'s message and sends nothing', async ({ page, signIn, control }) => {
   await signIn(page)
   await openCosts(page)
-  await openRow(page, 'Boiler service')
-  const item = itemPage(page)
-  await item.locator('.record-right').click()
+  const item = await editRow(page, 'Boiler service')
   await control.clearRequests()
   for (const [field, typed, message] of [
     ['amount', 'plenty', 'The amount field must be a number with at most 2 decimal places'],

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, accounts, chooseProperty, openInSectionView } from './fixtures'
 import { current, dialog, groupsShown, notification, sectionPages, sent } from './screens'
 
-const { listPage, itemPage, rows, row, openRow } = sectionPages('dailySchedule')
+const { listPage, itemPage, rows, row, openRow, addNew } = sectionPages('dailySchedule')
 
 async function openDay(page: Page, day: string): Promise<void> {
   await openInSectionView(page, `/dailySchedule/${day}`)
@@ -10,8 +10,7 @@ async function openDay(page: Page, day: string): Promise<void> {
 }
 
 async function addEntry(page: Page, description: string, time: string): Promise<void> {
-  await listPage(page).locator('.section-add').click()
-  const item = itemPage(page)
+  const item = await addNew(page)
   await item.locator('#dailySchedule-description').fill(description)
   await item.locator('#dailySchedule-time').fill(time)
   await item.locator('.record-right').click()

@@ -65,7 +65,7 @@ const cases: PersonCase[] = [
 
 for (const c of cases) {
   test.describe(c.word, () => {
-    const { listPage, itemPage, rows, row, openRow } = sectionPages(c.word)
+    const { listPage, itemPage, rows, row, openRow, addNew } = sectionPages(c.word)
 
     async function openList(page: Page, property = 'Riverside House'): Promise<void> {
       await chooseProperty(page, property)
@@ -77,8 +77,7 @@ for (const c of cases) {
     test('a new record with a photo is saved, edited, and deleted by swiping; a refused delete brings its row back', async ({ page, signIn, control }) => {
       await signIn(page)
       await openList(page)
-      await listPage(page).locator('.section-add').click()
-      const item = itemPage(page)
+      const item = await addNew(page)
       await expect(item.locator('.record-left')).toContainText('Cancel')
       await c.fill(item, 'Walrus entry')
       await takePhoto(page, item)
@@ -150,8 +149,7 @@ for (const c of cases) {
     test('a duplicate on save shows the section\'s own words and keeps every typed field', async ({ page, signIn, control }) => {
       await signIn(page)
       await openList(page)
-      await listPage(page).locator('.section-add').click()
-      const item = itemPage(page)
+      const item = await addNew(page)
       await c.fill(item, 'Seal entry')
       await item.locator(`#${c.word}-notes`).fill('Typed notes')
       await control.fail({ method: 'POST', path: c.rest, status: 409, body: { message: 'Duplicate record' } })
@@ -182,7 +180,7 @@ for (const c of cases) {
 }
 
 test.describe('medication', () => {
-  const { listPage, itemPage, rows, openRow } = sectionPages('medication')
+  const { listPage, itemPage, rows, openRow, addNew } = sectionPages('medication')
 
   test('groups by frequency: the empty text first, texts by character code, then null, then none; titles as text', async ({ page, signIn, control }) => {
     await control.fail({
@@ -222,8 +220,7 @@ test.describe('medication', () => {
     await signIn(page)
     await chooseProperty(page, 'Riverside House')
     await openPath(page, '/medical/medication')
-    await listPage(page).locator('.section-add').click()
-    const item = itemPage(page)
+    const item = await addNew(page)
     await expect(item.locator('#medication-description')).toHaveAttribute('maxlength', '80')
     await expect(item.locator('#medication-frequency')).toHaveAttribute('maxlength', '50')
     await control.clearRequests()

@@ -4,14 +4,13 @@ import { notification, sectionPages, sent, takePhoto } from './screens'
 
 // What the projects alone do; what they share with the other upkeep lists is in upkeepLists.spec.ts.
 
-const { listPage, itemPage, row, openRow, open: openProjects } = sectionPages('activity', 'Projects')
+const { listPage, itemPage, row, openRow, addNew, editRow, open: openProjects } = sectionPages('activity', 'Projects')
 const LIST = 'riverside-house/activity/'
 
 test('a new project with a photo, people and figures is created, then edited', async ({ page, signIn, control }) => {
   await signIn(page)
   await openProjects(page)
-  await listPage(page).locator('.section-add').click()
-  const item = itemPage(page)
+  const item = await addNew(page)
   await expect(item.locator('.navbar .title')).toHaveText('Edit project')
   await item.locator('#activity-description').fill('Garden room')
   await item.locator('#activity-distanceOrBudget').fill('12000.50')
@@ -44,9 +43,7 @@ test('a new project with a photo, people and figures is created, then edited', a
 test('a budget with a comma or words shows the validator\'s message and sends nothing', async ({ page, signIn, control }) => {
   await signIn(page)
   await openProjects(page)
-  await openRow(page, 'Kitchen refit')
-  const item = itemPage(page)
-  await item.locator('.record-right').click()
+  const item = await editRow(page, 'Kitchen refit')
   await control.clearRequests()
   for (const typed of ['8500,50', 'a lot', '12.345']) {
     await item.locator('#activity-distanceOrBudget').fill(typed)

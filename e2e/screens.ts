@@ -31,12 +31,23 @@ export function sectionPages(word: string, menu?: string) {
   const row = (page: Page, title: string) => rows(page).filter({ has: page.locator('.section-row-title', { hasText: exactly(title) }) })
   /** Opens a row's record by a tap on its title. */
   const openRow = (page: Page, title: string) => row(page, title).locator('.section-row-title').click()
+  /** Taps the list's add control; answers the new record's page. */
+  const addNew = async (page: Page) => {
+    await listPage(page).locator('.section-add').click()
+    return itemPage(page)
+  }
+  /** Opens a row's record and taps its Edit; answers the record's page. */
+  const editRow = async (page: Page, title: string) => {
+    await openRow(page, title)
+    await itemPage(page).locator('.record-right').click()
+    return itemPage(page)
+  }
   /** Chooses a property, then the section from the side menu. */
   const open = async (page: Page, property = 'Riverside House') => {
     if (!menu) throw new Error(`the ${word} pages were given no menu entry`)
     await openSection(page, property, menu, listPage(page))
   }
-  return { listPage, itemPage, rows, row, openRow, open }
+  return { listPage, itemPage, rows, row, openRow, addNew, editRow, open }
 }
 
 /** A seed date (days from today) as the owner's settings write it, "MM-DD-YYYY". */

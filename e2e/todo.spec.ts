@@ -2,7 +2,7 @@ import { test, expect, accounts, API, chooseProperty } from './fixtures'
 import { bridgeCalls, bridgeFiles, deliverPush, installFakeBridge } from './fakeBridge'
 import { dialog, fromMenu, groupsShown, mailReport, notification, pick, sectionPages, sent, shown, swipeDelete, takePhoto } from './screens'
 
-const { listPage, itemPage, rows, row, openRow } = sectionPages('todo')
+const { listPage, itemPage, rows, row, openRow, addNew, editRow } = sectionPages('todo')
 
 test('a property\'s open things to do show grouped by day, undated first, past ones marked overdue', async ({ page, signIn }) => {
   await signIn(page)
@@ -52,8 +52,7 @@ test('a failed tick leaves the row as it was and shows nothing', async ({ page, 
 test('a new thing to do with a photo and a reminder is created, then edited', async ({ page, signIn, control }) => {
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
-  await listPage(page).locator('.section-add').click()
-  const item = itemPage(page)
+  const item = await addNew(page)
   await expect(item.locator('.navbar .title')).toHaveText('Edit thing to do')
   await expect(item.locator('.record-left')).toContainText('Cancel')
 
@@ -86,9 +85,7 @@ test('a new thing to do with a photo and a reminder is created, then edited', as
 test('Cancel on a saved thing puts back what was typed; on a new one it leaves without sending', async ({ page, signIn, control }) => {
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
-  await openRow(page, 'Service the boiler')
-  const item = itemPage(page)
-  await item.locator('.record-right').click()
+  const item = await editRow(page, 'Service the boiler')
   await item.locator('#todo-description').fill('Something else')
   await item.locator('.record-left').click()
   await expect(item.locator('.field-description')).toHaveText('Service the boiler')
@@ -113,8 +110,7 @@ test('Save with no details sends nothing and names the field', async ({ page, si
 test('a duplicate on save shows the already-exists text and keeps every typed field', async ({ page, signIn, control }) => {
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
-  await listPage(page).locator('.section-add').click()
-  const item = itemPage(page)
+  const item = await addNew(page)
   await item.locator('#todo-description').fill('Clear the gutters')
   await item.locator('#todo-doneBy').fill('Sam Roofer')
   await item.locator('#todo-notes').fill('Again')
@@ -130,9 +126,7 @@ test('a duplicate on save shows the already-exists text and keeps every typed fi
 test('a failed save names a duplicate in its own words and any other failure in the server\'s', async ({ page, signIn, control }) => {
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
-  await openRow(page, 'Service the boiler')
-  const item = itemPage(page)
-  await item.locator('.record-right').click()
+  const item = await editRow(page, 'Service the boiler')
   for (const [status, body, text] of [
     [409, { message: 'Duplicate record' }, 'A thing to do with the same description and date already exists'],
     [400, { message: 'The date is too far ahead' }, 'The date is too far ahead'],
@@ -151,8 +145,7 @@ test('a failed save names a duplicate in its own words and any other failure in 
 test('in edit mode the assignee follows the Completed switch, and four photos leave no Add photo', async ({ page, signIn }) => {
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
-  await listPage(page).locator('.section-add').click()
-  const item = itemPage(page)
+  const item = await addNew(page)
   const assigneeTitle = item.locator('.list-group-title, .item-divider, li.list-group-title').filter({ hasText: /^(Assigned to|Completed by)$/ })
   await expect(assigneeTitle).toHaveText('Assigned to')
   await item.locator('.field-completed .toggle').click()
@@ -365,8 +358,7 @@ test('the record screen deletes its thing after the question and mails its repor
 test('the type and assignee inputs offer the section\'s suggestions as typed', async ({ page, signIn }) => {
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
-  await listPage(page).locator('.section-add').click()
-  const item = itemPage(page)
+  const item = await addNew(page)
   await item.locator('#todo-type').click()
   await item.locator('#todo-type').pressSequentially('ai')
   const dropdown = page.locator('.autocomplete-dropdown')

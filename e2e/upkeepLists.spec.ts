@@ -184,7 +184,7 @@ const lists: UpkeepList[] = [
 ]
 
 for (const s of lists) {
-  const { listPage, itemPage, rows, row, openRow, open } = sectionPages(s.word, s.menu)
+  const { listPage, itemPage, rows, row, openRow, open, addNew, editRow } = sectionPages(s.word, s.menu)
   const list = `riverside-house/${s.word}/`
 
   test.describe(s.name, () => {
@@ -210,9 +210,7 @@ for (const s of lists) {
     test('Cancel puts back a saved record\'s fields and leaves a new one unsent', async ({ page, signIn, control }) => {
       await signIn(page)
       await open(page)
-      await openRow(page, s.cancel.record)
-      const item = itemPage(page)
-      await item.locator('.record-right').click()
+      const item = await editRow(page, s.cancel.record)
       await s.cancel.edit(item)
       await item.locator('.record-left').click()
       await s.cancel.restored(item)
@@ -279,8 +277,7 @@ for (const s of lists) {
       const d = s.duplicate
       await signIn(page)
       await open(page)
-      await listPage(page).locator('.section-add').click()
-      const item = itemPage(page)
+      const item = await addNew(page)
       await fill(d.fill)(item)
       if (d.chip) {
         await item.locator(d.chip[0]).fill(d.chip[2])
@@ -372,12 +369,11 @@ test.describe('with both offers switched on', () => {
   })
 
   for (const o of offers) {
-    const { listPage, itemPage, row, open } = sectionPages(o.from, o.menu)
+    const { listPage, itemPage, row, addNew, open } = sectionPages(o.from, o.menu)
     test(`a new ${o.names[0]} offers a ${o.names[1]}; accepted, it carries the description and saving it offers nothing back`, async ({ page, signIn, control }) => {
       await signIn(page)
       await open(page)
-      await listPage(page).locator('.section-add').click()
-      await fill(o.fill)(itemPage(page))
+      await fill(o.fill)(await addNew(page))
       await itemPage(page).locator('.record-right').click()
       for (const text of o.question) await expect(dialog(page)).toContainText(text)
       await dialog(page).getByText('OK').click()
