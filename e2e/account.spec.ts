@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, accounts, type Control } from './fixtures'
+import { test, expect, accounts, tapProperty, type Control } from './fixtures'
+import { current, dialog, fromMenu, menuEntry, newestNotification as notification, openMenu, sent, sideMenu } from './screens'
 
 const propertyView = (page: Page) => page.locator('#asset-view.tab-active')
-const notification = (page: Page) => page.locator('.notification.modal-in').last()
 
 async function openSignIn(page: Page) {
   await page.goto('/')
@@ -16,9 +16,8 @@ async function openPopup(page: Page, button: string, id: string): Promise<Locato
   return popup
 }
 
-async function sent(control: Control, path: string) {
-  return (await control.requests()).filter((r) => r.method === 'POST' && r.path.endsWith(path))
-}
+/** Posts the server saw to a path, below the API root or further down. */
+const posted = (control: Control, path: string) => sent(control, 'POST', new RegExp(`(^|/)${path}$`))
 
 function fieldOf(popup: Locator, name: string) {
   return popup.locator(`input[name="${name}"]`)
@@ -60,7 +59,7 @@ test.describe('registration', () => {
     await expect(propertyView(page)).toBeVisible()
     await expect(popup).not.toHaveClass(/modal-in/)
     expect(await page.evaluate(() => localStorage.getItem('id_token'))).toBeTruthy()
-    const [request] = await sent(control, 'registerUser/')
+    const [request] = await posted(control, 'registerUser/')
     expect(request.body).toEqual({
       username: newUser.username,
       password: '(hidden)',
@@ -87,13 +86,13 @@ test.describe('registration', () => {
     await expect(messageOf(popup, 'email_description')).toContainText('Email')
     await expect(messageOf(popup, 'password_description')).toContainText('Password')
     await expect(messageOf(popup, 'username_description')).toHaveCount(0)
-    expect(await sent(control, 'registerUser/')).toHaveLength(0)
+    expect(await posted(control, 'registerUser/')).toHaveLength(0)
 
     await fieldOf(popup, 'email_description').fill(newUser.email)
     await fieldOf(popup, 'password_description').fill('8-chars!')
     await popup.getByRole('button', { name: 'Register' }).click()
     await expect(propertyView(page)).toBeVisible()
-    expect(await sent(control, 'registerUser/')).toHaveLength(1)
+    expect(await posted(control, 'registerUser/')).toHaveLength(1)
   })
 
   test('a 409 shows the duplicate text, not the server message, and keeps the form as typed', async ({ page, control }) => {
@@ -176,7 +175,7 @@ for (const p of requestPopups) {
       await expect(notification(page).locator('.notification-title')).toHaveText('Request succeeded')
       await expect(notification(page).locator('.notification-text')).toHaveText(p.success)
       await expect(popup).not.toHaveClass(/modal-in/)
-      expect((await sent(control, p.path)).map((r) => r.body)).toEqual([{ username: p.account.username }])
+      expect((await posted(control, p.path)).map((r) => r.body)).toEqual([{ username: p.account.username }])
       await expect.poll(async () => (await control.outbox()).length).toBeGreaterThan(0)
       popup = await openPopup(page, p.button, p.id)
       await expect(fieldOf(popup, 'username_description')).toHaveValue('')
@@ -188,7 +187,7 @@ for (const p of requestPopups) {
       await popup.getByRole('button', { name: 'Submit' }).click()
       await expect(messageOf(popup, 'username_description')).toContainText('Username')
       await expect(popup.locator('li.is-danger')).toHaveCount(1)
-      expect(await sent(control, p.path)).toHaveLength(0)
+      expect(await posted(control, p.path)).toHaveLength(0)
     })
 
     for (const status of [204, 400]) {
@@ -208,13 +207,13 @@ for (const p of requestPopups) {
 }
 
 test.describe('change password', () => {
-  const changePage = (page: Page) => page.locator('#section-view .page-current.change-password-page')
+  const changePage = (page: Page) => current(page, 'change-password-page')
 
   async function openChangePassword(page: Page) {
-    await page.locator('#asset-view .page-current .asset-card--title').first().click()
-    await expect(page.locator('#menuPanel.panel-in')).toBeVisible()
-    await page.locator('#menuPanel').getByText('Settings', { exact: true }).click()
-    const settings = page.locator('#section-view .page-current.settings-page')
+    await tapProperty(page, 'Riverside House')
+    await expect(sideMenu(page)).toBeVisible()
+    await fromMenu(page, 'Settings')
+    const settings = current(page, 'settings-page')
     await expect(settings).toBeVisible()
     await settings.locator('.settings-page--edit').click()
     await settings.locator('.settings-change-password').click()
@@ -236,7 +235,7 @@ test.describe('change password', () => {
     await screen.locator('.change-password-submit').click()
     await expect(messageOf(screen, 'password_description')).toContainText('Password')
     await expect(messageOf(screen, 'confirm_description')).toHaveCount(0)
-    expect(await sent(control, 'resetPassword/')).toHaveLength(0)
+    expect(await posted(control, 'resetPassword/')).toHaveLength(0)
   })
 
   test('a changed password signs in from then on, and the old one no longer does', async ({ page, control, signIn }) => {
@@ -248,21 +247,14 @@ test.describe('change password', () => {
     await screen.locator('.change-password-submit').click()
     await expect(notification(page).locator('.notification-title')).toHaveText('Success')
     await expect(notification(page).locator('.notification-text')).toHaveText('Your password was changed')
-    await expect(page.locator('#section-view .page-current.settings-page')).toBeVisible()
+    await expect(current(page, 'settings-page')).toBeVisible()
     // The server's log hides the password; signing in with it below shows it went out right.
-    expect((await sent(control, 'resetPassword/')).map((r) => r.body)).toEqual([{ password: '(hidden)' }])
+    expect((await posted(control, 'resetPassword/')).map((r) => r.body)).toEqual([{ password: '(hidden)' }])
 
     // Out through the side menu (the start-up token of the test stays out of it).
-    await page.evaluate(() => {
-      const opener = document.createElement('a')
-      opener.className = 'panel-open'
-      opener.dataset.panel = 'left'
-      document.querySelector('#app')!.appendChild(opener)
-      opener.click()
-      opener.remove()
-    })
-    await page.locator('#menuPanel').getByText('Log out', { exact: true }).click()
-    await page.locator('.dialog.modal-in').getByText('OK').click()
+    await openMenu(page)
+    await menuEntry(page, 'Log out').click()
+    await dialog(page).getByText('OK').click()
     await expect(page.locator('#login-screen.modal-in')).toBeVisible()
     const form = page.locator('#signInForm')
     await form.locator('input[name="username"]').fill(accounts.owner.username)
@@ -295,7 +287,7 @@ test.describe('change password', () => {
     let screen = await openChangePassword(page)
     await fieldOf(screen, 'password_description').fill('typed-not-sent')
     await screen.locator('.change-password-back').click()
-    const settings = page.locator('#section-view .page-current.settings-page')
+    const settings = current(page, 'settings-page')
     await expect(settings.locator('.settings-change-password')).toBeVisible()
     await settings.locator('.settings-change-password').click()
     screen = changePage(page)

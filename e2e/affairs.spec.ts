@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, accounts, chooseProperty, type Control, openInSectionView } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { current, dialog, groupsShown, notification, pick, sent, swipeLeft } from './screens'
+import { current, dialog, groupsShown, mailReport, notification, pick, sectionPages, sent, swipeDelete, takePhoto } from './screens'
 
 /** What the shared tests need to know of each list section. */
 interface SectionCase {
@@ -54,9 +54,9 @@ const sections: SectionCase[] = [
   },
 ]
 
-const listOf = (page: Page, s: SectionCase) => current(page, `${s.word}-list`)
-const itemOf = (page: Page, s: SectionCase) => current(page, `${s.word}-item`)
-const rowOf = (page: Page, s: SectionCase, title: string) => listOf(page, s).locator('.section-row').filter({ hasText: title })
+const listOf = (page: Page, s: SectionCase) => sectionPages(s.word).listPage(page)
+const itemOf = (page: Page, s: SectionCase) => sectionPages(s.word).itemPage(page)
+const rowOf = (page: Page, s: SectionCase, title: string) => sectionPages(s.word).row(page, title)
 
 async function openList(page: Page, s: SectionCase, property = 'Riverside House'): Promise<Locator> {
   await chooseProperty(page, property)
@@ -78,23 +78,21 @@ for (const s of sections) {
       const item = itemOf(page, s)
       await expect(item.locator('.record-left')).toContainText('Cancel')
       await s.fill(item, 'Kit record')
-      await item.locator('.add-photo').click()
-      await page.locator('.camera-popover.modal-in').getByText('Take photo').click()
-      await expect(item.locator('.photo-slot-1')).toHaveAttribute('style', /background-image/)
+      await takePhoto(page, item)
       await control.clearRequests()
       await item.locator('.record-right').click()
       await expect(rowOf(page, s, 'Kit record')).toBeVisible()
       const [post] = await sent(control, 'POST', `riverside-house/${s.server}/`)
       expect(String(post.body.photoUrl1)).toMatch(/^http/)
 
-      await rowOf(page, s, 'Kit record').locator('.section-row-title').click()
+      await sectionPages(s.word).openRow(page, 'Kit record')
       await expect(item.locator('.photo-slot-1')).toBeVisible()
       await item.locator('.record-right').click()
       await item.locator(s.titleInput).fill('Kit record, edited')
       await item.locator('.record-right').click()
       await expect(rowOf(page, s, 'Kit record, edited')).toBeVisible()
 
-      await rowOf(page, s, 'Kit record, edited').locator('.section-row-title').click()
+      await sectionPages(s.word).openRow(page, 'Kit record, edited')
       await item.locator('.record-delete').click()
       await dialog(page).getByText('OK').click()
       await expect(list).toBeVisible()
@@ -108,15 +106,11 @@ for (const s of sections) {
       await openList(page, s)
       const row = rowOf(page, s, s.seeded)
       await control.fail({ method: 'DELETE', path: s.server, status: 400, body: { message: 'Kept for now' } })
-      await swipeLeft(page, row)
-      await row.locator('.swipeout-delete-action').click()
-      await dialog(page).getByText('OK').click()
+      await swipeDelete(page, row, 'OK')
       await expect(notification(page)).toContainText('Kept for now')
       await expect(row).toBeVisible()
       await notification(page).click()
-      await swipeLeft(page, row)
-      await row.locator('.swipeout-delete-action').click()
-      await dialog(page).getByText('OK').click()
+      await swipeDelete(page, row, 'OK')
       await expect(row).toHaveCount(0)
     })
 
@@ -141,11 +135,8 @@ for (const s of sections) {
       await popover.getByText('Show report').click()
       await expect.poll(async () => (await bridgeCalls(page, 'browser.open')).length).toBe(1)
       await list.locator(`.show-${s.word}-report`).click()
-      await popover.getByText('Email report').click()
-      await dialog(page).locator('input').fill('olivia@home.test')
       await control.clearRequests()
-      await dialog(page).getByText('OK').click()
-      await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(1)
+      await mailReport(page, control, popover)
       const [report] = await sent(control, 'GET', `riverside-house/${s.server}/report/`)
       expect(report.query).toEqual({ searchText: s.seeded, email: 'olivia@home.test' })
     })
@@ -175,7 +166,7 @@ for (const s of sections) {
       await expect(list.locator('.section-add')).toHaveCount(0)
       await expect(list.locator('.swipeout')).toHaveCount(0)
       await expect(list.locator(`.show-${s.word}-report`)).toBeVisible()
-      await rowOf(page, s, seeded).locator('.section-row-title').click()
+      await sectionPages(s.word).openRow(page, seeded)
       const item = itemOf(page, s)
       await expect(item.locator(`.show-${s.word}-detail-report`)).toBeVisible()
       await expect(item.locator('.record-right')).toHaveCount(0)
@@ -214,7 +205,7 @@ test('money: groups titled with the due day, amounts from their leading digits i
   await expect(rowOf(page, money, 'Window cleaner').locator('.section-row-after')).toHaveText('$12.50')
   const [post] = await sent(control, 'POST', 'riverside-house/affairs/money/')
   expect(post.body.amount).toBe(12.5)
-  await rowOf(page, money, 'Window cleaner').locator('.section-row-title').click()
+  await sectionPages(money.word).openRow(page, 'Window cleaner')
   await expect(item.locator('.field-amount')).toHaveText('12.5')
 })
 

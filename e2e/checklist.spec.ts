@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, accounts } from './fixtures'
 import { bridgeCalls, bridgeFiles, installFakeBridge } from './fakeBridge'
-import { current, dialog, drag, expectNotice, pick, sent, swipe } from './screens'
+import { current, dialog, drag, expectNotice, fromMenu, mailReport, openSection, pick, sectionPages, sent, swipe } from './screens'
 
 const listPage = (page: Page) => current(page, 'checklist-list')
 const checklistPage = (page: Page) => current(page, 'checklist-page')
@@ -14,12 +14,7 @@ const itemTitles = (page: Page) => checklistPage(page).locator('.checklist-item-
 
 /** Chooses a property and opens its checklists from the side menu. */
 async function openChecklists(page: Page, property = 'Riverside House'): Promise<void> {
-  await page.locator('#asset-view .page-current .asset-card', { hasText: property }).locator('.asset-card--title').click()
-  const menu = page.locator('.panel-left.panel-in')
-  await expect(menu).toBeVisible()
-  await menu.getByText('Checklists').click()
-  await expect(listPage(page)).toBeVisible()
-  await expect(menu).toHaveCount(0)
+  await openSection(page, property, 'Checklists', listPage(page))
 }
 
 async function openChecklist(page: Page, name: string): Promise<void> {
@@ -320,12 +315,8 @@ test('the report of a checklist opens as a file and is mailed without a notes sw
   expect((await bridgeFiles(page)).filter((f) => f.isPdf)).toHaveLength(1)
 
   await checklistPage(page).locator('.checklist-report').click()
-  await popover.getByText('Email report').click()
-  await expect(dialog(page)).toContainText('Please enter the email address to send the report to')
-  await dialog(page).locator('input').fill('olivia@home.test')
   await control.clearRequests()
-  await dialog(page).getByText('OK').click()
-  await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(1)
+  await mailReport(page, control, popover)
   const [report] = await sent(control, 'GET', /^riverside-house\/checklist\/[^/]+\/report\/$/)
   expect(report.query).toEqual({ email: 'olivia@home.test' })
 })
@@ -357,9 +348,8 @@ test('an item offered as a thing to do opens it due in a week, and once saved it
   await expect(itemTitles(page)).toHaveText(['1  Wash the windows', '2  Clean the oven', '3  Shampoo the carpets', '4  Sort the loft'])
 
   await checklistPage(page).locator('.checklist-back').click()
-  await listPage(page).locator('.section-menu').click()
-  await page.locator('.panel-left.panel-in').getByText('Things to do').click()
-  await expect(current(page, 'todo-list').locator('.section-row', { hasText: 'Shampoo the carpets' })).toBeVisible()
+  await fromMenu(page, 'Things to do')
+  await expect(sectionPages('todo').row(page, 'Shampoo the carpets')).toBeVisible()
 })
 
 test('the view-only user sees lists, items and reports but no control that changes anything', async ({ page, signIn, control }) => {

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, accounts, chooseProperty, openInSectionView, type Control } from './fixtures'
 import { bridgeCalls, bridgeFiles, installFakeBridge } from './fakeBridge'
-import { createRecord, dialog, groupsShown, notification, pick, sent, swipeLeft } from './screens'
+import { createRecord, current, dialog, groupsShown, mailReport, notification, pick, sectionPages, sent, swipeDelete, takePhoto } from './screens'
 
 interface ContactSection {
   name: string
@@ -49,9 +49,7 @@ async function addRecords(control: Control, request: APIRequestContext, assetId:
 }
 
 for (const s of sections) {
-  const listPage = (page: Page) => page.locator(`#section-view .page-current.${s.word}-list`)
-  const itemPage = (page: Page) => page.locator(`#section-view .page-current.${s.word}-item`)
-  const row = (page: Page, title: string) => listPage(page).locator('.section-row').filter({ hasText: title })
+  const { listPage, itemPage, rows, row, openRow } = sectionPages(s.word)
   const input = (page: Page, field: string) => itemPage(page).locator(`#${s.word}-${field}`)
   const people = [
     { description: 'Nina Next', [s.tie]: 'Neighbour', phone1: '01632 960100' },
@@ -80,9 +78,7 @@ for (const s of sections) {
       await input(page, 'description').fill('Sam Helper')
       await input(page, s.tie).fill('Friend')
       await input(page, 'phone1').fill('07700 900555')
-      await itemPage(page).locator('.add-photo').click()
-      await page.locator('.camera-popover').getByText('Take photo').click()
-      await expect(itemPage(page).locator('.photo-slot-1')).toHaveAttribute('style', /background-image/)
+      await takePhoto(page, itemPage(page))
       await control.clearRequests()
       await itemPage(page).locator('.record-right').click()
 
@@ -95,7 +91,7 @@ for (const s of sections) {
       expect(await sent(control, 'GET', `riverside-house/${s.resource}/`)).toEqual([])
 
       await control.clearRequests()
-      await row(page, 'Sam Helper').locator('.section-row-title').click()
+      await openRow(page, 'Sam Helper')
       const item = itemPage(page)
       await expect(item.locator('.field-description')).toHaveText('Sam Helper')
       await expect(item.locator(`.field-${s.tie}`)).toHaveText('Friend')
@@ -114,24 +110,21 @@ for (const s of sections) {
       expect(put.body).toMatchObject({ description: 'Sam Helper', phone1: '07700 900556', [s.tie]: 'Carer' })
 
       await listPage(page).locator('.section-help').click()
-      await expect(page.locator('#section-view .page-current.help-page .navbar .title')).toHaveText(s.helpTitle)
+      await expect(current(page, 'help-page').locator('.navbar .title')).toHaveText(s.helpTitle)
     })
 
     test('deletes a contact by swiping its row and from its record screen, each after the question', async ({ page, signIn, control, request }) => {
       await signIn(page)
       await openList(page, control, request)
       const nina = row(page, 'Nina Next')
-      await swipeLeft(page, nina)
-      await nina.locator('.swipeout-delete-action').click()
+      await swipeDelete(page, nina)
       await expect(dialog(page)).toContainText(s.deleteQuestion)
       await dialog(page).getByText('Cancel').click()
       await expect(nina).toBeVisible()
-      await swipeLeft(page, nina)
-      await nina.locator('.swipeout-delete-action').click()
-      await dialog(page).getByText('OK').click()
+      await swipeDelete(page, nina, 'OK')
       await expect(nina).toHaveCount(0)
 
-      await row(page, 'Ada Aunt').locator('.section-row-title').click()
+      await openRow(page, 'Ada Aunt')
       await itemPage(page).locator('.record-delete').click()
       await expect(dialog(page)).toContainText(s.deleteQuestion)
       await dialog(page).getByText('OK').click()
@@ -161,7 +154,7 @@ for (const s of sections) {
       await popup.locator('.filter-clear').click()
       await expect(popup).toHaveCount(0)
       await expect(listPage(page).locator('.filter-line')).toHaveCount(0)
-      await expect(listPage(page).locator('.section-row')).toHaveCount(3)
+      await expect(rows(page)).toHaveCount(3)
     })
 
     test('the list and record reports are shown as files and mailed', async ({ page, signIn, control, request }) => {
@@ -175,23 +168,17 @@ for (const s of sections) {
 
       await listPage(page).locator(s.listReport).click()
       await page.locator(`${s.listPopover}.modal-in .report-notes .toggle`).click()
-      await page.locator(`${s.listPopover}.modal-in`).getByText('Email report').click()
-      await dialog(page).locator('input').fill('olivia@home.test')
       await control.clearRequests()
-      await dialog(page).getByText('OK').click()
-      await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(1)
+      await mailReport(page, control, page.locator(`${s.listPopover}.modal-in`))
       const [listReport] = await sent(control, 'GET', `riverside-house/${s.resource}/report/`)
       expect(listReport.query).toEqual({ showNotes: 'true', email: 'olivia@home.test' })
 
-      await row(page, 'Nina Next').locator('.section-row-title').click()
+      await openRow(page, 'Nina Next')
       await itemPage(page).locator(s.recordReport).click()
       await page.locator(`${s.recordPopover}.modal-in`).getByText('Show report').click()
       await expect.poll(async () => (await bridgeCalls(page, 'browser.open')).length).toBe(2)
       await itemPage(page).locator(s.recordReport).click()
-      await page.locator(`${s.recordPopover}.modal-in`).getByText('Email report').click()
-      await dialog(page).locator('input').fill('peter@home.test')
-      await dialog(page).getByText('OK').click()
-      await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'peter@home.test').length).toBe(1)
+      await mailReport(page, control, page.locator(`${s.recordPopover}.modal-in`), 'peter@home.test')
     })
 
     test('a duplicate name on save shows the section\'s own text and keeps every typed field', async ({ page, signIn, control, request }) => {
@@ -219,7 +206,7 @@ for (const s of sections) {
       await expect(listPage(page).locator('.section-add')).toHaveCount(0)
       await expect(listPage(page).locator('.swipeout')).toHaveCount(0)
       await expect(listPage(page).locator(s.listReport)).toBeVisible()
-      await row(page, 'Len Lake').locator('.section-row-title').click()
+      await openRow(page, 'Len Lake')
       await expect(itemPage(page).locator('.field-description')).toHaveText('Len Lake')
       await expect(itemPage(page).locator('.record-right')).toHaveCount(0)
       await expect(itemPage(page).locator('.record-delete')).toHaveCount(0)
@@ -239,7 +226,7 @@ for (const s of sections) {
       await signIn(page)
       await openList(page, control, request)
       await expect(listPage(page).locator('.section-group-title').filter({ hasText: '<img src=x' })).toHaveCount(1)
-      await row(page, 'Hostile <b>Harry</b>').locator('.section-row-title').click()
+      await openRow(page, 'Hostile <b>Harry</b>')
       const item = itemPage(page)
       await expect(item.locator('.field-phone2')).toHaveText('<img src=x onerror="window.__ran=2">')
       for (const field of ['phone1', 'phone2', 'phone3', 'emailAddress']) await item.locator(`.field-${field} a`).click()
@@ -254,7 +241,7 @@ for (const s of sections) {
         ['mailto:javascript%3Awindow.__ran%3D4', '_system', ''],
       ])
       await item.locator('.record-left').click()
-      await row(page, 'Mail Mary').locator('.section-row-title').click()
+      await openRow(page, 'Mail Mary')
       await item.locator('.field-emailAddress a').click()
       await item.locator('.field-phone1 a').click()
       await expect.poll(async () => (await bridgeCalls(page, 'browser.open')).length).toBe(5)

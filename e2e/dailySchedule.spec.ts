@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, accounts, chooseProperty, openInSectionView } from './fixtures'
-import { current, dialog, groupsShown, notification, sent } from './screens'
+import { current, dialog, groupsShown, notification, sectionPages, sent } from './screens'
 
-const listPage = (page: Page) => current(page, 'dailySchedule-list')
-const itemPage = (page: Page) => current(page, 'dailySchedule-item')
-const row = (page: Page, title: string) => listPage(page).locator('.section-row').filter({ hasText: title })
+const { listPage, itemPage, rows, row, openRow, addNew } = sectionPages('dailySchedule')
 
 async function openDay(page: Page, day: string): Promise<void> {
   await openInSectionView(page, `/dailySchedule/${day}`)
@@ -12,8 +10,7 @@ async function openDay(page: Page, day: string): Promise<void> {
 }
 
 async function addEntry(page: Page, description: string, time: string): Promise<void> {
-  await listPage(page).locator('.section-add').click()
-  const item = itemPage(page)
+  const item = await addNew(page)
   await item.locator('#dailySchedule-description').fill(description)
   await item.locator('#dailySchedule-time').fill(time)
   await item.locator('.record-right').click()
@@ -51,7 +48,7 @@ test('an entry opened from All is read and saved under All', async ({ page, sign
   await chooseProperty(page, 'Riverside House')
   await openDay(page, 'All')
   await control.clearRequests()
-  await row(page, 'Walk').locator('.section-row-title').click()
+  await openRow(page, 'Walk')
   const item = itemPage(page)
   await expect(item.locator('.field-time')).toHaveText('10:00')
   await item.locator('.record-right').click()
@@ -67,7 +64,7 @@ test('cloning an entry to all days asks first, copies it under the day, and a re
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
   await openDay(page, 'Monday')
-  await row(page, 'Walk').locator('.section-row-title').click()
+  await openRow(page, 'Walk')
   const item = itemPage(page)
   await expect(item.locator('.record-clone')).toBeVisible()
   const order = await item.locator('.subnavbar-actions a').evaluateAll((links) =>
@@ -106,7 +103,7 @@ test('an unknown day word shows an empty list of its own, not the entries of the
   await expect(row(page, 'Walk')).toBeVisible()
   await control.clearRequests()
   await openDay(page, 'Funday')
-  await expect(listPage(page).locator('.section-row')).toHaveCount(0)
+  await expect(rows(page)).toHaveCount(0)
   await expect(notification(page)).toHaveCount(0)
   expect(await sent(control, 'GET', /dailySchedule\/Funday/)).toEqual([])
 })
@@ -128,7 +125,7 @@ test('the view-only user sees a day and its entry without add, delete, edit or c
   await expect(row(page, 'Daily schedule 1')).toBeVisible()
   await expect(listPage(page).locator('.section-add')).toHaveCount(0)
   await expect(listPage(page).locator('.swipeout')).toHaveCount(0)
-  await row(page, 'Daily schedule 1').locator('.section-row-title').click()
+  await openRow(page, 'Daily schedule 1')
   const item = itemPage(page)
   await expect(item.locator('.show-dailySchedule-detail-report')).toBeVisible()
   for (const control of ['.record-right', '.record-delete', '.record-clone']) await expect(item.locator(control), control).toHaveCount(0)

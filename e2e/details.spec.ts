@@ -1,23 +1,17 @@
 import type { Page } from '@playwright/test'
-import { test, expect, accounts, API } from './fixtures'
+import { test, expect, accounts, type Control } from './fixtures'
 import { bridgeCalls, bridgeFileBytes, bridgeFiles, installFakeBridge } from './fakeBridge'
-import { dialog, drag, expectNotice, swipeLeft } from './screens'
+import { current, dialog, drag, expectNotice, openSection, sent, swipeLeft, type Sent } from './screens'
 
-const listPage = (page: Page) => page.locator('#section-view .page-current.detail-list')
-const recordPage = (page: Page) => page.locator('#section-view .page-current.detail-page')
+const listPage = (page: Page) => current(page, 'detail-list')
+const recordPage = (page: Page) => current(page, 'detail-page')
 const headings = (page: Page) => listPage(page).locator('.detail-row--key')
 
-type Sent = { method: string; path: string; query: Record<string, string>; body: unknown }
-const requests = async (control: { requests: <T>() => Promise<T> }, method: string, tail: string) =>
-  (await control.requests<Sent[]>()).filter((r) => r.method === method && r.path.startsWith(API) && r.path.endsWith(tail))
+const requests = (control: Control, method: string, tail: string) => sent(control, method, new RegExp(`${tail}$`))
 
 /** Chooses a property on the list and opens its details from the side menu. */
 async function openDetails(page: Page, property: string): Promise<void> {
-  await page.locator('#asset-view .page-current .asset-card', { hasText: property }).locator('.asset-card--title').click()
-  const menu = page.locator('.panel-left.panel-in')
-  await expect(menu).toBeVisible()
-  await menu.getByText('Property details').click()
-  await expect(listPage(page)).toBeVisible()
+  await openSection(page, property, 'Property details', listPage(page))
 }
 
 test('a property’s details show under its name in their order', async ({ page, signIn }) => {

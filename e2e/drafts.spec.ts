@@ -1,17 +1,17 @@
 import type { Page } from '@playwright/test'
-import { test, expect, accounts, closeSideMenu, type Control } from './fixtures'
+import { test, expect, accounts, closeSideMenu, tapProperty, type Control } from './fixtures'
 import type { Account } from './accounts'
+import { sectionPages } from './screens'
 
 // A save that meets a failure which signs the user out keeps what was typed, in memory, for that user.
 
-const itemPage = (page: Page) => page.locator('#section-view .page-current.todo-item')
-const listPage = (page: Page) => page.locator('#section-view .page-current.todo-list')
+const { listPage, itemPage, row, openRow } = sectionPages('todo')
 
 async function editAndLoseTheSignIn(page: Page, failure: { status?: number; drop?: boolean }, control: Control) {
-  await page.locator('#asset-view .page-current .asset-card', { hasText: 'Riverside House' }).locator('.asset-card--title').click()
+  await tapProperty(page, 'Riverside House')
   await expect(listPage(page)).toBeVisible()
   await closeSideMenu(page)
-  await listPage(page).locator('.section-row', { hasText: 'Service the boiler' }).locator('.section-row-title').click()
+  await openRow(page, 'Service the boiler')
   await itemPage(page).locator('.record-right').click()
   await itemPage(page).locator('#todo-description').fill('Service the boiler and sweep the flue')
   await itemPage(page).locator('#todo-notes').fill('Ask about the pressure valve')
@@ -41,7 +41,7 @@ for (const [name, failure] of [
     await expect(itemPage(page).locator('#todo-notes')).toHaveValue('Ask about the pressure valve')
     // Saved now, it is the record the server keeps.
     await itemPage(page).locator('.record-right').click()
-    await expect(listPage(page).locator('.section-row', { hasText: 'Service the boiler and sweep the flue' })).toBeVisible()
+    await expect(row(page, 'Service the boiler and sweep the flue')).toBeVisible()
   })
 }
 

@@ -150,9 +150,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 })
 
+/** The side menu while it is in. */
+export const sideMenu = (page: Page) => page.locator('#menuPanel.panel-in')
+
+/** Taps a property's name on the property list: its things to do open, and the side menu comes in over them. */
+export async function tapProperty(page: Page, name: string): Promise<void> {
+  await page.locator('#asset-view .page-current .asset-card', { hasText: name }).locator('.asset-card--title').click()
+}
+
 /** Chooses a property on the property list (its things to do open in the section view) and puts the side menu away. */
 export async function chooseProperty(page: Page, name: string): Promise<void> {
-  await page.locator('#asset-view .page-current .asset-card', { hasText: name }).locator('.asset-card--title').click()
+  await tapProperty(page, name)
   await expect(page.locator('#section-view .page-current.todo-list')).toBeVisible()
   // Choosing a property opens the side menu after a moment.
   await closeSideMenu(page)
@@ -163,7 +171,7 @@ export async function chooseProperty(page: Page, name: string): Promise<void> {
  * coming in, on a busy machine, can go unheard; the tap is repeated until the menu has gone.
  */
 export async function closeSideMenu(page: Page, x = 370): Promise<void> {
-  const open = page.locator('.panel-left.panel-in')
+  const open = sideMenu(page)
   await expect(open).toBeVisible()
   await expect(async () => {
     if ((await open.count()) > 0) await page.locator('.panel-backdrop').click({ position: { x, y: 400 }, timeout: 2000 })

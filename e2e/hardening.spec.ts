@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, accounts, API, closeSideMenu, expectConsoleErrors, type Control } from './fixtures'
+import { test, expect, accounts, API, closeSideMenu, expectConsoleErrors, tapProperty, type Control } from './fixtures'
 import { installFakeBridge } from './fakeBridge'
+import { dialog, fromMenu, notification, propertyMenu, sectionPages, sideMenu } from './screens'
 
 const assetView = (page: Page) => page.locator('#asset-view .page-current')
 const sectionView = (page: Page) => page.locator('#section-view .page-current')
-const notification = (page: Page) => page.locator('.notification.modal-in')
 
 type Sent = { method: string; path: string; query: Record<string, string>; body: unknown }
 /** Requests the server saw, by method and the path below the API root. */
@@ -27,14 +27,6 @@ async function tapTwice(page: Page, selector: string): Promise<void> {
   }, selector)
 }
 
-/** Chooses a property and opens a side menu entry. */
-async function openFromMenu(page: Page, property: string, entry: string): Promise<void> {
-  await assetView(page).locator('.asset-card', { hasText: property }).locator('.asset-card--title').click()
-  const menu = page.locator('.panel-left.panel-in')
-  await expect(menu).toBeVisible()
-  await menu.getByText(entry, { exact: true }).click()
-}
-
 test.describe('double submit', () => {
   test('two quick saves of a new property create it once', async ({ page, signIn, control }) => {
     await signIn(page)
@@ -48,7 +40,7 @@ test.describe('double submit', () => {
 
   test('two quick saves of a new property detail create it once', async ({ page, signIn, control }) => {
     await signIn(page)
-    await openFromMenu(page, 'Riverside House', 'Property details')
+    await propertyMenu(page, 'Riverside House', 'Property details')
     await sectionView(page).locator('.add-detail').click()
     await sectionView(page).locator('#autocomplete-key').fill('Gas meter')
     await tapTwice(page, '#section-view .page-current .detail-page--save')
@@ -59,7 +51,7 @@ test.describe('double submit', () => {
 
   test('two quick saves of the settings send them once', async ({ page, signIn, control }) => {
     await signIn(page)
-    await openFromMenu(page, 'Riverside House', 'Settings')
+    await propertyMenu(page, 'Riverside House', 'Settings')
     await sectionView(page).locator('.settings-page--edit').click()
     await sectionView(page).locator('.settings-firstname input').fill('Liv')
     await tapTwice(page, '#section-view .page-current .settings-page--save')
@@ -83,21 +75,18 @@ test.describe('code that cannot be fetched', () => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     await signIn(page)
-    await assetView(page).locator('.asset-card', { hasText: 'Riverside House' }).locator('.asset-card--title').click()
+    await tapProperty(page, 'Riverside House')
     await expect(sectionView(page)).toHaveClass(/todo-list/)
     const lift = await failChunks(page, /\/assets\/SettingsPage-[^/]*\.js$/)
 
-    const menu = page.locator('.panel-left.panel-in')
-    await expect(menu).toBeVisible()
-    await menu.getByText('Settings', { exact: true }).click()
+    await expect(sideMenu(page)).toBeVisible()
+    await fromMenu(page, 'Settings')
     await expect(notification(page)).toContainText('No internet connection - Please connect to the internet to continue')
     await expect(sectionView(page)).toHaveClass(/todo-list/)
 
     await lift()
     await notification(page).click()
-    await sectionView(page).locator('.navbar').getByRole('link', { name: 'Menu' }).click()
-    await expect(menu).toBeVisible()
-    await menu.getByText('Settings', { exact: true }).click()
+    await fromMenu(page, 'Settings')
     await expect(sectionView(page)).toHaveClass(/settings-page/)
     expect(errors).toEqual([])
   })
@@ -107,10 +96,7 @@ test.describe('code that cannot be fetched', () => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     await signIn(page)
-    await assetView(page).locator('.asset-card', { hasText: 'Riverside House' }).locator('.asset-card--title').click()
-    const menu = page.locator('.panel-left.panel-in')
-    await expect(menu).toBeVisible()
-    await menu.getByText('Property details', { exact: true }).click()
+    await propertyMenu(page, 'Riverside House', 'Property details')
     await expect(sectionView(page)).toHaveClass(/detail-list/)
     const lift = await failChunks(page, /\/assets\/(autocomplete|framework7\.autocomplete)[^/]*\.(js|css)$/i)
     await sectionView(page).locator('.add-detail').click()
@@ -157,7 +143,7 @@ test.describe('read-only until the settings are known', () => {
   test('a read-only secondary user never sees editing controls, not even before the settings answer', async ({ page, signIn }) => {
     const release = await holdSettings(page)
     await signIn(page, accounts.viewer)
-    await assetView(page).locator('.asset-card', { hasText: 'Lake Cottage' }).locator('.asset-card--title').click()
+    await tapProperty(page, 'Lake Cottage')
     await expect(sectionView(page)).toHaveClass(/todo-list/)
     const addLink = page.locator('#section-view .navbar').getByRole('link', { name: 'Add' })
     await expect(sectionView(page).locator('.list li').first()).toBeVisible()
@@ -170,7 +156,7 @@ test.describe('read-only until the settings are known', () => {
   test('the settings screen offers editing only once the account’s values are there', async ({ page, signIn }) => {
     const release = await holdSettings(page)
     await signIn(page)
-    await openFromMenu(page, 'Riverside House', 'Settings')
+    await propertyMenu(page, 'Riverside House', 'Settings')
     await expect(sectionView(page).locator('.settings-firstname input')).toHaveValue('')
     await expect(sectionView(page).locator('.settings-page--edit')).toHaveCount(0)
     release()
@@ -180,10 +166,8 @@ test.describe('read-only until the settings are known', () => {
 })
 
 test.describe('reports in a desktop browser', () => {
-  const dialog = (page: Page) => page.locator('.dialog.modal-in')
-
   async function openReportActions(page: Page): Promise<ReturnType<Page['locator']>> {
-    await openFromMenu(page, 'Riverside House', 'Property details')
+    await propertyMenu(page, 'Riverside House', 'Property details')
     await sectionView(page).locator('.show-detail-report').click()
     const popover = page.locator('.detail-report-popover.modal-in')
     await expect(popover).toBeVisible()
@@ -256,10 +240,9 @@ test.describe('a quiet start', () => {
     await page.locator('input[name="password"]').fill(accounts.owner.password)
     await page.locator('input[name="password"]').press('Enter')
     await expect(assetView(page).locator('.asset-card')).toHaveCount(3)
-    await openFromMenu(page, 'Riverside House', 'Property details')
+    await propertyMenu(page, 'Riverside House', 'Property details')
     await expect(sectionView(page).locator('.detail-row--key').first()).toBeVisible()
-    await sectionView(page).locator('.panel-open-link').click()
-    await page.locator('.panel-left.panel-in').getByText('User guide', { exact: true }).click()
+    await fromMenu(page, 'User guide')
     await expect(sectionView(page)).toHaveClass(/help/)
     await page.locator('#section-view .page-current').getByText('Things to do', { exact: true }).click()
     await expect(sectionView(page).locator('.markdown-text')).not.toBeEmpty()
@@ -283,7 +266,7 @@ test.describe('a quiet start', () => {
 
   test('saving a property detail asks for nothing but the save (no help text, no page built ahead)', async ({ page, signIn, control }) => {
     await signIn(page)
-    await openFromMenu(page, 'Riverside House', 'Property details')
+    await propertyMenu(page, 'Riverside House', 'Property details')
     await sectionView(page).locator('.detail-row--key').first().click()
     await expect(sectionView(page)).toHaveClass(/detail-page/)
     await control.clearRequests()
@@ -298,7 +281,7 @@ test.describe('a quiet start', () => {
 
   test('changing the password asks for nothing but the change', async ({ page, signIn, control }) => {
     await signIn(page)
-    await openFromMenu(page, 'Riverside House', 'Settings')
+    await propertyMenu(page, 'Riverside House', 'Settings')
     await sectionView(page).locator('.settings-page--edit').click()
     await sectionView(page).locator('.settings-change-password').click()
     await expect(sectionView(page)).toHaveClass(/change-password-page/)
@@ -317,12 +300,12 @@ test.describe('a quiet start', () => {
 
 test('a date once set can be cleared, and is saved as cleared', async ({ page, signIn, control }) => {
   await signIn(page)
-  await assetView(page).locator('.asset-card', { hasText: 'Riverside House' }).locator('.asset-card--title').click()
+  await tapProperty(page, 'Riverside House')
   await expect(sectionView(page)).toHaveClass(/todo-list/)
   // The side menu comes up after choosing a property; its backdrop closes it.
   await closeSideMenu(page)
-  await sectionView(page).locator('.section-row', { hasText: 'Service the boiler' }).locator('.section-row-title').click()
-  const item = page.locator('#section-view .page-current.todo-item')
+  await sectionPages('todo').openRow(page, 'Service the boiler')
+  const item = sectionPages('todo').itemPage(page)
   await item.locator('.record-right').click()
   await expect(item.locator('#calendar-date')).not.toHaveValue('')
   await item.locator('.calendar-input--clear').click()
@@ -435,7 +418,7 @@ test('a slow property list of one account never shows in the next account’s li
   await expect(assetView(page).locator('.asset-card')).toHaveCount(0)
   // The list's progress overlay is up: the sign-out is tapped through it.
   await assetView(page).locator('.logout-link').dispatchEvent('click')
-  await page.locator('.dialog.modal-in').getByText('OK').dispatchEvent('click')
+  await dialog(page).getByText('OK').dispatchEvent('click')
   await expect(page.locator('#login-screen')).toBeVisible()
   await page.locator('input[name="username"]').fill(accounts.viewer.username)
   await page.locator('input[name="password"]').fill(accounts.viewer.password)

@@ -1,36 +1,19 @@
 import type { Page } from '@playwright/test'
-import { test, expect, closeSideMenu, expectConsoleErrors, API } from './fixtures'
+import { test, expect, closeSideMenu, expectConsoleErrors, tapProperty, type Control } from './fixtures'
+import { current, fromMenu, sent, sideMenu } from './screens'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
 
-const sectionPage = (page: Page, kind: string) => page.locator(`#section-view .page-current.${kind}`)
-const guide = (page: Page) => sectionPage(page, 'help-list-page')
-const helpPage = (page: Page) => sectionPage(page, 'help-page')
+const guide = (page: Page) => current(page, 'help-list-page')
+const helpPage = (page: Page) => current(page, 'help-page')
 
-type Sent = { method: string; path: string; query: Record<string, string> }
-async function helpRequests(control: { requests: <T>() => Promise<T> }): Promise<string[]> {
-  const all = await control.requests<Sent[]>()
-  return all.filter((r) => r.method === 'GET' && r.path.replace(API, '') === 'help/').map((r) => r.query.type ?? 'ALL')
-}
-
-const menu = (page: Page) => page.locator('#menuPanel')
+const helpRequests = async (control: Control): Promise<string[]> => (await sent(control, 'GET', 'help/')).map((r) => r.query.type ?? 'ALL')
 
 /** Signed in, a property chosen: its things to do show in the section view and the side menu opens over them. */
 async function openProperty(page: Page, signIn: (page: Page) => Promise<void>) {
   await signIn(page)
-  await page.locator('#asset-view .asset-card', { hasText: 'Riverside House' }).locator('.asset-card--name').click()
+  await tapProperty(page, 'Riverside House')
   await expect(page.locator('#section-view.tab-active .section-list-page')).toBeVisible()
-  await expect(menu(page)).toHaveClass(/panel-in/)
-}
-
-/** The page on top of the section view's history. */
-const topPage = (page: Page) => page.locator('#section-view > .page').last()
-
-async function fromMenu(page: Page, entry: string) {
-  if (!/panel-in/.test((await menu(page).getAttribute('class')) ?? '')) {
-    await topPage(page).locator('.navbar').getByRole('link', { name: 'Menu' }).click()
-  }
-  await menu(page).getByText(entry, { exact: true }).click()
-  await expect(menu(page)).not.toHaveClass(/panel-in/)
+  await expect(sideMenu(page)).toBeVisible()
 }
 
 test('the user guide lists its topics by text, refreshes all texts each time it opens, and its help pages ask nothing more', async ({
@@ -86,11 +69,11 @@ test("a section's help icon opens its help page, fetched once", async ({ page, s
 test('terms and privacy ask for their text each time they open', async ({ page, signIn, control }) => {
   await openProperty(page, signIn)
   await fromMenu(page, 'Terms and Conditions')
-  await expect(sectionPage(page, 'terms-page').locator('.rendered-text')).not.toBeEmpty()
+  await expect(current(page, 'terms-page').locator('.rendered-text')).not.toBeEmpty()
   await fromMenu(page, 'Privacy')
-  await expect(sectionPage(page, 'privacy-page').locator('.rendered-text')).not.toBeEmpty()
+  await expect(current(page, 'privacy-page').locator('.rendered-text')).not.toBeEmpty()
   await fromMenu(page, 'Terms and Conditions')
-  await expect(sectionPage(page, 'terms-page').locator('.rendered-text')).not.toBeEmpty()
+  await expect(current(page, 'terms-page').locator('.rendered-text')).not.toBeEmpty()
   await expect.poll(() => helpRequests(control)).toEqual(['TCS', 'PRIVACY', 'TCS'])
 })
 
@@ -116,7 +99,7 @@ test('a help text carrying a script, an event handler and a javascript: link sho
   await openProperty(page, signIn)
   await control.fail({ method: 'GET', path: 'help/', status: 200, body: [{ type: 'TCS', markdown }] })
   await fromMenu(page, 'Terms and Conditions')
-  const text = sectionPage(page, 'terms-page').locator('.rendered-text')
+  const text = current(page, 'terms-page').locator('.rendered-text')
   await expect(text.locator('h1')).toHaveText('Terms of use')
   await expect(text).toContainText('Plain words stay.')
   await expect(text.locator('script, [onerror], [onclick]')).toHaveCount(0)
@@ -136,7 +119,7 @@ test('a web link in a help text opens in the in-app browser and the app stays wh
   await openProperty(page, signIn)
   await control.fail({ method: 'GET', path: 'help/', status: 200, body: [{ type: 'PRIVACY', markdown: 'See [our policy](https://varnel.test/privacy) for more.' }] })
   await fromMenu(page, 'Privacy')
-  const privacy = sectionPage(page, 'privacy-page')
+  const privacy = current(page, 'privacy-page')
   await privacy.getByText('our policy').click()
   await expect.poll(async () => (await bridgeCalls(page, 'browser.open')).map((c) => c.args[0])).toEqual(['https://varnel.test/privacy'])
   await expect(privacy).toBeVisible()

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, chooseProperty, closeSideMenu, openInSectionView, API } from './fixtures'
+import { current, dialog, fromMenu, menuEntry, openMenu, searchFor, searchPage, sideMenu } from './screens'
 
 // One journey through the whole app as a new user takes it: an account, a property, a record in every
 // section, each found again by the search with its report, the property shared view-only, and the
@@ -10,9 +11,6 @@ const guest = { email: 'guest@home.test', password: 'guest-pass-1' }
 const PROPERTY = 'Journey Home'
 const WORD = 'zephyr'
 
-const inSection = (page: Page, pageClass: string) => page.locator(`#section-view .page-current.${pageClass}`)
-const dialog = (page: Page) => page.locator('.dialog.modal-in')
-const menu = (page: Page) => page.locator('#menuPanel.panel-in')
 
 /** Every control that would change something, on any of the screens the guest sees. */
 const editingControls = [
@@ -62,7 +60,7 @@ function recordSection(
     row: '.section-row .section-row-title',
     add: async (page, list) => {
       await list.locator('.section-add').click()
-      const item = inSection(page, `${word}-item`)
+      const item = current(page, `${word}-item`)
       for (const [key, value] of Object.entries({ description: title, ...more })) await item.locator(`#${word}-${key}`).fill(value)
       await item.locator('.record-right').click()
       await expect(list.locator('.section-row-title', { hasText: title })).toBeVisible()
@@ -116,7 +114,7 @@ const sections: Section[] = [
     list: 'checklist-list',
     add: async (page, list) => {
       await list.locator('.checklist-add').click()
-      const form = inSection(page, 'new-checklist')
+      const form = current(page, 'new-checklist')
       await form.locator('input[name="checklist_description"]').fill('Zephyr list')
       await form.locator('.checklist-save').click()
       await expect(list.locator('.checklist-row', { hasText: 'Zephyr list' })).toBeVisible()
@@ -135,7 +133,7 @@ const sections: Section[] = [
     list: 'detail-list',
     add: async (page, list) => {
       await list.locator('.add-detail').click()
-      const form = inSection(page, 'detail-page')
+      const form = current(page, 'detail-page')
       await form.locator('#autocomplete-key').fill('Zephyr heading')
       await form.locator('#detail-value').fill('Under the stairs')
       await form.locator('.detail-page--save').click()
@@ -149,29 +147,6 @@ const sections: Section[] = [
   },
 ]
 
-/** The side menu, opened by the current screen's menu button, or as any panel link does where it has a back link. */
-async function openMenu(page: Page): Promise<void> {
-  const button = page.locator('#section-view .page-current .navbar .left').locator('a.panel-open, a.panel-open-link')
-  if (await button.count()) await button.first().click()
-  else {
-    await page.evaluate(() => {
-      const opener = document.createElement('a')
-      opener.className = 'panel-open'
-      opener.dataset.panel = 'left'
-      document.querySelector('#app')!.appendChild(opener)
-      opener.click()
-      opener.remove()
-    })
-  }
-  await expect(menu(page)).toBeVisible()
-}
-
-async function fromMenu(page: Page, text: string): Promise<void> {
-  await openMenu(page)
-  await menu(page).locator('.item-title').getByText(text, { exact: true }).click()
-  await expect(menu(page)).toHaveCount(0)
-}
-
 /** A page change still sliding in would swallow the next navigation. */
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('#section-view[class*="router-transition"]')).toHaveCount(0)
@@ -181,7 +156,7 @@ async function reach(page: Page, section: Section): Promise<Locator> {
   await settled(page)
   if ('menu' in section.reach) await fromMenu(page, section.reach.menu)
   else await openInSectionView(page, section.reach.path)
-  const list = inSection(page, section.list)
+  const list = current(page, section.list)
   await expect(list, section.name).toBeVisible()
   return list
 }
@@ -218,14 +193,6 @@ async function signInWithForm(page: Page, username: string, password: string): P
   await page.locator('#login-screen .sign-in-button').click()
   await expect(page.locator('#asset-view.tab-active')).toBeVisible()
   await expect(page.locator('#login-screen.modal-in')).toHaveCount(0)
-}
-
-const searchPage = (page: Page) => inSection(page, 'search-page')
-
-async function search(page: Page, words: string): Promise<void> {
-  const input = searchPage(page).locator('#search-input')
-  await input.fill(words)
-  await input.press('Enter')
 }
 
 async function backTo(screen: Locator, to: Locator): Promise<void> {
@@ -273,15 +240,15 @@ test('a new user goes through the whole app, and the person it is shared with se
   await test.step('the side menu holds every entry', async () => {
     await chooseProperty(page, PROPERTY)
     await openMenu(page)
-    const titles = menu(page).locator('.item-title')
+    const titles = sideMenu(page).locator('.item-title')
     await expect(titles).toHaveText([
       'Properties', 'Search',
       'Checklists', 'Contents', 'Costs', 'Projects', 'Property details', 'Things to do',
       'Settings', 'User guide', 'Terms and Conditions', 'Privacy', 'Log out',
     ])
     // Glyphs for the first eight only.
-    await expect(menu(page).locator('.menu-list--assets .icon, .menu-list--search .icon, .menu-list--sections .icon')).toHaveCount(8)
-    await expect(menu(page).locator('.menu-list--other .icon, .menu-list--logout .icon')).toHaveCount(0)
+    await expect(sideMenu(page).locator('.menu-list--assets .icon, .menu-list--search .icon, .menu-list--sections .icon')).toHaveCount(8)
+    await expect(sideMenu(page).locator('.menu-list--other .icon, .menu-list--logout .icon')).toHaveCount(0)
     await closeSideMenu(page)
   })
 
@@ -292,28 +259,28 @@ test('a new user goes through the whole app, and the person it is shared with se
   await test.step('find each record by the search, open it from its hit and view its report', async () => {
     await fromMenu(page, 'Search')
     await expect(searchPage(page)).toBeVisible()
-    await search(page, WORD)
+    await searchFor(page, WORD)
     const hits = searchPage(page).locator('.search-hit')
     await expect(hits).toHaveCount(sections.length)
     for (const section of sections) {
       const hit = searchPage(page).locator(`.search-hit[data-type="${section.hit}"]`)
       await expect(hit.locator('.search-hit-title'), section.name).toHaveText(section.title)
       await hit.locator('a').click()
-      const screen = inSection(page, section.record)
+      const screen = current(page, section.record)
       await expect(screen, section.name).toBeVisible()
       await section.shows(screen)
       if (section.report) await viewReport(page, screen.locator(section.report), section.name)
       await backTo(screen, searchPage(page))
     }
     // Guidance holds no records of the user's: its notes are found by their words.
-    await search(page, 'grab rails')
+    await searchFor(page, 'grab rails')
     await searchPage(page).locator('.search-hit[data-type="guidance"] a').click()
-    const notes = inSection(page, 'guidanceNotes-page')
+    const notes = current(page, 'guidanceNotes-page')
     await expect(notes.locator('.guidance-notes p')).toHaveText(['Remove loose rugs and trailing cables.', 'Fit grab rails by the bath and the stairs.'])
     await backTo(notes, searchPage(page))
     // Property details report from their list.
     await fromMenu(page, 'Property details')
-    await viewReport(page, inSection(page, 'detail-list').locator('.show-detail-report'), 'property details')
+    await viewReport(page, current(page, 'detail-list').locator('.show-detail-report'), 'property details')
   })
 
   await test.step('share the property view-only with someone new', async () => {
@@ -363,13 +330,13 @@ test('a new user goes through the whole app, and the person it is shared with se
         await expect(list.locator(editingControls), `${section.name} list`).toHaveCount(0)
         await list.locator(section.row).first().click()
       }
-      const screen = inSection(guestPage, section.record)
+      const screen = current(guestPage, section.record)
       await expect(screen, section.name).toBeVisible()
       await section.shows(screen)
       await expect(screen.locator(editingControls), `${section.name} record`).toHaveCount(0)
     }
     await openMenu(guestPage)
-    await menu(guestPage).locator('.item-title').getByText('Log out', { exact: true }).click()
+    await menuEntry(guestPage, 'Log out').click()
     await expect(dialog(guestPage)).toContainText('Are you sure you wish to logout?')
     await dialog(guestPage).getByText('OK').click()
     await expect(guestPage.locator('#login-screen.modal-in')).toBeVisible()

@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, accounts, API, chooseProperty, openInSectionView, type Control } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { dialog, notification, sent, type Sent } from './screens'
+import { current, mailReport, notification, type Sent, sent, takePhoto } from './screens'
 
-const screen = (page: Page) => page.locator('#section-view .page-current.keyInformation-item')
+const screen = (page: Page) => current(page, 'keyInformation-item')
 const PATH = 'riverside-house/about/keyInformation/'
 
 /** UTC midnight of the day so many years and days before today. */
@@ -46,7 +46,7 @@ test('the screen fetches the property\'s record itself and shows it with the age
   const [get] = await sent(control, 'GET', PATH)
   expect(get.query).toEqual({})
   await item.locator('.record-help').click()
-  await expect(page.locator('#section-view .page-current.help-page .navbar .title')).toHaveText('Key information help')
+  await expect(current(page, 'help-page').locator('.navbar .title')).toHaveText('Key information help')
 })
 
 test('edited and saved in place: the screen stays, back in view mode with the edits, and fetches nothing', async ({ page, signIn, control }) => {
@@ -63,9 +63,7 @@ test('edited and saved in place: the screen stays, back in view mode with the ed
   await expect(item.locator('#calendar-date')).toHaveValue(/1958/)
   await item.locator('#keyInformation-knownAs').fill('Olivia')
   await item.locator('#keyInformation-phone2').fill('07700 900999')
-  await item.locator('.add-photo').click()
-  await page.locator('.camera-popover').getByText('Take photo').click()
-  await expect(item.locator('.photo-slot-1')).toHaveAttribute('style', /background-image/)
+  await takePhoto(page, item)
   const [photo] = await sent(control, 'PUT', `${PATH}photo/`)
   expect(photo.query.id).toBeTruthy()
   expect(photo.body).toMatchObject({ photoNumber: 1 })
@@ -128,11 +126,8 @@ test('a tap dials a number or mails the address as stored; the report is shown a
   await popover.getByText('Show report').click()
   await expect.poll(async () => (await bridgeCalls(page, 'browser.open')).length).toBe(2)
   await item.locator('.show-keyInformation-detail-report').click()
-  await popover.getByText('Email report').click()
-  await dialog(page).locator('input').fill('olivia@home.test')
   await control.clearRequests()
-  await dialog(page).getByText('OK').click()
-  await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(1)
+  await mailReport(page, control, popover)
   const [report] = await sent(control, 'GET', `${PATH}report/`)
   expect(report.query).toEqual({ email: 'olivia@home.test' })
 })

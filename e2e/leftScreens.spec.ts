@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, chooseProperty, openInSectionView } from './fixtures'
+import { current, sectionPages } from './screens'
 
 type PageElement = Element & { f7Page?: { pageFrom?: { el?: Element } | null } }
 
@@ -13,7 +14,7 @@ const holdingLeftPages = (page: Page) =>
 
 const settle = async (page: Page) => {
   await expect(page.locator('#section-view.router-transition')).toHaveCount(0)
-  await expect(page.locator('#section-view .page-current.todo-list')).toBeVisible()
+  await expect(sectionPages('todo').listPage(page)).toBeVisible()
 }
 
 const back = (page: Page) =>
@@ -24,8 +25,8 @@ test('a screen left by going back is let go: no page kept in the view holds it',
   await chooseProperty(page, 'Riverside House')
 
   // A record screen opened from its row, then left.
-  await page.locator('#section-view .page-current.todo-list .section-row .item-link').first().click()
-  await expect(page.locator('#section-view .page-current.section-record-page')).toBeVisible()
+  await sectionPages('todo').rows(page).locator('.item-link').first().click()
+  await expect(current(page, 'section-record-page')).toBeVisible()
   await back(page)
   await settle(page)
   expect(await holdingLeftPages(page)).toEqual([])

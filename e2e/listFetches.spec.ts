@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, API, closeSideMenu, type Control } from './fixtures'
+import { test, expect, API, closeSideMenu, tapProperty, type Control } from './fixtures'
 import { deliverPush, installFakeBridge } from './fakeBridge'
+import { fromMenu, sectionPages } from './screens'
 
-const listPage = (page: Page) => page.locator('#section-view .page-current.todo-list')
-const rows = (page: Page) => listPage(page).locator('.section-row')
+const { listPage, rows } = sectionPages('todo')
 
 /** The list requests of the things to do, by property. */
 async function listFetches(control: Control): Promise<string[]> {
@@ -16,7 +16,7 @@ async function listFetches(control: Control): Promise<string[]> {
 }
 
 async function choose(page: Page, name: string): Promise<void> {
-  await page.locator('#asset-view .page-current .asset-card', { hasText: name }).locator('.asset-card--title').click()
+  await tapProperty(page, name)
   await expect(listPage(page).locator('.navbar .title')).toHaveText(name)
   await closeSideMenu(page)
 }
@@ -36,8 +36,7 @@ test('choosing a property fetches its things to do once, and the new list once m
 test('choosing another property with its list open fetches the list once: the list page, kept, sends nothing more', async ({ page, signIn, control }) => {
   await signIn(page)
   await choose(page, 'Riverside House')
-  await listPage(page).locator('.section-menu').click()
-  await page.locator('.panel-left').getByText('Properties').click()
+  await fromMenu(page, 'Properties')
   await quiet(page)
   await control.clearRequests()
   await choose(page, 'Lake Cottage')

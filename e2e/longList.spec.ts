@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, chooseProperty } from './fixtures'
+import { sectionPages } from './screens'
 
-const list = (page: Page) => page.locator('#section-view .page-current.todo-list')
+const { listPage: list, rows } = sectionPages('todo')
 
 /** Whether rows (or group titles) fill the list's screen at its top, middle and bottom edge. */
 function covered(page: Page): Promise<boolean> {
@@ -27,7 +28,7 @@ test('a long list keeps its screen filled with rows as it scrolls, a little at a
   await control.seed({ assetId: 'city-flat', kind: 'todo', count: 800 })
   await signIn(page)
   await chooseProperty(page, 'City Flat')
-  await expect(list(page).locator('.section-row').first()).toBeVisible()
+  await expect(rows(page).first()).toBeVisible()
   const content = list(page).locator('.page-content')
 
   // Just under a screen at a time: the distance the list scrolls before it draws again.
@@ -41,5 +42,5 @@ test('a long list keeps its screen filled with rows as it scrolls, a little at a
     await nextFrame(page)
     expect(await covered(page), `at ${at} of the list`).toBe(true)
   }
-  expect(await list(page).locator('.section-row').count()).toBeLessThan(60)
+  expect(await rows(page).count()).toBeLessThan(60)
 })

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, chooseProperty, openInSectionView } from './fixtures'
+import { current, sectionPages, sideMenu } from './screens'
 
-const menuPage = (page: Page, name: string) => page.locator(`#section-view .page-current.${name}-menu`)
+const menuPage = (page: Page, name: string) => current(page, `${name}-menu`)
 
 const menus: [string, string, string, [string, string][]][] = [
   ['about', '/about', 'About', [['Key information', '/about/keyInformation'], ['Emergency contacts', '/about/emergencyContacts'], ['Property details', '/detail']]],
@@ -22,7 +23,7 @@ for (const [name, path, title, entries] of menus) {
     await expect(links).toHaveText(entries.map(([text]) => text))
     expect(await links.evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual(entries.map(([, href]) => href))
     await menu.locator('.section-menu').click()
-    await expect(page.locator('.panel-left.panel-in')).toBeVisible()
+    await expect(sideMenu(page)).toBeVisible()
   })
 }
 
@@ -44,5 +45,5 @@ test('the about menu\'s entries open key information, emergency contacts and the
     await expect(about).toBeVisible()
   }
   await about.getByText('Emergency contacts').click()
-  await expect(page.locator('#section-view .page-current.emergencyContacts-list .section-row')).toHaveText([/Peter Marsh/])
+  await expect(sectionPages('emergencyContacts').rows(page)).toHaveText([/Peter Marsh/])
 })

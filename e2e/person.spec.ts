@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, accounts, chooseProperty } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { createRecord, dialog, groupsShown, notification, openPath, sent, swipeLeft } from './screens'
+import { createRecord, dialog, groupsShown, mailReport, notification, openPath, sectionPages, sent, swipeDelete, takePhoto } from './screens'
 
 const R = 'riverside-house'
 
@@ -65,9 +65,7 @@ const cases: PersonCase[] = [
 
 for (const c of cases) {
   test.describe(c.word, () => {
-    const listPage = (page: Page) => page.locator(`#section-view .page-current.${c.word}-list`)
-    const itemPage = (page: Page) => page.locator(`#section-view .page-current.${c.word}-item`)
-    const row = (page: Page, title: string) => listPage(page).locator('.section-row').filter({ hasText: title })
+    const { listPage, itemPage, rows, row, openRow, addNew } = sectionPages(c.word)
 
     async function openList(page: Page, property = 'Riverside House'): Promise<void> {
       await chooseProperty(page, property)
@@ -79,13 +77,10 @@ for (const c of cases) {
     test('a new record with a photo is saved, edited, and deleted by swiping; a refused delete brings its row back', async ({ page, signIn, control }) => {
       await signIn(page)
       await openList(page)
-      await listPage(page).locator('.section-add').click()
-      const item = itemPage(page)
+      const item = await addNew(page)
       await expect(item.locator('.record-left')).toContainText('Cancel')
       await c.fill(item, 'Walrus entry')
-      await item.locator('.add-photo').click()
-      await page.locator('.camera-popover.modal-in').getByText('Take photo').click()
-      await expect(item.locator('.photo-slot-1')).toHaveAttribute('style', /background-image/)
+      await takePhoto(page, item)
       await control.clearRequests()
       await item.locator('.record-right').click()
       await expect(listPage(page)).toBeVisible()
@@ -93,7 +88,7 @@ for (const c of cases) {
       expect(post.body).toMatchObject({ description: 'Walrus entry', auto: 'false' })
       expect(String(post.body.photoUrl1)).toMatch(/^http/)
 
-      await row(page, 'Walrus entry').locator('.section-row-title').click()
+      await openRow(page, 'Walrus entry')
       await expect(item.locator('.field-description')).toHaveText('Walrus entry')
       await expect(item.locator('.photo-slot-1')).toBeVisible()
       await item.locator('.record-right').click()
@@ -110,8 +105,7 @@ for (const c of cases) {
         if (route.request().method() === 'DELETE') await held
         await route.continue()
       })
-      await swipeLeft(page, target)
-      await target.locator('.swipeout-delete-action').click()
+      await swipeDelete(page, target)
       await expect(dialog(page)).toContainText(c.deleteMessage)
       await dialog(page).getByText('OK').click()
       await expect(target).toHaveCount(0)
@@ -121,9 +115,7 @@ for (const c of cases) {
       await notification(page).click()
       await page.unroute(`**/${c.rest}*`)
 
-      await swipeLeft(page, target)
-      await target.locator('.swipeout-delete-action').click()
-      await dialog(page).getByText('OK').click()
+      await swipeDelete(page, target, 'OK')
       await expect(target).toHaveCount(0)
       expect(await sent(control, 'DELETE', new RegExp(`${c.rest}[^/]+$`))).toHaveLength(2)
     })
@@ -140,7 +132,7 @@ for (const c of cases) {
       await popup.locator(`#${c.word}-filter-keyword`).fill('narwhal')
       await popup.locator('.filter-apply').click()
       await expect(listPage(page).locator('.filter-line')).toHaveText('This list is filtered by Keyword: narwhal')
-      await expect(listPage(page).locator('.section-row')).toHaveCount(1)
+      await expect(rows(page)).toHaveCount(1)
 
       await listPage(page).locator(`.show-${c.word}-report`).click()
       const popover = page.locator(`.${c.word}-report-popover.modal-in`)
@@ -148,11 +140,8 @@ for (const c of cases) {
       await expect.poll(async () => (await bridgeCalls(page, 'browser.open')).length).toBe(1)
 
       await listPage(page).locator(`.show-${c.word}-report`).click()
-      await popover.getByText('Email report').click()
-      await dialog(page).locator('input').fill('olivia@home.test')
       await control.clearRequests()
-      await dialog(page).getByText('OK').click()
-      await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(1)
+      await mailReport(page, control, popover)
       const [report] = await sent(control, 'GET', `${R}/${c.rest}report/`)
       expect(report.query).toEqual({ searchText: 'narwhal', email: 'olivia@home.test' })
     })
@@ -160,8 +149,7 @@ for (const c of cases) {
     test('a duplicate on save shows the section\'s own words and keeps every typed field', async ({ page, signIn, control }) => {
       await signIn(page)
       await openList(page)
-      await listPage(page).locator('.section-add').click()
-      const item = itemPage(page)
+      const item = await addNew(page)
       await c.fill(item, 'Seal entry')
       await item.locator(`#${c.word}-notes`).fill('Typed notes')
       await control.fail({ method: 'POST', path: c.rest, status: 409, body: { message: 'Duplicate record' } })
@@ -181,7 +169,7 @@ for (const c of cases) {
       await expect(listPage(page).locator('.section-add')).toHaveCount(0)
       await expect(listPage(page).locator('.swipeout')).toHaveCount(0)
       await expect(listPage(page).locator(`.show-${c.word}-report`)).toBeVisible()
-      await row(page, 'Puffin record').locator('.section-row-title').click()
+      await openRow(page, 'Puffin record')
       await expect(itemPage(page).locator('.field-description')).toHaveText('Puffin record')
       await expect(itemPage(page).locator('.record-right')).toHaveCount(0)
       await expect(itemPage(page).locator('.record-delete')).toHaveCount(0)
@@ -192,8 +180,7 @@ for (const c of cases) {
 }
 
 test.describe('medication', () => {
-  const listPage = (page: Page) => page.locator('#section-view .page-current.medication-list')
-  const itemPage = (page: Page) => page.locator('#section-view .page-current.medication-item')
+  const { listPage, itemPage, rows, openRow, addNew } = sectionPages('medication')
 
   test('groups by frequency: the empty text first, texts by character code, then null, then none; titles as text', async ({ page, signIn, control }) => {
     await control.fail({
@@ -216,7 +203,7 @@ test.describe('medication', () => {
     await chooseProperty(page, 'Riverside House')
     await openPath(page, '/medical/medication')
     await expect(listPage(page)).toBeVisible()
-    await expect(listPage(page).locator('.section-row')).toHaveCount(8)
+    await expect(rows(page)).toHaveCount(8)
     expect(await groupsShown(listPage(page))).toEqual([
       ['', ['Empty frequency']],
       ['<b onclick="x()">Bold</b>', ['Marked up']],
@@ -233,8 +220,7 @@ test.describe('medication', () => {
     await signIn(page)
     await chooseProperty(page, 'Riverside House')
     await openPath(page, '/medical/medication')
-    await listPage(page).locator('.section-add').click()
-    const item = itemPage(page)
+    const item = await addNew(page)
     await expect(item.locator('#medication-description')).toHaveAttribute('maxlength', '80')
     await expect(item.locator('#medication-frequency')).toHaveAttribute('maxlength', '50')
     await control.clearRequests()
@@ -261,7 +247,7 @@ test.describe('medication', () => {
     await signIn(page)
     await chooseProperty(page, 'Riverside House')
     await openPath(page, '/medical/medication')
-    await listPage(page).locator('.section-row').filter({ hasText: 'Heron drops' }).locator('.section-row-title').click()
+    await openRow(page, 'Heron drops')
     const item = itemPage(page)
     await expect(item.locator('.field-endDate')).toHaveText('06-30-2024')
     // The pharmacy's phone and fax come before its address.
@@ -279,14 +265,13 @@ test.describe('medication', () => {
     const [put] = await sent(control, 'PUT', /medical\/medication\/[^/]+$/)
     expect(put.body.endDate).toBeNull()
     expect(String(put.body.startDate)).toMatch(/^2024-01-10T00:00:00/)
-    await listPage(page).locator('.section-row').filter({ hasText: 'Heron drops' }).locator('.section-row-title').click()
+    await openRow(page, 'Heron drops')
     await expect(item.locator('.field-endDate')).toHaveText('')
   })
 })
 
 test.describe('family history', () => {
-  const listPage = (page: Page) => page.locator('#section-view .page-current.familyHistory-list')
-  const itemPage = (page: Page) => page.locator('#section-view .page-current.familyHistory-item')
+  const { listPage, itemPage, rows, row } = sectionPages('familyHistory')
 
   test('an age is kept as the number it begins with, else as typed; the list groups by relationship', async ({ page, signIn, control, request }) => {
     for (const [description, relationship] of [['Gran', 'Mother'], ['Grandad', 'Father'], ['Aunt Jo', 'aunt']]) {
@@ -295,7 +280,7 @@ test.describe('family history', () => {
     await signIn(page)
     await chooseProperty(page, 'Riverside House')
     await openPath(page, '/medical/familyHistory')
-    await expect(listPage(page).locator('.section-row')).toHaveCount(3)
+    await expect(rows(page)).toHaveCount(3)
     expect(await groupsShown(listPage(page))).toEqual([
       ['Father', ['Grandad']],
       ['Mother', ['Gran']],
@@ -304,7 +289,7 @@ test.describe('family history', () => {
     await expect(listPage(page).locator('.section-row-subtitle')).toHaveCount(0)
 
     for (const [typed, saved] of [['42 years', 42], ['about forty', 'about forty'], ['', '']] as const) {
-      await listPage(page).locator('.section-row').filter({ hasText: 'Gran' }).first().locator('.section-row-title').click()
+      await row(page, 'Gran').first().locator('.section-row-title').click()
       const item = itemPage(page)
       await item.locator('.record-right').click()
       await item.locator('#familyHistory-age').fill(typed)

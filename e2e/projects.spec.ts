@@ -1,31 +1,16 @@
-import type { Page } from '@playwright/test'
-import { test, expect, accounts } from './fixtures'
+import { test, expect } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { dialog, groupsShown, notification, openSection, pick, sectionPages, sent, shown, swipeLeft, takePhoto } from './screens'
+import { notification, sectionPages, sent, takePhoto } from './screens'
 
-const { listPage, itemPage, rows, row } = sectionPages('activity')
+// What the projects alone do; what they share with the other upkeep lists is in upkeepLists.spec.ts.
+
+const { listPage, itemPage, row, openRow, addNew, editRow, open: openProjects } = sectionPages('activity', 'Projects')
 const LIST = 'riverside-house/activity/'
-
-async function openProjects(page: Page, property = 'Riverside House'): Promise<void> {
-  await openSection(page, property, 'Projects', listPage(page))
-}
-
-test('the side menu opens the projects, grouped by day with the newest first and the property under each name', async ({ page, signIn }) => {
-  await signIn(page)
-  await openProjects(page)
-  await expect(listPage(page).locator('.subnavbar-title')).toHaveText('Projects')
-  expect(await groupsShown(listPage(page))).toEqual([
-    [shown(60), ['Loft conversion']],
-    [shown(-30), ['Kitchen refit']],
-  ])
-  await expect(row(page, 'Kitchen refit').locator('.section-row-subtitle')).toHaveText('Riverside House')
-})
 
 test('a new project with a photo, people and figures is created, then edited', async ({ page, signIn, control }) => {
   await signIn(page)
   await openProjects(page)
-  await listPage(page).locator('.section-add').click()
-  const item = itemPage(page)
+  const item = await addNew(page)
   await expect(item.locator('.navbar .title')).toHaveText('Edit project')
   await item.locator('#activity-description').fill('Garden room')
   await item.locator('#activity-distanceOrBudget').fill('12000.50')
@@ -44,7 +29,7 @@ test('a new project with a photo, people and figures is created, then edited', a
   expect(String(post.body.photoUrl1)).toMatch(/^http/)
   await expect(row(page, 'Garden room')).toBeVisible()
 
-  await row(page, 'Garden room').locator('.section-row-title').click()
+  await openRow(page, 'Garden room')
   await expect(item.locator('.field-distanceOrBudget')).toHaveText('12000.5')
   await item.locator('.record-right').click()
   await item.locator('.field-people .chip').filter({ hasText: 'Ann' }).locator('.chip-delete').click()
@@ -58,9 +43,7 @@ test('a new project with a photo, people and figures is created, then edited', a
 test('a budget with a comma or words shows the validator\'s message and sends nothing', async ({ page, signIn, control }) => {
   await signIn(page)
   await openProjects(page)
-  await row(page, 'Kitchen refit').locator('.section-row-title').click()
-  const item = itemPage(page)
-  await item.locator('.record-right').click()
+  const item = await editRow(page, 'Kitchen refit')
   await control.clearRequests()
   for (const typed of ['8500,50', 'a lot', '12.345']) {
     await item.locator('#activity-distanceOrBudget').fill(typed)
@@ -75,102 +58,10 @@ test('a budget with a comma or words shows the validator\'s message and sends no
   expect(await sent(control, 'PUT', /activity\//)).toEqual([])
 })
 
-test('Cancel puts back a saved project\'s fields and leaves a new one unsent', async ({ page, signIn, control }) => {
-  await signIn(page)
-  await openProjects(page)
-  await row(page, 'Kitchen refit').locator('.section-row-title').click()
-  const item = itemPage(page)
-  await item.locator('.record-right').click()
-  await item.locator('#activity-description').fill('Something else')
-  await item.locator('.record-left').click()
-  await expect(item.locator('.field-description')).toHaveText('Kitchen refit')
-  await item.locator('.record-left').click()
-  await listPage(page).locator('.section-add').click()
-  await control.clearRequests()
-  await itemPage(page).locator('.record-left').click()
-  await expect(listPage(page)).toBeVisible()
-  expect(await sent(control, 'POST', LIST)).toEqual([])
-})
-
-test('a project deleted by swiping its row leaves the list after the question', async ({ page, signIn }) => {
-  await signIn(page)
-  await openProjects(page)
-  const loft = row(page, 'Loft conversion')
-  await swipeLeft(page, loft)
-  await loft.locator('.swipeout-delete-action').click()
-  await expect(dialog(page)).toContainText('Are you sure you wish to delete this project?')
-  await expect(dialog(page)).toContainText('Delete project?')
-  await dialog(page).getByText('OK').click()
-  await expect(loft).toHaveCount(0)
-  await expect(rows(page)).toHaveCount(1)
-})
-
-test('a project manager and a date preset filter the list, and Clear shows everything again', async ({ page, signIn, control }) => {
-  await signIn(page)
-  await openProjects(page)
-  await listPage(page).locator('.section-filter').click()
-  const popup = page.locator('.popover-activity-filter.modal-in')
-  await expect(popup.locator('.navbar .title')).toHaveText('Project filters')
-  await expect(popup.locator('#activity-manager-picker')).toHaveValue('All')
-  // The server's order, after "All".
-  expect(await pick(page, popup.locator('#activity-manager-picker'), 'Kitchens by Kay')).toEqual(['All', 'Kitchens by Kay', 'Olivia'])
-  await pick(page, popup.locator('#activity-date-picker'), 'The last 3 months')
-  await control.clearRequests()
-  await popup.locator('.filter-apply').click()
-  await expect(popup).toHaveCount(0)
-  await expect(rows(page)).toHaveCount(1)
-  await expect(row(page, 'Kitchen refit')).toBeVisible()
-  const [get] = await sent(control, 'GET', LIST)
-  expect(Object.keys(get.query)).toEqual(['dateFrom', 'dateTo', 'fromOrWho'])
-  await expect(listPage(page).locator('.filter-line')).toHaveText(
-    `This list is filtered by Date from ${get.query.dateFrom} to ${get.query.dateTo} and Project manager: Kitchens by Kay`,
-  )
-
-  await listPage(page).locator('.section-filter').click()
-  await popup.locator('.filter-clear').click()
-  await expect(popup).toHaveCount(0)
-  await expect(rows(page)).toHaveCount(2)
-  await expect(listPage(page).locator('.filter-line')).toHaveCount(0)
-})
-
-test('a duplicate on save shows the already-exists text and keeps every typed field', async ({ page, signIn, control }) => {
-  await signIn(page)
-  await openProjects(page)
-  await listPage(page).locator('.section-add').click()
-  const item = itemPage(page)
-  await item.locator('#activity-description').fill('Kitchen refit')
-  await item.locator('#activity-fromOrWho').fill('Kay')
-  await item.locator('#activity-distanceOrBudget').fill('99.5')
-  await item.locator('#add-person').fill('Ann')
-  await item.locator('.field-people-add .chip-add-icon').click()
-  await control.fail({ method: 'POST', path: 'activity', status: 409, body: { message: 'Duplicate record' } })
-  await item.locator('.record-right').click()
-  await expect(notification(page)).toContainText('A project with the same name on the same date already exists')
-  await expect(item.locator('.navbar .title')).toHaveText('Edit project')
-  await expect(item.locator('#activity-description')).toHaveValue('Kitchen refit')
-  await expect(item.locator('#activity-fromOrWho')).toHaveValue('Kay')
-  await expect(item.locator('#activity-distanceOrBudget')).toHaveValue('99.5')
-  await expect(item.locator('.field-people .chip')).toHaveText(['Ann'])
-})
-
-test('the view-only user sees projects without any editing control', async ({ page, signIn }) => {
-  await signIn(page, accounts.viewer)
-  await openProjects(page, 'Lake Cottage')
-  await expect(rows(page)).toHaveCount(1)
-  await expect(listPage(page).locator('.section-add')).toHaveCount(0)
-  await expect(listPage(page).locator('.swipeout')).toHaveCount(0)
-  await expect(listPage(page).locator('.show-activity-report')).toBeVisible()
-  await row(page, 'New jetty').locator('.section-row-title').click()
-  const item = itemPage(page)
-  await expect(item.locator('.field-description')).toHaveText('New jetty')
-  for (const control of ['.record-right', '.record-delete', '.record-clone']) await expect(item.locator(control), control).toHaveCount(0)
-  await expect(item.locator('.show-activity-detail-report')).toBeVisible()
-})
-
 test('a clone is a new project with everything but the name, date and photos, in place of the one cloned', async ({ page, signIn, control }) => {
   await signIn(page)
   await openProjects(page)
-  await row(page, 'Kitchen refit').locator('.section-row-title').click()
+  await openRow(page, 'Kitchen refit')
   const item = itemPage(page)
   await expect(item.locator('.photo-slot-1')).toBeVisible()
   await item.locator('.record-clone').click()
@@ -199,13 +90,13 @@ test('a clone is a new project with everything but the name, date and photos, in
 test('Cancel on a clone goes back to the list, the cloned project unchanged', async ({ page, signIn, control }) => {
   await signIn(page)
   await openProjects(page)
-  await row(page, 'Kitchen refit').locator('.section-row-title').click()
+  await openRow(page, 'Kitchen refit')
   await itemPage(page).locator('.record-clone').click()
   await control.clearRequests()
   await itemPage(page).locator('.record-left').click()
   await expect(listPage(page)).toBeVisible()
   expect(await sent(control, 'POST', LIST)).toEqual([])
-  await row(page, 'Kitchen refit').locator('.section-row-title').click()
+  await openRow(page, 'Kitchen refit')
   await expect(itemPage(page).locator('.field-description')).toHaveText('Kitchen refit')
 })
 
@@ -213,7 +104,7 @@ test('the web address opens in the in-app browser full screen; a script address 
   await installFakeBridge(page)
   await signIn(page)
   await openProjects(page)
-  await row(page, 'Kitchen refit').locator('.section-row-title').click()
+  await openRow(page, 'Kitchen refit')
   const item = itemPage(page)
   await item.locator('.field-url a').click()
   await expect.poll(async () => (await bridgeCalls(page, 'browser.open')).length).toBe(1)
@@ -224,13 +115,13 @@ test('the web address opens in the in-app browser full screen; a script address 
   await item.locator('#activity-url').fill('javascript:alert(1)')
   await item.locator('.record-right').click()
   await expect(listPage(page)).toBeVisible()
-  await row(page, 'Kitchen refit').locator('.section-row-title').click()
+  await openRow(page, 'Kitchen refit')
   await expect(item.locator('.field-url')).toHaveText('javascript:alert(1)')
   await item.locator('.field-url a').click()
   await item.locator('.record-right').click()
   await item.locator('#activity-url').fill('http://')
   await item.locator('.record-right').click()
-  await row(page, 'Kitchen refit').locator('.section-row-title').click()
+  await openRow(page, 'Kitchen refit')
   await item.locator('.field-url a').click()
   expect(await bridgeCalls(page, 'browser.open')).toHaveLength(1)
 })

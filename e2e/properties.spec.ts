@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, accounts, API } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
-import { drag, expectNotice, notification, sent, type Sent } from './screens'
+import { dialog, drag, expectNotice, notification, type Sent, sent, sideMenu } from './screens'
 
 const listPage = (page: Page) => page.locator('#asset-view .page-current.asset-list-page')
 const assetPage = (page: Page) => page.locator('#asset-view .page-current.asset-page')
@@ -129,19 +129,18 @@ test('deleting a property asks first; a failure keeps it', async ({ page, signIn
   await signIn(page)
   await card(page, 'Lake Cottage').locator('.asset-card--edit').click()
   await assetPage(page).locator('.asset-page--delete').click()
-  const dialog = page.locator('.dialog.modal-in')
-  await expect(dialog).toContainText('Are you sure you wish to delete this property and all its information?')
-  await dialog.getByText('Cancel').click()
+  await expect(dialog(page)).toContainText('Are you sure you wish to delete this property and all its information?')
+  await dialog(page).getByText('Cancel').click()
   await expect(assetPage(page)).toBeVisible()
 
   await control.fail({ method: 'DELETE', path: 'asset/', status: 400, body: {} })
   await assetPage(page).locator('.asset-page--delete').click()
-  await page.locator('.dialog.modal-in').getByText('OK').click()
+  await dialog(page).getByText('OK').click()
   await expectNotice(page, 'An unknown error occurred while deleting.')
   await expect(assetPage(page)).toBeVisible()
 
   await assetPage(page).locator('.asset-page--delete').click()
-  await page.locator('.dialog.modal-in').getByText('OK').click()
+  await dialog(page).getByText('OK').click()
   await expect(cardTitles(page)).toHaveText(['Riverside House', 'City Flat'])
 })
 
@@ -149,7 +148,7 @@ test('choosing a property shows the section view and opens the side menu', async
   await signIn(page)
   await card(page, 'Lake Cottage').locator('.asset-card--title').click()
   await expect(page.locator('#section-view.tab-active')).toBeVisible()
-  await expect(page.locator('.panel-left.panel-in')).toBeVisible()
+  await expect(sideMenu(page)).toBeVisible()
 })
 
 test('the view-only secondary user finds no editing control on the property list', async ({ page, signIn }) => {
@@ -182,8 +181,8 @@ test('a secondary user with no shared property sees only that none is available'
 test('log out asks first and then shows the sign-in screen', async ({ page, signIn }) => {
   await signIn(page)
   await listPage(page).locator('.logout-link').click()
-  await expect(page.locator('.dialog.modal-in')).toContainText('Are you sure you wish to logout?')
-  await page.locator('.dialog.modal-in').getByText('OK').click()
+  await expect(dialog(page)).toContainText('Are you sure you wish to logout?')
+  await dialog(page).getByText('OK').click()
   await expect(page.locator('#login-screen.modal-in')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('id_token'))).toBeNull()
 })
@@ -194,7 +193,7 @@ test('the property of the push message that started the app opens once the list 
   await expect(page.locator('#section-view.tab-active .page-current.todo-list')).toBeVisible()
   await expect(page.locator('#section-view .page-current .navbar .title')).toHaveText('Lake Cottage')
   await page.waitForTimeout(600)
-  await expect(page.locator('.panel-left.panel-in')).toHaveCount(0)
+  await expect(sideMenu(page)).toHaveCount(0)
 })
 
 test('a pushed property that is not in the list is dropped without a word', async ({ page, signIn }) => {

@@ -2,10 +2,14 @@
 // stand-in server saw, and records made straight on it.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { utcDay } from '../devserver/dates'
-import { expect, API, type Control } from './fixtures'
+import { expect, sideMenu, tapProperty, API, type Control } from './fixtures'
+
+export { sideMenu, tapProperty }
 
 export const notification = (page: Page): Locator => page.locator('.notification.modal-in')
 export const dialog = (page: Page): Locator => page.locator('.dialog.modal-in')
+/** The newest notice, where an older one may still be on its way out. */
+export const newestNotification = (page: Page): Locator => notification(page).last()
 
 /** Waits for a notice, then taps it away. */
 export async function expectNotice(page: Page, text: string): Promise<void> {
@@ -19,13 +23,31 @@ export const current = (page: Page, pageClass: string): Locator => page.locator(
 
 const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`)
 
-/** The list and record pages of a section, by its page word. */
-export function sectionPages(word: string) {
+/** The list and record pages of a section, by its page word; given its side menu entry, how its list opens. */
+export function sectionPages(word: string, menu?: string) {
   const listPage = (page: Page) => current(page, `${word}-list`)
   const itemPage = (page: Page) => current(page, `${word}-item`)
   const rows = (page: Page) => listPage(page).locator('.section-row')
   const row = (page: Page, title: string) => rows(page).filter({ has: page.locator('.section-row-title', { hasText: exactly(title) }) })
-  return { listPage, itemPage, rows, row }
+  /** Opens a row's record by a tap on its title. */
+  const openRow = (page: Page, title: string) => row(page, title).locator('.section-row-title').click()
+  /** Taps the list's add control; answers the new record's page. */
+  const addNew = async (page: Page) => {
+    await listPage(page).locator('.section-add').click()
+    return itemPage(page)
+  }
+  /** Opens a row's record and taps its Edit; answers the record's page. */
+  const editRow = async (page: Page, title: string) => {
+    await openRow(page, title)
+    await itemPage(page).locator('.record-right').click()
+    return itemPage(page)
+  }
+  /** Chooses a property, then the section from the side menu. */
+  const open = async (page: Page, property = 'Riverside House') => {
+    if (!menu) throw new Error(`the ${word} pages were given no menu entry`)
+    await openSection(page, property, menu, listPage(page))
+  }
+  return { listPage, itemPage, rows, row, openRow, addNew, editRow, open }
 }
 
 /** A seed date (days from today) as the owner's settings write it, "MM-DD-YYYY". */
@@ -34,14 +56,53 @@ export function shown(days: number): string {
   return `${m}-${d}-${y}`
 }
 
+/** An entry of the side menu, by its whole text. */
+export const menuEntry = (page: Page, text: string): Locator => sideMenu(page).locator('.item-title').getByText(text, { exact: true })
+
+/**
+ * Opens the side menu by the current screen's menu button; where there is none (the property list has
+ * none), as any element with the toolkit's panel-open class would. A page still sliding in covers the
+ * button of the one it replaces, so the tap waits for the view to settle, and is tried again if unheard.
+ */
+export async function openMenu(page: Page): Promise<void> {
+  const top = page.locator('#section-view.tab-active > .page-current').last()
+  const button = top.locator('.navbar').locator('a.panel-open, a.panel-open-link')
+  await expect(async () => {
+    if (await sideMenu(page).count()) return
+    await expect(page.locator('#section-view > .page-next, #section-view[class*="router-transition"]')).toHaveCount(0)
+    if (await button.count()) await button.first().click({ timeout: 2000 })
+    else {
+      await page.evaluate(() => {
+        const opener = document.createElement('a')
+        opener.className = 'panel-open'
+        opener.dataset.panel = 'left'
+        document.querySelector('#app')!.appendChild(opener)
+        opener.click()
+        opener.remove()
+      })
+    }
+    await expect(sideMenu(page)).toBeVisible({ timeout: 1500 })
+  }).toPass({ timeout: 10_000 })
+}
+
+/** Taps a side menu entry, opening the menu first unless it is in, and waits for the menu to go. */
+export async function fromMenu(page: Page, text: string): Promise<void> {
+  if (!(await sideMenu(page).count())) await openMenu(page)
+  await menuEntry(page, text).click()
+  await expect(sideMenu(page)).toHaveCount(0)
+}
+
+/** Chooses a property on the property list and an entry of the side menu that then comes in. */
+export async function propertyMenu(page: Page, property: string, entry: string): Promise<void> {
+  await tapProperty(page, property)
+  await expect(sideMenu(page)).toBeVisible()
+  await fromMenu(page, entry)
+}
+
 /** Chooses a property on the property list and a section from the side menu that then opens. */
 export async function openSection(page: Page, property: string, menuText: string, list: Locator): Promise<void> {
-  await page.locator('#asset-view .page-current .asset-card', { hasText: property }).locator('.asset-card--title').click()
-  const panel = page.locator('.panel-left.panel-in')
-  await expect(panel).toBeVisible()
-  await panel.locator('.menu-list--sections .item-title').getByText(menuText, { exact: true }).click()
+  await propertyMenu(page, property, menuText)
   await expect(list).toBeVisible()
-  await expect(page.locator('.panel-left.panel-in')).toHaveCount(0)
 }
 
 /**
@@ -106,6 +167,13 @@ export async function swipe(page: Page, target: Locator, direction: 'left' | 'ri
 
 /** Swipes a row to the left until its delete action shows. */
 export const swipeLeft = (page: Page, target: Locator): Promise<void> => swipe(page, target, 'left')
+
+/** Swipes a row to the left and taps its delete action; then answers the question, where an answer is given. */
+export async function swipeDelete(page: Page, target: Locator, answer?: 'OK' | 'Cancel'): Promise<void> {
+  await swipeLeft(page, target)
+  await target.locator('.swipeout-delete-action').click()
+  if (answer) await dialog(page).getByText(answer).click()
+}
 
 /** Drags a row of a sortable list by its handle onto another row. */
 export async function drag(page: Page, rows: Locator, from: number, to: number): Promise<void> {
@@ -182,19 +250,24 @@ export async function reportsWork(page: Page, control: Control, anchor: Locator,
   await popover.getByText('Show report').click()
   await expect.poll(async () => (await bridge.calls('browser.open')).length).toBe(times)
   await anchor.click()
+  await mailReport(page, control, popover, 'olivia@home.test', times)
+}
+
+/** Mails a report from its open popover to an address; the mail reaches the outbox, the `times`-th to it. */
+export async function mailReport(page: Page, control: Control, popover: Locator, to = 'olivia@home.test', times = 1): Promise<void> {
   await popover.getByText('Email report').click()
-  await dialog(page).locator('input').fill('olivia@home.test')
+  await expect(dialog(page)).toContainText('Please enter the email address to send the report to')
+  await dialog(page).locator('input').fill(to)
   await dialog(page).getByText('OK').click()
-  await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(times)
+  await expect.poll(async () => (await control.outbox()).filter((m) => m.to === to).length).toBe(times)
 }
 
 export const searchPage = (page: Page): Locator => current(page, 'search-page')
 
 /** The side menu's Search entry. */
 export async function openSearch(page: Page): Promise<void> {
-  await page.locator('#section-view .page-current').locator('.section-menu, .search-menu').first().click()
-  await expect(page.locator('.panel-left.panel-in')).toBeVisible()
-  await page.locator('.panel-left .menu-list--search .item-title').click()
+  await openMenu(page)
+  await sideMenu(page).locator('.menu-list--search .item-title').click()
   await expect(searchPage(page)).toBeVisible()
 }
 

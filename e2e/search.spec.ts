@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, chooseProperty, expectConsoleErrors, type Control } from './fixtures'
-import { createRecord, deleteRecord, openSearch, searchFor, searchPage, sent } from './screens'
+import { createRecord, current, deleteRecord, fromMenu, notification, openSearch, searchFor, searchPage, sent } from './screens'
 
 const R = 'riverside-house'
 const hits = (page: Page) => searchPage(page).locator('.search-hit')
@@ -34,7 +34,7 @@ test('a hit of each kind opens its record, and Back comes back to the same searc
     const hit = hits(page).filter({ hasText: title })
     await expect(hit.locator('.item-media i'), title).toHaveText(glyph)
     await hit.locator('a').click()
-    const record = page.locator(`#section-view .page-current.${pageClass}`)
+    const record = current(page, pageClass)
     await expect(record, title).toBeVisible()
     if (pageClass === 'detail-page') await expect(record.locator('#autocomplete-key')).toHaveValue(title)
     else await expect(record.locator('.field-description'), title).toHaveText(title)
@@ -69,7 +69,7 @@ test('a failed search keeps the previous hits; a cut reply shows the limit line 
   await expect.poll(() => searches(control)).toContain('gutters')
   await expect(page.locator('.preloader-modal, .dialog-preloader')).toHaveCount(0)
   await expect(hitTitles(page)).toHaveText(before)
-  await expect(page.locator('.notification.modal-in')).toHaveCount(0)
+  await expect(notification(page)).toHaveCount(0)
 
   await control.setLimit(1)
   await searchFor(page, 'the')
@@ -95,7 +95,7 @@ test('a hit whose record is gone, or of a kind the app does not know, opens noth
   await expect.poll(async () => (await sent(control, 'GET', `${R}/medical/medication/${id}`)).length).toBe(1)
   await expect(searchPage(page)).toBeVisible()
   await expect(hitTitles(page)).toHaveText(['Quokka drops'])
-  await expect(page.locator('.notification.modal-in')).toHaveCount(0)
+  await expect(notification(page)).toHaveCount(0)
 
   await control.fail({ method: 'GET', path: 'search', status: 200, body: [{ _id: 'x1', type: 'spaceship', description: 'From outer space' }] })
   await searchFor(page, 'space')
@@ -135,8 +135,7 @@ test('another property, or a clearing, empties the field and the hits', async ({
 
   await searchFor(page, 'boiler')
   await expect(hits(page)).not.toHaveCount(0)
-  await searchPage(page).locator('.search-menu').click()
-  await page.locator('.panel-left').getByText('Properties').click()
+  await fromMenu(page, 'Properties')
   await chooseProperty(page, 'Lake Cottage')
   await openSearch(page)
   await expect(searchPage(page).locator('#search-input')).toHaveValue('')

@@ -1,16 +1,15 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { hitTable } from '../src/properties/search/searchHits'
-import { test, expect, chooseProperty, openInSectionView, API, type Control } from './fixtures'
+import { test, expect, chooseProperty, API, type Control } from './fixtures'
+import { current, openSearch, searchFor, searchPage } from './screens'
 
 // Every hit type the app knows, each opened from a real search on the stand-in server.
 
 const R = 'riverside-house'
 const WORD = 'quasar'
 
-const searchPage = (page: Page) => page.locator('#section-view .page-current.search-page')
 const hitOf = (page: Page, type: string) => searchPage(page).locator(`.search-hit[data-type="${type}"]`)
 const hitTitle = (page: Page, type: string) => hitOf(page, type).locator('.search-hit-title')
-const current = (page: Page, pageClass: string) => page.locator(`#section-view .page-current.${pageClass}`)
 
 /** The stand-in server's API as the sample owner. */
 class OwnerApi {
@@ -131,12 +130,6 @@ async function routeShown(page: Page): Promise<string> {
   })
 }
 
-async function search(page: Page, words: string): Promise<void> {
-  const input = searchPage(page).locator('#search-input')
-  await input.fill(words)
-  await input.press('Enter')
-}
-
 /** Taps the hit, checks the screen and the record it opened, and comes back to the same search. */
 async function openAndReturn(page: Page, type: string, expected: { path: string; pageClass: string; shows: (screen: Locator) => Promise<void> }, words: string) {
   const count = await searchPage(page).locator('.search-hit').count()
@@ -151,12 +144,6 @@ async function openAndReturn(page: Page, type: string, expected: { path: string;
   await expect(searchPage(page).locator('.search-hit')).toHaveCount(count)
 }
 
-async function openSearch(page: Page): Promise<void> {
-  await chooseProperty(page, 'Riverside House')
-  await openInSectionView(page, '/search/')
-  await expect(searchPage(page)).toBeVisible()
-}
-
 test('the cases cover every hit type the app knows', () => {
   expect([...Object.keys(byWord), ...elsewhere].sort()).toEqual([...hitTable().keys()].sort())
 })
@@ -168,8 +155,9 @@ test('a hit of every record type opens its record, and Back returns to the searc
   for (const [type, hit] of Object.entries(byWord)) paths[type] = await hit.make(api)
 
   await signIn(page)
+  await chooseProperty(page, 'Riverside House')
   await openSearch(page)
-  await search(page, WORD)
+  await searchFor(page, WORD)
   const types = await searchPage(page).locator('.search-hit').evaluateAll((hits) => hits.map((hit) => hit.getAttribute('data-type')))
   expect(types.sort(), 'one hit of each type').toEqual(Object.keys(byWord).sort())
 
@@ -184,8 +172,9 @@ test('a hit of every record type opens its record, and Back returns to the searc
 
 test('a guidance hit opens the notes of its question, a care detail its detail', async ({ page, signIn, control, request }) => {
   await signIn(page)
+  await chooseProperty(page, 'Riverside House')
   await openSearch(page)
-  await search(page, 'grab rails')
+  await searchFor(page, 'grab rails')
   await expect(hitTitle(page, 'guidance')).toHaveText('How can falls at home be prevented?')
   await openAndReturn(page, 'guidance', {
     path: '/guidance/Home safety/Falls',
@@ -198,7 +187,7 @@ test('a guidance hit opens the notes of its question, a care detail its detail',
   const details = await api.send<{ _id: string; key: string }[]>('GET', `${R}/assetDetail/`)
   const stopcock = details.find((detail) => detail.key === 'Stopcock')!
   await control.fail({ method: 'GET', path: 'search', status: 200, body: [{ _id: stopcock._id, type: 'assetDetailCare', description: 'Stopcock (care)' }] })
-  await search(page, 'stopcock')
+  await searchFor(page, 'stopcock')
   await expect(hitTitle(page, 'assetDetailCare')).toHaveText('Stopcock (care)')
   await openAndReturn(page, 'assetDetailCare', {
     path: `/detail/${stopcock._id}`,

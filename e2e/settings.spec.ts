@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, accounts, API, closeSideMenu } from './fixtures'
-import { notification } from './screens'
+import { test, expect, accounts, closeSideMenu, tapProperty, type Control } from './fixtures'
+import { current, fromMenu, notification, openSection, sent } from './screens'
 
-const settingsPage = (page: Page) => page.locator('#section-view .page-current.settings-page')
+const settingsPage = (page: Page) => current(page, 'settings-page')
 const row = (page: Page, cls: string) => settingsPage(page).locator(`.${cls}`)
 
-type Sent = { method: string; path: string; body: Record<string, unknown> }
-const puts = async (control: { requests: <T>() => Promise<T> }) =>
-  (await control.requests<Sent[]>()).filter((r) => r.method === 'PUT' && r.path === `${API}user/`)
+const puts = (control: Control) => sent(control, 'PUT', 'user/')
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
 function today(pattern: 'DD-MMM-YYYY' | 'MM-DD-YYYY' | 'MMM DD, YY'): string {
@@ -21,11 +19,7 @@ function today(pattern: 'DD-MMM-YYYY' | 'MM-DD-YYYY' | 'MMM DD, YY'): string {
 
 /** Settings sit in the side menu of the section view, reached by choosing a property. */
 async function openSettings(page: Page): Promise<void> {
-  await page.locator('#asset-view .page-current .asset-card').first().locator('.asset-card--title').click()
-  const menu = page.locator('.panel-left.panel-in')
-  await expect(menu).toBeVisible()
-  await menu.getByText('Settings').click()
-  await expect(settingsPage(page)).toBeVisible()
+  await openSection(page, 'Riverside House', 'Settings', settingsPage(page))
 }
 
 async function pick(page: Page, field: string, pickerClass: string, choice: string): Promise<void> {
@@ -74,9 +68,8 @@ test('a new date format and currency are sent, shown at once and kept after a re
   expect(put.body).not.toHaveProperty('secondaryUser')
 
   // Other screens write dates in it: the things to do group by day.
-  await settingsPage(page).locator('.panel-open-link').click()
-  await page.locator('.panel-left.panel-in').getByText('Things to do').click()
-  const todoList = page.locator('#section-view .page-current.todo-list')
+  await fromMenu(page, 'Things to do')
+  const todoList = current(page, 'todo-list')
   await expect(todoList).toContainText(new RegExp(`\\d{2}-(${months.join('|')})-\\d{4}`))
   await expect(todoList).not.toContainText(/\d{2}-\d{2}-\d{4}/)
 
@@ -132,14 +125,13 @@ test('change password opens from edit mode', async ({ page, signIn }) => {
   await openSettings(page)
   await settingsPage(page).locator('.settings-page--edit').click()
   await row(page, 'settings-change-password').click()
-  await expect(page.locator('#section-view .page-current.change-password-page')).toBeVisible()
+  await expect(current(page, 'change-password-page')).toBeVisible()
 })
 
 test('a save, even without a change, clears the date filter of the things to do for their next fetch', async ({ page, signIn, control }) => {
   await signIn(page)
-  await page.locator('#asset-view .page-current .asset-card', { hasText: 'Riverside House' }).locator('.asset-card--title').click()
-  const todoList = page.locator('#section-view .page-current.todo-list')
-  const menu = page.locator('.panel-left.panel-in')
+  await tapProperty(page, 'Riverside House')
+  const todoList = current(page, 'todo-list')
   await closeSideMenu(page)
   await todoList.locator('.section-filter').click()
   const popup = page.locator('.popover-todo-filter.modal-in')
@@ -151,8 +143,7 @@ test('a save, even without a change, clears the date filter of the things to do 
   await popup.locator('.filter-apply').click()
   await expect(todoList.locator('.filter-line')).toContainText('Date from')
 
-  await todoList.locator('.section-menu').click()
-  await menu.getByText('Settings').click()
+  await fromMenu(page, 'Settings')
   await expect(settingsPage(page)).toBeVisible()
   await settingsPage(page).locator('.settings-page--edit').click()
   await settingsPage(page).locator('.settings-page--save').click()
@@ -160,11 +151,10 @@ test('a save, even without a change, clears the date filter of the things to do 
   expect(await puts(control)).toHaveLength(1)
 
   await control.clearRequests()
-  await settingsPage(page).locator('.panel-open-link').click()
-  await menu.getByText('Things to do').click()
+  await fromMenu(page, 'Things to do')
   await expect(todoList).toBeVisible()
-  await expect.poll(async () => (await control.requests<{ method: string; path: string; query: Record<string, string> }[]>()).filter((r) => r.method === 'GET' && r.path.endsWith('/thingToDo/'))).toHaveLength(1)
-  const [get] = (await control.requests<{ method: string; path: string; query: Record<string, string> }[]>()).filter((r) => r.method === 'GET' && r.path.endsWith('/thingToDo/'))
+  await expect.poll(() => sent(control, 'GET', /\/thingToDo\/$/)).toHaveLength(1)
+  const [get] = await sent(control, 'GET', /\/thingToDo\/$/)
   expect(get.query).toEqual({ completed: 'false' })
 })
 

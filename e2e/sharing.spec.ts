@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, accounts, API } from './fixtures'
-import { notification } from './screens'
+import { dialog, notification, sent, swipeLeft } from './screens'
 
 const assetList = (page: Page) => page.locator('#asset-view .page-current.asset-list-page')
 const sharingList = (page: Page) => page.locator('#asset-view .page-current.secondaryUser-list')
@@ -8,10 +8,6 @@ const userPage = (page: Page) => page.locator('#asset-view .page-current.seconda
 const accessPage = (page: Page) => page.locator('#asset-view .page-current.secondaryUserAccess-page')
 const filterPopup = (page: Page) => page.locator('.popover-secondaryUser-filter')
 const row = (page: Page, email: string) => sharingList(page).locator('li.secondary-user', { hasText: email })
-
-type Sent = { method: string; path: string; query: Record<string, string>; body: Record<string, unknown> }
-const sentTo = async (control: { requests: <T>() => Promise<T> }, method: string, path: RegExp) =>
-  (await control.requests<Sent[]>()).filter((r) => r.method === method && path.test(r.path.replace(API, '')))
 
 type Mail = { to: string; subject: string; passwordToken?: string }
 
@@ -53,7 +49,7 @@ test('a property shared view-only with someone new: the invitation lets them in,
   await userPage(page).locator('.item-right').click()
 
   await expect(sharingList(page)).toBeVisible()
-  const created = await sentTo(control, 'POST', /^secondaryUser\/$/)
+  const created = await sent(control, 'POST', /^secondaryUser\/$/)
   expect(created).toHaveLength(1)
   expect(created[0].body).toMatchObject({ email, firstname: 'Nora', secondaryUserReadOnly: 'true', auto: 'false' })
   // Both users are view-only: one group, the new one listed by its e-mail.
@@ -76,7 +72,7 @@ test('a property shared view-only with someone new: the invitation lets them in,
   await accessPage(page).locator('.access-save').click()
   await expect(userPage(page)).toBeVisible()
 
-  const updated = await sentTo(control, 'PUT', /^secondaryUser\/[^/]+$/)
+  const updated = await sent(control, 'PUT', /^secondaryUser\/[^/]+$/)
   expect(updated).toHaveLength(1)
   expect(updated[0].body).toMatchObject({ email, secondaryUserReadOnly: 'true' })
   expect((updated[0].body.secondaryUserAssetAccess as string[]).length).toBe(1)
@@ -119,7 +115,7 @@ test('the keyword filter: no match says so, a match shows the filter line once, 
   await expect(sharingList(page).locator('.filter-line')).toHaveCount(0)
   await expect(row(page, accounts.viewer.username)).toBeVisible()
 
-  const lists = await sentTo(control, 'GET', /^secondaryUser\/$/)
+  const lists = await sent(control, 'GET', /^secondaryUser\/$/)
   expect(lists.map((r) => r.query.searchText ?? null)).toEqual([null, 'nobody <b>here</b>', 'victor', null])
 })
 
@@ -145,8 +141,8 @@ test('editing a saved user: no e-mail field, a duplicate keeps the screen in edi
   await expect(notification(page)).not.toContainText('duplicate username')
   await expect(userPage(page).locator('.navbar .title')).toHaveText('Edit secondary user')
   await expect(page.locator('.preloader-backdrop, .dialog-preloader')).toHaveCount(0)
-  const sent = await sentTo(control, 'PUT', /^secondaryUser\/[^/]+$/)
-  expect(sent[0].body).toMatchObject({ email: accounts.viewer.username, firstname: 'Vic' })
+  const puts = await sent(control, 'PUT', /^secondaryUser\/[^/]+$/)
+  expect(puts[0].body).toMatchObject({ email: accounts.viewer.username, firstname: 'Vic' })
 
   await notification(page).click()
   await userPage(page).locator('.item-left').click()
@@ -164,30 +160,25 @@ test('deleting from the list asks first; a refusal brings the row back with the 
   await openSharing(page)
   const viewer = row(page, accounts.viewer.username)
   const swipeToDelete = async () => {
-    const box = (await viewer.boundingBox())!
-    const y = box.y + box.height / 2
-    await page.mouse.move(box.x + box.width - 20, y)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width - 220, y, { steps: 12 })
-    await page.mouse.up()
+    await swipeLeft(page, viewer)
     await viewer.locator('.delete-secondary-user').click()
   }
   await swipeToDelete()
-  await page.locator('.dialog').getByText('Cancel').click()
+  await dialog(page).getByText('Cancel').click()
   await expect(viewer).toBeVisible()
 
   await control.fail({ method: 'DELETE', path: 'secondaryUser/', status: 403, body: { message: 'Not yours to delete' } })
   await swipeToDelete()
-  await expect(page.locator('.dialog .dialog-title')).toHaveText('Delete secondary user?')
-  await page.locator('.dialog').getByText('OK').click()
+  await expect(dialog(page).locator('.dialog-title')).toHaveText('Delete secondary user?')
+  await dialog(page).getByText('OK').click()
   await expect(notification(page)).toContainText('Not yours to delete')
   await expect(viewer).toBeVisible()
   await notification(page).click()
 
   await swipeToDelete()
-  await page.locator('.dialog').getByText('OK').click()
+  await dialog(page).getByText('OK').click()
   await expect(viewer).toHaveCount(0)
-  expect(await sentTo(control, 'DELETE', /^secondaryUser\//)).toHaveLength(2)
+  expect(await sent(control, 'DELETE', /^secondaryUser\//)).toHaveLength(2)
 })
 
 test('the sharing help opens in the property view and goes back to the sharing list', async ({ page, signIn }) => {
@@ -206,14 +197,14 @@ test("the secondary user screen's trash asks first, then deletes and returns to 
   await openSharing(page)
   await row(page, accounts.viewer.username).locator('a.item-link').click()
   await userPage(page).locator('.sharing-delete').click()
-  await expect(page.locator('.dialog .dialog-text')).toHaveText('Are you sure you wish to delete this secondary user?')
-  await page.locator('.dialog').getByText('Cancel').click()
+  await expect(dialog(page).locator('.dialog-text')).toHaveText('Are you sure you wish to delete this secondary user?')
+  await dialog(page).getByText('Cancel').click()
   await expect(userPage(page)).toBeVisible()
-  expect(await sentTo(control, 'DELETE', /^secondaryUser\//)).toHaveLength(0)
+  expect(await sent(control, 'DELETE', /^secondaryUser\//)).toHaveLength(0)
 
   await userPage(page).locator('.sharing-delete').click()
-  await page.locator('.dialog').getByText('OK').click()
+  await dialog(page).getByText('OK').click()
   await expect(sharingList(page)).toBeVisible()
   await expect(row(page, accounts.viewer.username)).toHaveCount(0)
-  expect(await sentTo(control, 'DELETE', /^secondaryUser\//)).toHaveLength(1)
+  expect(await sent(control, 'DELETE', /^secondaryUser\//)).toHaveLength(1)
 })

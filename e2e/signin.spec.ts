@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, accounts, type Control } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
 import { resolveScreen } from '../src/shell/routes'
+import { dialog, fromMenu, menuEntry, openMenu, sent, sideMenu } from './screens'
 
 const texts = {
   wrong: 'Your credentials are not correct',
@@ -27,22 +28,7 @@ async function fillCredentials(page: Page, account: { username: string; password
   await password(page).fill(account.password)
 }
 
-async function signInRequests(control: Control) {
-  return (await control.requests()).filter((r) => r.method === 'POST' && r.path.endsWith('auth/'))
-}
-
-/** The side menu is opened by the screens' menu buttons; any element with the toolkit's panel-open class does the same. */
-async function openMenu(page: Page) {
-  await page.evaluate(() => {
-    const opener = document.createElement('a')
-    opener.className = 'panel-open test-menu-opener'
-    opener.dataset.panel = 'left'
-    document.querySelector('#app')!.appendChild(opener)
-    opener.click()
-    opener.remove()
-  })
-  await expect(page.locator('#menuPanel.panel-in')).toBeVisible()
-}
+const signInRequests = (control: Control) => sent(control, 'POST', 'auth/')
 
 test('a first start without a token shows the sign-in screen with its four blocks', async ({ page }) => {
   await openSignIn(page)
@@ -182,20 +168,21 @@ test.describe('side menu', () => {
     await expect(propertyView(page)).toBeVisible()
   }
 
-  // Every entry in its order, sections sorted by text; an entry shows once its screen is routed.
-  const allEntries: { text: string; path?: string; glyph?: string }[] = [
+  // Every entry in its order, sections sorted by text, and the screen it shows (by its page class); an entry
+  // shows once its screen is routed.
+  const allEntries: { text: string; path?: string; glyph?: string; page?: string }[] = [
     { text: 'Properties' },
-    { text: 'Search', path: '/search/' },
-    { text: 'Checklists', path: '/checklist/', glyph: 'list_bullet' },
-    { text: 'Contents', path: '/content/', glyph: 'tray_2' },
-    { text: 'Costs', path: '/cost/', glyph: 'graph_square' },
-    { text: 'Projects', path: '/activity/', glyph: 'book' },
-    { text: 'Property details', path: '/detail/', glyph: 'square_pencil' },
-    { text: 'Things to do', path: '/todo/', glyph: 'checkmark' },
-    { text: 'Settings', path: '/settings/' },
-    { text: 'User guide', path: '/help/' },
-    { text: 'Terms and Conditions', path: '/terms/' },
-    { text: 'Privacy', path: '/privacy/' },
+    { text: 'Search', path: '/search/', page: '.search-page' },
+    { text: 'Checklists', path: '/checklist/', glyph: 'list_bullet', page: '.checklist-list' },
+    { text: 'Contents', path: '/content/', glyph: 'tray_2', page: '.content-list' },
+    { text: 'Costs', path: '/cost/', glyph: 'graph_square', page: '.cost-list' },
+    { text: 'Projects', path: '/activity/', glyph: 'book', page: '.activity-list' },
+    { text: 'Property details', path: '/detail/', glyph: 'square_pencil', page: '.detail-list' },
+    { text: 'Things to do', path: '/todo/', glyph: 'checkmark', page: '.todo-list' },
+    { text: 'Settings', path: '/settings/', page: '.settings-page' },
+    { text: 'User guide', path: '/help/', page: '.help-list-page' },
+    { text: 'Terms and Conditions', path: '/terms/', page: '.terms-page' },
+    { text: 'Privacy', path: '/privacy/', page: '.privacy-page' },
     { text: 'Log out' },
   ]
 
@@ -204,7 +191,7 @@ test.describe('side menu', () => {
     expect(shown.map((e) => e.text)).toEqual(expect.arrayContaining(['Properties', 'Property details', 'Things to do', 'Settings']))
     await signIn(page)
     await openMenu(page)
-    const menu = page.locator('#menuPanel .page.menu')
+    const menu = sideMenu(page).locator('.page.menu')
     await expect(menu.locator('.menu-header')).toContainText('Varnel')
     await expect(menu.locator('.item-title')).toHaveText(shown.map((e) => e.text))
     await expect(menu.locator('.menu-list--assets i.f7-icons')).toHaveText('person')
@@ -217,45 +204,27 @@ test.describe('side menu', () => {
   async function chooseProperty(page: Page) {
     await page.locator('#asset-view .page-current .asset-card--title').first().click()
     await expect(page.locator('#section-view.tab-active')).toBeVisible()
-    await expect(page.locator('#menuPanel.panel-in')).toBeVisible()
+    await expect(sideMenu(page)).toBeVisible()
   }
 
   test('"Properties" from a section screen closes the panel, shows the property view and fetches the list again', async ({ page, control, signIn }) => {
     await signIn(page)
     await chooseProperty(page)
     await control.clearRequests()
-    await page.locator('#menuPanel').getByText('Properties', { exact: true }).click()
-    await expect(page.locator('#menuPanel.panel-in')).toHaveCount(0)
+    await fromMenu(page, 'Properties')
     await expect(propertyView(page)).toBeVisible()
     await expect(page.locator('#asset-view .page-current.asset-list-page')).toBeVisible()
     await expect.poll(async () => (await control.requests()).filter((r) => r.method === 'GET' && r.path.endsWith('/asset/')).length).toBeGreaterThan(0)
   })
 
-  // The screen each entry shows, by the class of its page.
-  const entryPages: { text: string; path: string; page: string }[] = [
-    { text: 'Search', path: '/search/', page: '.search-page' },
-    { text: 'Checklists', path: '/checklist/', page: '.checklist-list' },
-    { text: 'Contents', path: '/content/', page: '.content-list' },
-    { text: 'Costs', path: '/cost/', page: '.cost-list' },
-    { text: 'Projects', path: '/activity/', page: '.activity-list' },
-    { text: 'Property details', path: '/detail/', page: '.detail-list' },
-    { text: 'Things to do', path: '/todo/', page: '.todo-list' },
-    { text: 'Settings', path: '/settings/', page: '.settings-page' },
-    { text: 'User guide', path: '/help/', page: '.help-list-page' },
-    { text: 'Terms and Conditions', path: '/terms/', page: '.terms-page' },
-    { text: 'Privacy', path: '/privacy/', page: '.privacy-page' },
-  ]
-
   test('each entry whose screen exists loads it on top of the section view and closes the panel', async ({ page, signIn }) => {
-    const reachable = entryPages.filter((entry) => resolveScreen(entry.path))
+    const reachable = allEntries.filter((entry) => entry.path && entry.page && resolveScreen(entry.path))
     expect(reachable.length).toBeGreaterThan(0)
     await signIn(page)
     await chooseProperty(page)
-    for (const [index, entry] of reachable.entries()) {
-      if (index > 0) await openMenu(page)
-      await page.locator('#menuPanel').getByText(entry.text, { exact: true }).click()
-      await expect(page.locator('#menuPanel.panel-in'), entry.text).toHaveCount(0)
-      await expect(page.locator(`#section-view .page-current${entry.page}`), entry.text).toBeVisible()
+    for (const entry of reachable) {
+      await fromMenu(page, entry.text)
+      await expect(page.locator(`#section-view .page-current${entry.page ?? ''}`), entry.text).toBeVisible()
       // The route value stays: the section view is still the one shown.
       await expect(page.locator('#section-view.tab-active')).toBeVisible()
     }
@@ -264,12 +233,11 @@ test.describe('side menu', () => {
   test('log out then Cancel keeps the user signed in', async ({ page, signIn }) => {
     await signIn(page)
     await openMenu(page)
-    await page.locator('#menuPanel').getByText('Log out', { exact: true }).click()
-    const dialog = page.locator('.dialog.modal-in')
-    await expect(dialog.locator('.dialog-title')).toHaveText('Log Out')
-    await expect(dialog.locator('.dialog-text')).toHaveText('Are you sure you wish to logout?')
-    await dialog.getByText('Cancel').click()
-    await expect(dialog).toHaveCount(0)
+    await menuEntry(page, 'Log out').click()
+    await expect(dialog(page).locator('.dialog-title')).toHaveText('Log Out')
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('Are you sure you wish to logout?')
+    await dialog(page).getByText('Cancel').click()
+    await expect(dialog(page)).toHaveCount(0)
     await expect(propertyView(page)).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('id_token'))).toBeTruthy()
   })
@@ -277,10 +245,10 @@ test.describe('side menu', () => {
   test('log out then OK shows the sign-in screen with the user name kept and no error line', async ({ page }) => {
     await signInThroughForm(page)
     await openMenu(page)
-    await page.locator('#menuPanel').getByText('Log out', { exact: true }).click()
-    await page.locator('.dialog.modal-in').getByText('OK').click()
+    await menuEntry(page, 'Log out').click()
+    await dialog(page).getByText('OK').click()
     await expect(page.locator('#login-screen.modal-in')).toBeVisible()
-    await expect(page.locator('#menuPanel.panel-in')).toHaveCount(0)
+    await expect(sideMenu(page)).toHaveCount(0)
     await expect(page.locator('#main-view.tab-active')).toBeAttached()
     await expect(username(page)).toHaveValue(accounts.owner.username)
     await expect(password(page)).toHaveValue('')

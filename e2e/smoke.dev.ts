@@ -5,7 +5,7 @@ import path from 'node:path'
 import type { Page } from '@playwright/test'
 import { createServer, type ViteDevServer } from 'vite'
 import { seedAssets } from '../devserver/seed'
-import { accounts, browserFaultsSeen, expect, test as base } from './fixtures'
+import { accounts, browserFaultsSeen, expect, sideMenu, test as base } from './fixtures'
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -75,7 +75,7 @@ test('every routed screen opens under the dev server without an error', async ({
   await page.locator('#login-screen .sign-in-button').click()
   await page.locator('#asset-view .asset-card').first().click()
   await expect(page.locator('#section-view.tab-active .page-current')).toBeVisible()
-  await page.locator('#menuPanel.panel-in').waitFor()
+  await sideMenu(page).waitFor()
   await settled(page, open)
   await page.evaluate(() => document.querySelector<HTMLElement>('.panel-backdrop')?.click())
   await settled(page, open)

@@ -1,12 +1,8 @@
-import type { Page } from '@playwright/test'
 import { test, expect, accounts, API, chooseProperty } from './fixtures'
 import { bridgeCalls, bridgeFiles, deliverPush, installFakeBridge } from './fakeBridge'
-import { dialog, groupsShown, notification, pick, sent, shown, swipeLeft } from './screens'
+import { dialog, fromMenu, groupsShown, mailReport, notification, pick, sectionPages, sent, shown, swipeDelete, takePhoto } from './screens'
 
-const listPage = (page: Page) => page.locator('#section-view .page-current.todo-list')
-const itemPage = (page: Page) => page.locator('#section-view .page-current.todo-item')
-const rows = (page: Page) => listPage(page).locator('.section-row')
-const row = (page: Page, title: string) => rows(page).filter({ hasText: title })
+const { listPage, itemPage, rows, row, openRow, addNew, editRow } = sectionPages('todo')
 
 test('a property\'s open things to do show grouped by day, undated first, past ones marked overdue', async ({ page, signIn }) => {
   await signIn(page)
@@ -56,15 +52,12 @@ test('a failed tick leaves the row as it was and shows nothing', async ({ page, 
 test('a new thing to do with a photo and a reminder is created, then edited', async ({ page, signIn, control }) => {
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
-  await listPage(page).locator('.section-add').click()
-  const item = itemPage(page)
+  const item = await addNew(page)
   await expect(item.locator('.navbar .title')).toHaveText('Edit thing to do')
   await expect(item.locator('.record-left')).toContainText('Cancel')
 
   await item.locator('#todo-description').fill('Fix the shed door')
-  await item.locator('.add-photo').click()
-  await page.locator('.camera-popover').getByText('Take photo').click()
-  await expect(item.locator('.photo-slot-1')).toHaveAttribute('style', /background-image/)
+  await takePhoto(page, item)
   await item.locator('.field-emailNotification .toggle').click()
   await control.clearRequests()
   await item.locator('.record-right').click()
@@ -76,7 +69,7 @@ test('a new thing to do with a photo and a reminder is created, then edited', as
   // A new thing starts on today, so it is due and shows as overdue.
   await expect(row(page, 'Fix the shed door')).toHaveClass(/overdue/)
 
-  await row(page, 'Fix the shed door').locator('.section-row-title').click()
+  await openRow(page, 'Fix the shed door')
   await expect(item.locator('.field-reminders')).toHaveText('Email')
   await expect(item.locator('.field-type')).toHaveText('None')
   await item.locator('.record-right').click()
@@ -84,7 +77,7 @@ test('a new thing to do with a photo and a reminder is created, then edited', as
   await item.locator('.field-localNotification .toggle').click()
   await item.locator('.record-right').click()
   await expect(row(page, 'Fix and paint the shed door')).toBeVisible()
-  await row(page, 'Fix and paint the shed door').locator('.section-row-title').click()
+  await openRow(page, 'Fix and paint the shed door')
   await expect(item.locator('.field-reminders')).toHaveText('Email & Notification')
   await expect(item.locator('.photo-slot-1')).toBeVisible()
 })
@@ -92,9 +85,7 @@ test('a new thing to do with a photo and a reminder is created, then edited', as
 test('Cancel on a saved thing puts back what was typed; on a new one it leaves without sending', async ({ page, signIn, control }) => {
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
-  await row(page, 'Service the boiler').locator('.section-row-title').click()
-  const item = itemPage(page)
-  await item.locator('.record-right').click()
+  const item = await editRow(page, 'Service the boiler')
   await item.locator('#todo-description').fill('Something else')
   await item.locator('.record-left').click()
   await expect(item.locator('.field-description')).toHaveText('Service the boiler')
@@ -119,8 +110,7 @@ test('Save with no details sends nothing and names the field', async ({ page, si
 test('a duplicate on save shows the already-exists text and keeps every typed field', async ({ page, signIn, control }) => {
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
-  await listPage(page).locator('.section-add').click()
-  const item = itemPage(page)
+  const item = await addNew(page)
   await item.locator('#todo-description').fill('Clear the gutters')
   await item.locator('#todo-doneBy').fill('Sam Roofer')
   await item.locator('#todo-notes').fill('Again')
@@ -136,9 +126,7 @@ test('a duplicate on save shows the already-exists text and keeps every typed fi
 test('a failed save names a duplicate in its own words and any other failure in the server\'s', async ({ page, signIn, control }) => {
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
-  await row(page, 'Service the boiler').locator('.section-row-title').click()
-  const item = itemPage(page)
-  await item.locator('.record-right').click()
+  const item = await editRow(page, 'Service the boiler')
   for (const [status, body, text] of [
     [409, { message: 'Duplicate record' }, 'A thing to do with the same description and date already exists'],
     [400, { message: 'The date is too far ahead' }, 'The date is too far ahead'],
@@ -157,8 +145,7 @@ test('a failed save names a duplicate in its own words and any other failure in 
 test('in edit mode the assignee follows the Completed switch, and four photos leave no Add photo', async ({ page, signIn }) => {
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
-  await listPage(page).locator('.section-add').click()
-  const item = itemPage(page)
+  const item = await addNew(page)
   const assigneeTitle = item.locator('.list-group-title, .item-divider, li.list-group-title').filter({ hasText: /^(Assigned to|Completed by)$/ })
   await expect(assigneeTitle).toHaveText('Assigned to')
   await item.locator('.field-completed .toggle').click()
@@ -176,24 +163,19 @@ test('a thing deleted by swiping its row leaves the list after the question', as
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
   const boiler = row(page, 'Service the boiler')
-  await swipeLeft(page, boiler)
-  await boiler.locator('.swipeout-delete-action').click()
+  await swipeDelete(page, boiler)
   await expect(dialog(page)).toContainText('Are you sure you wish to delete this thing to do?')
   await expect(dialog(page)).toContainText('Delete thing to do?')
   await dialog(page).getByText('Cancel').click()
   await expect(boiler).toBeVisible()
 
   await control.fail({ method: 'DELETE', path: 'thingToDo', status: 400, body: {} })
-  await swipeLeft(page, boiler)
-  await boiler.locator('.swipeout-delete-action').click()
-  await dialog(page).getByText('OK').click()
+  await swipeDelete(page, boiler, 'OK')
   await expect(notification(page)).toContainText('An unknown error occurred while deleting.')
   await expect(boiler).toBeVisible()
   await notification(page).click()
 
-  await swipeLeft(page, boiler)
-  await boiler.locator('.swipeout-delete-action').click()
-  await dialog(page).getByText('OK').click()
+  await swipeDelete(page, boiler, 'OK')
   await expect(boiler).toHaveCount(0)
   expect(await sent(control, 'DELETE', /thingToDo\/[^/]+$/)).toHaveLength(2)
 })
@@ -250,12 +232,8 @@ test('the list report opens as a file and can be e-mailed with notes', async ({ 
 
   await listPage(page).locator('.show-todo-report').click()
   await popover.locator('.report-notes .toggle').click()
-  await popover.getByText('Email report').click()
-  await expect(dialog(page)).toContainText('Please enter the email address to send the report to')
-  await dialog(page).locator('input').fill('olivia@home.test')
   await control.clearRequests()
-  await dialog(page).getByText('OK').click()
-  await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(1)
+  await mailReport(page, control, popover)
   const [report] = await sent(control, 'GET', 'riverside-house/thingToDo/report/')
   expect(report.query).toEqual({ completed: 'false', showNotes: 'true', email: 'olivia@home.test' })
 })
@@ -315,7 +293,7 @@ test('a tapped push message for another property shows that property\'s things t
 test('a photo the server refuses leaves the slots as they were, and a deleted photo goes at once', async ({ page, signIn, control }) => {
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
-  await row(page, 'Clear the gutters').locator('.section-row-title').click()
+  await openRow(page, 'Clear the gutters')
   const item = itemPage(page)
   await expect(item.locator('.photo-slot-1')).toBeVisible()
   await expect(item.locator('.photo-delete')).toHaveCount(0)
@@ -355,9 +333,7 @@ test('an unfiltered list without records shows only the bars', async ({ page, si
   await page.locator('.popover-todo-filter.modal-in .filter-clear').click()
   await expect(listPage(page).locator('.section-filter i')).not.toHaveText(/fill/)
   const permit = row(page, 'Renew the parking permit')
-  await swipeLeft(page, permit)
-  await permit.locator('.swipeout-delete-action').click()
-  await dialog(page).getByText('OK').click()
+  await swipeDelete(page, permit, 'OK')
   await expect(rows(page)).toHaveCount(0)
   for (const part of ['.filter-title', '.filter-no-results', '.filter-line', '.limit-reached', '.section-group-title']) {
     await expect(listPage(page).locator(part), part).toHaveCount(0)
@@ -367,13 +343,10 @@ test('an unfiltered list without records shows only the bars', async ({ page, si
 test('the record screen deletes its thing after the question and mails its report', async ({ page, signIn, control }) => {
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
-  await row(page, 'Test the smoke alarms').locator('.section-row-title').click()
+  await openRow(page, 'Test the smoke alarms')
   const item = itemPage(page)
   await item.locator('.show-todo-detail-report').click()
-  await page.locator('.todo-detail-report-popover.modal-in').getByText('Email report').click()
-  await dialog(page).locator('input').fill('olivia@home.test')
-  await dialog(page).getByText('OK').click()
-  await expect.poll(async () => (await control.outbox()).filter((m) => m.to === 'olivia@home.test').length).toBe(1)
+  await mailReport(page, control, page.locator('.todo-detail-report-popover.modal-in'))
   await expect(page.locator('.todo-detail-report-popover .report-notes')).toHaveCount(0)
 
   await item.locator('.record-delete').click()
@@ -386,8 +359,7 @@ test('the record screen deletes its thing after the question and mails its repor
 test('the type and assignee inputs offer the section\'s suggestions as typed', async ({ page, signIn }) => {
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
-  await listPage(page).locator('.section-add').click()
-  const item = itemPage(page)
+  const item = await addNew(page)
   await item.locator('#todo-type').click()
   await item.locator('#todo-type').pressSequentially('ai')
   const dropdown = page.locator('.autocomplete-dropdown')
@@ -408,8 +380,7 @@ test('after choosing another property the filter reads "Incomplete" again', asyn
   await popup.locator('.filter-apply').click()
   await expect(rows(page)).toHaveCount(7)
 
-  await listPage(page).locator('.section-menu').click()
-  await page.locator('.panel-left').getByText('Properties').click()
+  await fromMenu(page, 'Properties')
   await chooseProperty(page, 'Lake Cottage')
   await expect(rows(page)).toHaveCount(2)
   await listPage(page).locator('.section-filter').click()
@@ -428,8 +399,7 @@ test('after a change of property the type and assignee pickers read "All" and th
   await popup.locator('.filter-apply').click()
   await expect(rows(page)).toHaveCount(1)
 
-  await listPage(page).locator('.section-menu').click()
-  await page.locator('.panel-left').getByText('Properties').click()
+  await fromMenu(page, 'Properties')
   await chooseProperty(page, 'Lake Cottage')
   await listPage(page).locator('.section-filter').click()
   await expect(popup.locator('#todo-type-picker')).toHaveValue('All')
