@@ -24,6 +24,8 @@ addTexts('communications', {
     notes: 'Notes',
   },
 })
+// The title of the help page its screens link to.
+addTexts('help', { communicationTitle: 'Communications help' })
 
 export const communicationScreens = personScreens(communicationSection, '/communication', {
   navLeft: 'menu',

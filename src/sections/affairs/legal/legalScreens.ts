@@ -17,6 +17,8 @@ addTexts('legals', {
     notes: 'Notes',
   },
 })
+// The title of the help page its screens link to.
+addTexts('help', { legalTitle: 'Legal papers help' })
 
 export const legalScreens = personScreens(legalSection, '/personalAffairs/legal', {
   rowTitle: (record) => textOf(record.description),

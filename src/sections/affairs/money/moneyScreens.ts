@@ -25,6 +25,8 @@ addTexts('moneys', {
     notes: 'Notes',
   },
 })
+// The title of the help page its screens link to.
+addTexts('help', { moneyTitle: 'Money help' })
 
 export const moneyScreens = personScreens(moneySection, '/personalAffairs/money', {
   rowTitle: (record) => textOf(record.description),

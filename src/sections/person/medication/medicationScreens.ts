@@ -29,6 +29,8 @@ addTexts('medications', {
     notes: 'Notes',
   },
 })
+// The title of the help page its screens link to.
+addTexts('help', { medicationTitle: 'Medication help' })
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
