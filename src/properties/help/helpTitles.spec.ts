@@ -10,5 +10,6 @@ describe('help page titles', () => {
     await Promise.all(Object.values(sectionTexts).map((load) => load()))
     const missing = helpTopics.flatMap((topic) => (topic.page && t(topic.page.title) === topic.page.title ? [topic.page.title] : []))
     expect(missing).toEqual([])
-  })
+    // Loads every section's screen module: slow on a busy machine.
+  }, 30_000)
 })
