@@ -1,5 +1,5 @@
 import { addTexts } from '@/core/i18n'
-import { personScreens } from '@/sections/person/pattern'
+import { historyScreens } from '@/sections/historyScreens'
 import { textOf } from '../texts'
 import { timeRecordingSection, type TimeRecording } from './timeRecordingSection'
 
@@ -40,7 +40,7 @@ export function recordValue(record: Partial<TimeRecording>): number {
   return factor(record.rate) * factor(record.hours)
 }
 
-export const timeRecordingScreens = personScreens(timeRecordingSection, '/timeRecording', {
+export const timeRecordingScreens = historyScreens(timeRecordingSection, '/timeRecording', {
   navLeft: 'menu',
   rowTitle: (record) => textOf(record.description),
   rowSubtitle: (record) => `${textOf(record.type)} (${textOf(record.assignedTo)})`,

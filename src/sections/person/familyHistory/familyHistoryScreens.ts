@@ -1,5 +1,5 @@
 import { addTexts } from '@/core/i18n'
-import { personScreens, validationName } from '../pattern'
+import { historyScreens, validationName } from '@/sections/historyScreens'
 import { familyHistorySection as section } from './familyHistorySection'
 
 addTexts('familyHistories', {
@@ -25,7 +25,7 @@ addTexts('help', { familyHistoryTitle: 'Family history help' })
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-export const familyHistoryScreens = personScreens(section, '/medical/familyHistory', {
+export const familyHistoryScreens = historyScreens(section, '/medical/familyHistory', {
   rowTitle: (record) => textOf(record.description),
   groupTitle: (first) => textOf(first.relationship),
   filterLabels: {
