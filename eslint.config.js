@@ -33,7 +33,7 @@ const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 function sectionWalls(group, folder, depth) {
   const own = escapeRegExp(folder)
   const message = `A section's folder imports no other section's folder; shared code lives in src/sections/*.ts and src/sections/<group>/*.ts.`
-  // A group's own files (the person pattern, shared field lists) are shared; its folders are sections.
+  // A group's own files (shared field lists) are shared; its folders are sections.
   return [
     { regex: `^@/sections/(?!${group}/${own}(/|$))(${sectionGroups.join('|')})/[^/]+/`, message },
     // One step above the folder is its group: any other folder there is another section.

@@ -192,8 +192,8 @@ test('money: groups titled with the due day, amounts from their leading digits i
   await item.locator('#money-description').fill('Window cleaner')
   await control.clearRequests()
   for (const [typed, message] of [
-    ['1.234', 'The amount field must be a number with at most 2 decimal places'],
-    ['monthly', 'The amount field must be a number with at most 2 decimal places'],
+    ['1.234', 'The Amount field must be a number with at most 2 decimal places'],
+    ['monthly', 'The Amount field must be a number with at most 2 decimal places'],
   ]) {
     await item.locator('#money-amount').fill(typed)
     await item.locator('.record-right').click()
@@ -234,8 +234,8 @@ test('time recording: the row shows type (assignee) and rate times hours; the re
   await expect(item.locator('.field-calculatedValue')).toHaveCount(0)
   await control.clearRequests()
   await item.locator('.record-right').click()
-  for (const field of ['description', 'type', 'assignedTo']) {
-    await expect(item.locator(`.field-${field} .help.is-danger`), field).toContainText(`timeRecording_${field}`)
+  for (const [field, shown] of [['description', 'Description'], ['type', 'Type'], ['assignedTo', 'Assigned to']]) {
+    await expect(item.locator(`.field-${field} .help.is-danger`), field).toHaveText(`The ${shown} field is required`)
   }
   await timeRecording.fill(item, 'Mowing')
   await item.locator('#timeRecording-hours').fill('1.234')
@@ -262,7 +262,7 @@ test('legal papers: an empty location becomes None before validation and groups 
   const item = itemOf(page, legal)
   await control.clearRequests()
   await item.locator('.record-right').click()
-  await expect(item.locator('.field-description .help.is-danger')).toContainText('legal_description')
+  await expect(item.locator('.field-description .help.is-danger')).toHaveText('The Document field is required')
   await expect(item.locator('#legal-location')).toHaveValue('None')
   expect(await sent(control, 'POST', 'riverside-house/affairs/legal/')).toEqual([])
   await item.locator('#legal-description').fill('Will')

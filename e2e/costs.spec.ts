@@ -47,10 +47,10 @@ test('a quantity or amount that is not a whole number or a money figure shows th
   const item = await editRow(page, 'Boiler service')
   await control.clearRequests()
   for (const [field, typed, message] of [
-    ['amount', 'plenty', 'The amount field must be a number with at most 2 decimal places'],
-    ['amount', '85.125', 'The amount field must be a number with at most 2 decimal places'],
-    ['amount', '85,50', 'The amount field must be a number with at most 2 decimal places'],
-    ['quantity', '1.5', 'The quantity field may only contain numeric characters'],
+    ['amount', 'plenty', 'The Cost field must be a number with at most 2 decimal places'],
+    ['amount', '85.125', 'The Cost field must be a number with at most 2 decimal places'],
+    ['amount', '85,50', 'The Cost field must be a number with at most 2 decimal places'],
+    ['quantity', '1.5', 'The Quantity field may only contain numeric characters'],
   ] as const) {
     await item.locator('#cost-amount').fill('85')
     await item.locator('#cost-quantity').fill('1')

@@ -53,7 +53,7 @@ test('adding a heading from the suggestions; a duplicate heading is refused and 
 
   await recordPage(page).locator('#autocomplete-key').fill('')
   await recordPage(page).locator('.detail-page--save').click()
-  await expect(recordPage(page).locator('.help.is-danger')).toHaveText('The heading field is required')
+  await expect(recordPage(page).locator('.help.is-danger')).toHaveText('The Heading field is required')
   expect(await requests(control, 'POST', '/assetDetail/')).toHaveLength(2)
 })
 

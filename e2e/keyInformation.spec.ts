@@ -94,7 +94,7 @@ test('an empty description sends nothing; a duplicate keeps the edits in edit mo
   await item.locator('#keyInformation-description').fill('')
   await control.clearRequests()
   await item.locator('.record-right').click()
-  await expect(item.locator('.help.is-danger')).toContainText('keyInformation_description')
+  await expect(item.locator('.help.is-danger')).toHaveText('The Description field is required')
   expect(await sent(control, 'PUT', PATH)).toEqual([])
 
   await item.locator('#keyInformation-description').fill('Family home')

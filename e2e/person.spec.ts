@@ -225,8 +225,8 @@ test.describe('medication', () => {
     await expect(item.locator('#medication-frequency')).toHaveAttribute('maxlength', '50')
     await control.clearRequests()
     await item.locator('.record-right').click()
-    for (const field of ['description', 'frequency', 'type']) {
-      await expect(item.locator(`.field-${field} .help.is-danger`), field).toContainText(`medication_${field}`)
+    for (const [field, shown] of [['description', 'Medicine'], ['frequency', 'Frequency'], ['type', 'Type']]) {
+      await expect(item.locator(`.field-${field} .help.is-danger`), field).toHaveText(`The ${shown} field is required`)
     }
     expect(await sent(control, 'POST', `${R}/medical/medication/`)).toEqual([])
     // A new medicine has not ended: its end date starts empty while the start date offers today.

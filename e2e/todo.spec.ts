@@ -238,7 +238,7 @@ test('the list report opens as a file and can be e-mailed with notes', async ({ 
   expect(report.query).toEqual({ completed: 'false', showNotes: 'true', email: 'olivia@home.test' })
 })
 
-test('Cancel in the e-mail prompt brings the report actions back; OK with no address writes the file and shows nothing', async ({ page, signIn, control }) => {
+test('Cancel in the e-mail prompt brings the report actions back; OK with no address sends nothing and asks again, saying so', async ({ page, signIn, control }) => {
   await installFakeBridge(page)
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
@@ -251,12 +251,13 @@ test('Cancel in the e-mail prompt brings the report actions back; OK with no add
 
   await popover.getByText('Email report').click()
   await control.clearRequests()
+  await dialog(page).locator('input').fill('  ')
   await dialog(page).getByText('OK').click()
-  await expect.poll(async () => (await bridgeFiles(page)).filter((f) => f.isPdf).length).toBe(1)
-  const [report] = await sent(control, 'GET', 'riverside-house/thingToDo/report/')
-  expect(report.query).toEqual({ completed: 'false' })
-  expect(await bridgeCalls(page, 'browser.open')).toEqual([])
-  expect(await bridgeCalls(page, 'share.share')).toEqual([])
+  await expect(dialog(page)).toContainText('No report was sent: please enter the email address to send the report to')
+  expect(await sent(control, 'GET', 'riverside-house/thingToDo/report/')).toEqual([])
+  expect(await bridgeFiles(page)).toEqual([])
+  await dialog(page).getByText('Cancel').click()
+  await expect(popover).toBeVisible()
   await expect(notification(page)).toHaveCount(0)
 })
 

@@ -62,7 +62,7 @@ export function useSectionRecord<R extends SectionRecord>(screens: SectionScreen
 
   const specs: Record<string, FieldSpec> = {}
   for (const field of screens.fields) {
-    if (field.validation) specs[field.validation.name] = { rules: field.validation.rules, value: () => record.value[field.key] }
+    if (field.validation) specs[field.validation.name] = { rules: field.validation.rules, value: () => record.value[field.key], label: () => t(typeof field.label === 'function' ? field.label(record.value) : field.label) }
   }
   const form = useValidatedForm(specs)
 

@@ -12,9 +12,10 @@ function freeze<T extends TextTree>(tree: T): T {
 }
 
 /**
- * Every text the screens show, in English. Texts are plain: a screen that shows a text with
- * something else joins them itself (or passes `{name}` parameters to `t`, see `./index.ts`).
- * Families of sections this edition does not show are left out on purpose: their screens show the keys.
+ * The app's own texts, in English: the shared words, the account, property, sharing, search,
+ * filter, report, settings and help screens. Each section brings its own family beside its
+ * screens (`addTexts`, see `./index.ts`). Texts are plain: a screen that shows a text with
+ * something else joins them itself (or passes `{name}` parameters to `t`).
  */
 export const catalogue: TextTree = freeze({
   appName: 'Varnel',
@@ -116,118 +117,6 @@ export const catalogue: TextTree = freeze({
       changeAccess: 'Change access to people',
     },
   },
-  // projects
-  activities: {
-    listTitle: 'Projects',
-    itemTitle: 'Project',
-    from: 'From',
-    to: 'to',
-    readMore: 'Details',
-    editItem: 'Edit project',
-    filterTitle: 'Project filters',
-    alreadyExists: 'A project with the same name on the same date already exists',
-    deleteConfirm: {
-      title: 'Delete project?',
-      message: 'Are you sure you wish to delete this project?',
-    },
-    fields: {
-      description: 'Project name',
-      date: 'Date',
-      people: 'People',
-      dateFrom: 'From',
-      dateTo: 'to',
-      dateRange: 'Date range',
-      fromOrWho: 'Project manager',
-      toOrWhere: 'Property',
-      distanceOrBudget: 'Cost budget',
-      duration: 'Time spent',
-      url: 'Web address',
-      notes: 'Notes',
-      addPerson: 'Add name',
-    },
-  },
-  checklists: {
-    listTitle: 'Checklists',
-    listTypes: 'List',
-    alreadyExists: 'A checklist with the same name already exists',
-    filterTitle: 'Filter checklists',
-    deleteConfirm: {
-      title: 'Delete checklist?',
-      message: 'Are you sure you wish to delete this checklist?',
-    },
-    fields: {
-      description: 'Checklist name',
-      status: 'Status',
-    },
-    checklist: {
-      viewItem: 'View checklist entry',
-      editItem: 'Edit checklist entry',
-      alreadyExists: 'An item with the same description already exists.',
-      deleteConfirm: {
-        title: 'Delete checklist Item?',
-        message: 'Are you sure you wish to delete this checklist item?',
-      },
-      fields: {
-        description: 'Checklist item',
-        completed: 'Completed',
-        notes: 'Notes',
-      },
-      addTodo: {
-        title: 'Thing to do?',
-        text: 'Would you like to add this item to Things to do?',
-      },
-    },
-  },
-  contents: {
-    listTitle: 'Contents',
-    filterTitle: 'Contents filters',
-    viewItem: 'Contents',
-    editItem: 'Edit item',
-    alreadyExists: 'An item with the same description and location already exists',
-    deleteConfirm: {
-      title: 'Delete item?',
-      message: 'Are you sure you wish to delete this item?',
-    },
-    fields: {
-      description: 'Item',
-      lists: 'Lists',
-      location: 'Location',
-      url: 'URL',
-      notes: 'Notes',
-    },
-    addCost: {
-      title: 'Add to Costs?',
-      text: 'Would you like to add this item to Costs?',
-    },
-  },
-  costs: {
-    listTitle: 'Costs',
-    filterTitle: 'Cost filters',
-    viewItem: 'Cost',
-    editItem: 'Edit Cost',
-    alreadyExists: 'A cost with the same description, amount and date already exists',
-    typeNone: 'None',
-    deleteConfirm: {
-      title: 'Delete cost?',
-      message: 'Are you sure you wish to delete this cost?',
-    },
-    fields: {
-      description: 'Details',
-      date: 'Date',
-      dateFrom: 'From',
-      dateTo: 'To',
-      dateRange: 'Date range',
-      type: 'Type',
-      quantity: 'Quantity',
-      amount: 'Cost',
-      supplier: 'Supplier',
-      notes: 'Notes',
-    },
-    addContent: {
-      title: 'Add to Contents?',
-      text: 'Would you like to add this item to Contents?',
-    },
-  },
   // property details
   details: {
     listTitle: 'Property details',
@@ -241,40 +130,6 @@ export const catalogue: TextTree = freeze({
       value: 'Details',
     },
     alreadyExists: 'A property detail with the same description already exists',
-  },
-  // things to do
-  todo: {
-    listTitle: 'Things to do',
-    viewItem: 'Thing to do',
-    editItem: 'Edit thing to do',
-    filterTitle: 'Things to do filters',
-    alreadyExists: 'A thing to do with the same description and date already exists',
-    deleteConfirm: {
-      title: 'Delete thing to do?',
-      message: 'Are you sure you wish to delete this thing to do?',
-    },
-    statusOpts: {
-      complete: 'Complete',
-      incomplete: 'Incomplete',
-    },
-    fields: {
-      completed: 'Completed',
-      description: 'Details',
-      date: 'Date',
-      dateRange: 'Date range',
-      assigned: 'Assigned to',
-      doneBy: 'Completed by',
-      dateFrom: 'from',
-      dateTo: 'to',
-      who: 'Assigned to',
-      status: 'Status',
-      type: 'Type',
-      notes: 'Notes',
-      localNotification: 'Notification',
-      emailNotification: 'Email',
-      notifications: 'Send me a reminder by',
-      noNotifications: 'No reminders set',
-    },
   },
   search: {
     limitReached: 'There are more results than can be displayed, please add additional search words',

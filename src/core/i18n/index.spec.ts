@@ -13,9 +13,8 @@ describe('t', () => {
     ['sort', 'Reorder'],
     ['edit', 'Edit'],
     ['editAction', 'Edit'],
-    ['costs.fields.amount', 'Cost'],
-    ['checklists.checklist.addTodo.title', 'Thing to do?'],
-    ['checklists.checklist.alreadyExists', 'An item with the same description already exists.'],
+    ['secondaryUsers.fields.readOnly', 'Limit user to view only'],
+    ['report.socialSharing.title', 'Varnel Report'],
     ['noConnection', 'No internet connection - Please connect to the internet to continue'],
     ['limitReached', 'There are more results than can be displayed, please use the filter to reduce the number of results'],
     ['filter.text', 'This list is filtered by'],
@@ -45,9 +44,9 @@ describe('t', () => {
     'menu.about',
     'keyInformation.listTitle',
     'errors.cloneTitle',
-    'costs.fields',
-    'checklists.checklist',
-    'todo',
+    'report.socialSharing',
+    'secondaryUsers.fields',
+    'filter',
   ])('shows %s as the key itself (missing text or a family)', (key) => {
     expect(t(key)).toBe(key)
   })
@@ -57,24 +56,24 @@ describe('t', () => {
   })
 })
 
+// The sections' families (things to do, projects, checklists, contents, costs) come with their screens.
 describe('catalogue', () => {
   it.each([
-    ['login', 11], ['register', 8], ['menu', 13], ['assets', 10], ['secondaryUsers', 15],
-    ['activities', 23], ['checklists', 18], ['contents', 14], ['costs', 20], ['details', 7],
-    ['todo', 25], ['search', 2], ['filter', 23], ['errors', 10], ['report', 9], ['settings', 17],
+    ['login', 11], ['register', 8], ['menu', 13], ['assets', 10], ['secondaryUsers', 15], ['details', 7],
+    ['search', 2], ['filter', 23], ['errors', 10], ['report', 9], ['settings', 17],
     ['help', 11], ['logout', 2], ['popupShared', 4], ['forgotPopup', 3], ['verifyEmailPopup', 3],
   ])('family %s holds %i texts', (family, count) => {
     expect(countTexts(catalogue[family] as TextTree)).toBe(count)
   })
 
-  it('holds 17 root texts and 265 in all', () => {
+  it('holds 17 root texts and 165 in all', () => {
     expect(Object.values(catalogue).filter((v) => typeof v === 'string')).toHaveLength(17)
-    expect(countTexts(catalogue)).toBe(265)
+    expect(countTexts(catalogue)).toBe(165)
   })
 
   it('cannot be changed while the app runs', () => {
-    expect(() => Object.assign(catalogue.costs as object, { listTitle: 'x' })).toThrow(TypeError)
-    expect(t('costs.listTitle')).toBe('Costs')
+    expect(() => Object.assign(catalogue.filter as object, { title: 'x' })).toThrow(TypeError)
+    expect(t('filter.title')).toBe('filtered')
   })
 })
 
@@ -94,8 +93,8 @@ describe('text families added by a section', () => {
     expect(t('sampleRecords.listTitle')).toBe('Samples')
     expect(t('sampleRecords.fields.name', { n: 2 })).toBe('Name 2')
     expect(t('sampleRecords.fields')).toBe('sampleRecords.fields')
-    expect(() => addTexts('todo', { listTitle: 'x' })).toThrow()
-    expect(t('todo.listTitle')).not.toBe('x')
+    expect(() => addTexts('filter', { title: 'x' })).toThrow()
+    expect(t('filter.title')).not.toBe('x')
   })
 
   it('places a family inside one of the catalogue\'s where it has nothing, and nowhere it has', async () => {

@@ -22,7 +22,7 @@ export const i18nModule: AppModule<I18nState> = {
   state: (): I18nState => ({ locale: 'en', translations: { en: catalogue } }),
 }
 
-// Families a section brings with its screens, for sections whose texts the catalogue leaves out.
+// The families the sections bring with their screens.
 const families: Record<string, TextTree> = {}
 const fromCatalogue = createLookup(catalogue)
 const fromFamilies = createLookup(families)

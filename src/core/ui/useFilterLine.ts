@@ -2,6 +2,8 @@ import { computed, type ComputedRef } from 'vue'
 import { t } from '@/core/i18n'
 import { useAppStore } from '@/core/store'
 import { filterLineHtml, type FilterLineNames, type FilterOptions } from './filterLine'
+// The look of the filter line and of the no-results text, on every list that has them.
+import './filterLine.css'
 
 export interface FilterLineSetup extends Omit<FilterLineNames, 'keyText'> {
   /** Getter of the list's active filter, such as "todoActiveFilters". */

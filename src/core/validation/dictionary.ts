@@ -1,7 +1,7 @@
 /**
  * Display names of the validated fields, by field name (section word + "_" + field).
  * A validated field without an entry (`heading`, `amount`, `quantity`, the person and affairs
- * fields) is named in its messages by its bare field name.
+ * fields) is named by the label its screen shows: a user never reads a validation name.
  */
 export const validationDictionary = Object.freeze({
   en: Object.freeze({
@@ -26,7 +26,9 @@ export const validationDictionary = Object.freeze({
   }),
 })
 
-export function displayName(field: string): string {
+/** The name a message gives the field: its dictionary entry, else the screen's label, else the field name. */
+export function displayName(field: string, shownLabel?: string): string {
   const names = validationDictionary.en.attributes
-  return Object.hasOwn(names, field) ? names[field] : field
+  if (Object.hasOwn(names, field)) return names[field]
+  return shownLabel || field
 }

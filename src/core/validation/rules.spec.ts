@@ -5,7 +5,7 @@ import { installValidation, registerMatchRule, useMatchRule } from '.'
 
 beforeAll(installValidation)
 
-const check = (value: unknown, rules: string, name = 'field') => validate(value, rules, { name })
+const check = (value: unknown, rules: string, name = 'field', label?: string) => validate(value, rules, { name, label })
 
 describe('rules', () => {
   it.each<[string, unknown, boolean]>([
@@ -62,12 +62,22 @@ describe('messages', () => {
     ['email_description', 'required|email', 'anna', 'The Email field must be a valid email'],
     ['password_description', 'required|min:8', 'short', 'The Password field must be at least 8 characters'],
     ['distance_budget', 'decimal:2', '12.345', 'The Cost budget field must be a number with at most 2 decimal places'],
-    ['amount', 'decimal:2', '1.234', 'The amount field must be a number with at most 2 decimal places'],
-    ['quantity', 'numeric', '1.5', 'The quantity field may only contain numeric characters'],
-    ['heading', 'required', '', 'The heading field is required'],
-    ['personalHistory_description', 'required', '', 'The personalHistory_description field is required'],
   ])('%s (%s) with %j: %j', async (name, rules, value, message) => {
     expect((await check(value, rules, name)).errors).toEqual([message])
+  })
+
+  // Fields the dictionary leaves out take the label their screen shows; its own names win over a label.
+  it.each<[string, string, string, unknown, string]>([
+    ['amount', 'Cost', 'decimal:2', '1.234', 'The Cost field must be a number with at most 2 decimal places'],
+    ['amount', 'Amount', 'decimal:2', 'monthly', 'The Amount field must be a number with at most 2 decimal places'],
+    ['quantity', 'Quantity', 'numeric', '1.5', 'The Quantity field may only contain numeric characters'],
+    ['heading', 'Heading', 'required', '', 'The Heading field is required'],
+    ['medication_description', 'Medicine', 'required', '', 'The Medicine field is required'],
+    ['checklist_item_description', 'Checklist item', 'required', '', 'The Item field is required'],
+    ['activity_description', 'Project name', 'required', '', 'The Project field is required'],
+    ['personalHistory_description', '', 'required', '', 'The personalHistory_description field is required'],
+  ])('%s shown as %j (%s) with %j: %j', async (name, label, rules, value, message) => {
+    expect((await check(value, rules, name, label)).errors).toEqual([message])
   })
 
   it('gives only the first failing rule', async () => {

@@ -23,7 +23,7 @@ const messages: Record<string, (field: string, params: Params) => string> = {
 }
 
 function messageFor(ctx: MessageContext): string {
-  const field = displayName(ctx.name)
+  const field = displayName(ctx.name, ctx.label)
   const message = ctx.rule && Object.hasOwn(messages, ctx.rule.name) ? messages[ctx.rule.name] : undefined
   return message ? message(field, ctx.rule?.params) : `The ${field} field is not valid`
 }

@@ -57,6 +57,19 @@ describe('useValidatedForm', () => {
     expect(v.errors).toEqual({})
   })
 
+  it('names a field the dictionary leaves out by the label its screen gives', async () => {
+    const money = reactive({ description: '', amount: 'monthly' })
+    const { v } = form({
+      money_description: { rules: 'required', value: () => money.description, label: 'Payment' },
+      amount: { rules: 'decimal:2', value: () => money.amount, label: 'Amount' },
+    })
+    expect(await v.validate()).toBe(false)
+    expect(v.errors).toEqual({
+      money_description: 'The Payment field is required',
+      amount: 'The Amount field must be a number with at most 2 decimal places',
+    })
+  })
+
   it('checks a field whose rules depend on the mode only while it has rules', async () => {
     const state = reactive({ isNew: false, email: '' })
     const { v } = form({

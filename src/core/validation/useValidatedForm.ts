@@ -10,6 +10,8 @@ export interface FieldSpec {
   rules: string | (() => string)
   /** Reads the field's current value, typically from the store. */
   value: () => unknown
+  /** The label the screen shows beside the input: messages name the field by it unless the dictionary names it. */
+  label?: string | (() => string)
 }
 
 export interface ValidatedForm<F extends string> {
@@ -43,9 +45,9 @@ export function useValidatedForm<F extends string>(fields: Record<F, FieldSpec>)
   async function checkField(field: F): Promise<boolean> {
     const run = (latest.get(field) ?? 0) + 1
     latest.set(field, run)
-    const { rules, value } = fields[field]
+    const { rules, value, label } = fields[field]
     const ruleString = typeof rules === 'function' ? rules() : rules
-    const result = ruleString ? await check(value(), ruleString, { name: field }) : { valid: true, errors: [] }
+    const result = ruleString ? await check(value(), ruleString, { name: field, label: typeof label === 'function' ? label() : label }) : { valid: true, errors: [] }
     if (latest.get(field) === run) {
       if (result.valid) delete errors[field]
       else errors[field] = result.errors[0]

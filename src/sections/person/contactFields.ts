@@ -2,7 +2,7 @@ import { addTexts } from '@/core/i18n'
 import type { RecordField } from '../fields'
 import type { SectionScreens } from '../screens'
 import type { Section, SectionRecord } from '../store'
-import { personScreens } from './pattern'
+import { historyScreens } from '@/sections/historyScreens'
 
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
@@ -76,7 +76,7 @@ export function contactScreens<R extends SectionRecord>(
   own: Partial<SectionScreens<R>>,
 ): SectionScreens<R> {
   addContactTexts(family, tie, texts)
-  return personScreens(section, routeWord, {
+  return historyScreens(section, routeWord, {
     textFamily: family,
     datePresets: undefined,
     rowTitle: (record) => textOf(record.description),

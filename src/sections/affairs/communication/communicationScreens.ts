@@ -1,5 +1,5 @@
 import { addTexts } from '@/core/i18n'
-import { personScreens } from '@/sections/person/pattern'
+import { historyScreens } from '@/sections/historyScreens'
 import { textOf } from '../texts'
 import { communicationSection } from './communicationSection'
 
@@ -24,8 +24,10 @@ addTexts('communications', {
     notes: 'Notes',
   },
 })
+// The title of the help page its screens link to.
+addTexts('help', { communicationTitle: 'Communications help' })
 
-export const communicationScreens = personScreens(communicationSection, '/communication', {
+export const communicationScreens = historyScreens(communicationSection, '/communication', {
   navLeft: 'menu',
   rowTitle: (record) => textOf(record.description),
   rowSubtitle: (record) => textOf(record.location),

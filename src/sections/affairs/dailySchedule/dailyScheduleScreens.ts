@@ -4,7 +4,7 @@ import { actionTypes } from '@/core/types'
 import { handleError } from '@/core/ui/errors'
 import { icons } from '@/core/ui/icons'
 import { hideProgress, showProgress } from '@/core/ui/progress'
-import { personScreens } from '@/sections/person/pattern'
+import { historyScreens } from '@/sections/historyScreens'
 import type { RecordContext, SectionScreens } from '@/sections/screens'
 import { textOf } from '../texts'
 import { dailyScheduleSection, WHOLE_WEEK, type DailySchedule } from './dailyScheduleSection'
@@ -29,6 +29,8 @@ addTexts('dailySchedules', {
     notes: 'Notes',
   },
 })
+// The title of the help page its screens link to.
+addTexts('help', { dailyScheduleTitle: 'Daily schedule help' })
 
 /** A text of the shared failure family where the catalogue has one, else the section's own. */
 const sharedOr = (key: string, own: string) => (t(key) === key ? t(own) : t(key))
@@ -52,7 +54,7 @@ function cloneToAllDays({ store }: RecordContext<DailySchedule>): void {
   })
 }
 
-export const dailyScheduleScreens = personScreens(dailyScheduleSection, '/dailySchedule', {
+export const dailyScheduleScreens = historyScreens(dailyScheduleSection, '/dailySchedule', {
   rowTitle: (record) => textOf(record.description),
   rowSubtitle: (record) => textOf(record.assignedTo),
   filterLabels: { assignedTo: 'dailySchedules.fields.assignedTo', description: 'dailySchedules.fields.description', searchText: 'filter.textSearch' },

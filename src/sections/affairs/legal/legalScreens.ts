@@ -1,5 +1,5 @@
 import { addTexts } from '@/core/i18n'
-import { personScreens } from '@/sections/person/pattern'
+import { historyScreens } from '@/sections/historyScreens'
 import { textOf } from '../texts'
 import { legalSection } from './legalSection'
 
@@ -17,8 +17,10 @@ addTexts('legals', {
     notes: 'Notes',
   },
 })
+// The title of the help page its screens link to.
+addTexts('help', { legalTitle: 'Legal papers help' })
 
-export const legalScreens = personScreens(legalSection, '/personalAffairs/legal', {
+export const legalScreens = historyScreens(legalSection, '/personalAffairs/legal', {
   rowTitle: (record) => textOf(record.description),
   filterLabels: { location: 'legals.fields.location', searchText: 'filter.textSearch' },
   skipKeys: [],

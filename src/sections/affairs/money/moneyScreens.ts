@@ -1,5 +1,5 @@
 import { addTexts, t } from '@/core/i18n'
-import { personScreens } from '@/sections/person/pattern'
+import { historyScreens } from '@/sections/historyScreens'
 import { textOf } from '../texts'
 import { moneySection } from './moneySection'
 
@@ -25,8 +25,10 @@ addTexts('moneys', {
     notes: 'Notes',
   },
 })
+// The title of the help page its screens link to.
+addTexts('help', { moneyTitle: 'Money help' })
 
-export const moneyScreens = personScreens(moneySection, '/personalAffairs/money', {
+export const moneyScreens = historyScreens(moneySection, '/personalAffairs/money', {
   rowTitle: (record) => textOf(record.description),
   rowSubtitle: (record) => textOf(record.payee),
   rowAfter: (record, formats) => formats.formatAmount(record.amount),

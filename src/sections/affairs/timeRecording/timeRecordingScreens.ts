@@ -1,5 +1,5 @@
 import { addTexts } from '@/core/i18n'
-import { personScreens } from '@/sections/person/pattern'
+import { historyScreens } from '@/sections/historyScreens'
 import { textOf } from '../texts'
 import { timeRecordingSection, type TimeRecording } from './timeRecordingSection'
 
@@ -24,6 +24,8 @@ addTexts('timeRecordings', {
     notes: 'Notes',
   },
 })
+// The title of the help page its screens link to.
+addTexts('help', { timeRecordingTitle: 'Time recording help' })
 
 /** A stored hours or rate as a number: the empty text and null count 0; a missing field or a text that is no number gives none. */
 function factor(value: unknown): number {
@@ -38,7 +40,7 @@ export function recordValue(record: Partial<TimeRecording>): number {
   return factor(record.rate) * factor(record.hours)
 }
 
-export const timeRecordingScreens = personScreens(timeRecordingSection, '/timeRecording', {
+export const timeRecordingScreens = historyScreens(timeRecordingSection, '/timeRecording', {
   navLeft: 'menu',
   rowTitle: (record) => textOf(record.description),
   rowSubtitle: (record) => `${textOf(record.type)} (${textOf(record.assignedTo)})`,

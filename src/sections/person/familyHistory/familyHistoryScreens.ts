@@ -1,5 +1,5 @@
 import { addTexts } from '@/core/i18n'
-import { personScreens, validationName } from '../pattern'
+import { historyScreens, validationName } from '@/sections/historyScreens'
 import { familyHistorySection as section } from './familyHistorySection'
 
 addTexts('familyHistories', {
@@ -20,10 +20,12 @@ addTexts('familyHistories', {
     notes: 'Notes',
   },
 })
+// The title of the help page its screens link to.
+addTexts('help', { familyHistoryTitle: 'Family history help' })
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-export const familyHistoryScreens = personScreens(section, '/medical/familyHistory', {
+export const familyHistoryScreens = historyScreens(section, '/medical/familyHistory', {
   rowTitle: (record) => textOf(record.description),
   groupTitle: (first) => textOf(first.relationship),
   filterLabels: {

@@ -1,5 +1,5 @@
 import { addTexts } from '@/core/i18n'
-import { personScreens, validationName } from '../pattern'
+import { historyScreens, validationName } from '@/sections/historyScreens'
 import { medicationSection as section } from './medicationSection'
 
 addTexts('medications', {
@@ -29,10 +29,12 @@ addTexts('medications', {
     notes: 'Notes',
   },
 })
+// The title of the help page its screens link to.
+addTexts('help', { medicationTitle: 'Medication help' })
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-export const medicationScreens = personScreens(section, '/medical/medication', {
+export const medicationScreens = historyScreens(section, '/medical/medication', {
   rowTitle: (record) => textOf(record.description),
   rowSubtitle: (record) => textOf(record.type),
   // Shown as stored; null and a missing frequency give an empty title.

@@ -1,5 +1,5 @@
 import { addTexts } from '@/core/i18n'
-import { personScreens, validationName } from '../pattern'
+import { historyScreens, validationName } from '@/sections/historyScreens'
 import { personalHistorySection as section } from './personalHistorySection'
 
 addTexts('personalHistories', {
@@ -20,10 +20,12 @@ addTexts('personalHistories', {
     notes: 'Notes',
   },
 })
+// The title of the help page its screens link to.
+addTexts('help', { personalHistoryTitle: 'Personal history help' })
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-export const personalHistoryScreens = personScreens(section, '/medical/personalHistory', {
+export const personalHistoryScreens = historyScreens(section, '/medical/personalHistory', {
   rowTitle: (record) => textOf(record.description),
   rowSubtitle: (record) => textOf(record.type),
   filterLabels: {

@@ -3,6 +3,7 @@ import { localDay } from '@/core/ui/formats'
 import { icons } from '@/core/ui/icons'
 import { storedDateOfDay } from '@/core/widgets/storedDate'
 import type { Checklist, ChecklistItem } from './checklistClient'
+import './checklistTexts'
 
 export const CHECKLIST_LIST_PATH = '/checklist/'
 export const CHECKLIST_HELP_PATH = '/help/checklist'

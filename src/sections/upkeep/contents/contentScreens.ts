@@ -1,10 +1,35 @@
-import { t } from '@/core/i18n'
+import { addTexts, t } from '@/core/i18n'
 import { mutationTypes } from '@/core/types'
 import { chipNames } from '../../fields'
 import { offerRecord } from '../../offer'
 import { sectionScreens } from '../../screens'
 import { isTrue } from '@/sections/store'
 import { contentSection } from './contentSection'
+
+/** The section's texts, under "contents". */
+export const contentTexts = {
+  listTitle: 'Contents',
+  filterTitle: 'Contents filters',
+  viewItem: 'Contents',
+  editItem: 'Edit item',
+  alreadyExists: 'An item with the same description and location already exists',
+  deleteConfirm: {
+    title: 'Delete item?',
+    message: 'Are you sure you wish to delete this item?',
+  },
+  fields: {
+    description: 'Item',
+    lists: 'Lists',
+    location: 'Location',
+    url: 'URL',
+    notes: 'Notes',
+  },
+  addCost: {
+    title: 'Add to Costs?',
+    text: 'Would you like to add this item to Costs?',
+  },
+}
+addTexts('contents', contentTexts)
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 

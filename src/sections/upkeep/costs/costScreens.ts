@@ -1,10 +1,41 @@
-import { t } from '@/core/i18n'
+import { addTexts, t } from '@/core/i18n'
 import { mutationTypes } from '@/core/types'
 import { PAST_DATE_PRESETS } from '@/core/ui/datePresets'
 import { offerRecord } from '../../offer'
 import { sectionScreens } from '../../screens'
 import { isTrue } from '@/sections/store'
 import { costSection } from './costSection'
+
+/** The section's texts, under "costs". */
+export const costTexts = {
+  listTitle: 'Costs',
+  filterTitle: 'Cost filters',
+  viewItem: 'Cost',
+  editItem: 'Edit Cost',
+  alreadyExists: 'A cost with the same description, amount and date already exists',
+  typeNone: 'None',
+  deleteConfirm: {
+    title: 'Delete cost?',
+    message: 'Are you sure you wish to delete this cost?',
+  },
+  fields: {
+    description: 'Details',
+    date: 'Date',
+    dateFrom: 'From',
+    dateTo: 'To',
+    dateRange: 'Date range',
+    type: 'Type',
+    quantity: 'Quantity',
+    amount: 'Cost',
+    supplier: 'Supplier',
+    notes: 'Notes',
+  },
+  addContent: {
+    title: 'Add to Contents?',
+    text: 'Would you like to add this item to Contents?',
+  },
+}
+addTexts('costs', costTexts)
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 

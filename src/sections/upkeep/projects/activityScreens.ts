@@ -1,7 +1,40 @@
+import { addTexts } from '@/core/i18n'
 import { PAST_DATE_PRESETS } from '@/core/ui/datePresets'
 import { icons } from '@/core/ui/icons'
 import { sectionScreens, type RecordContext } from '../../screens'
 import { activitySection, type Activity } from './activitySection'
+
+/** The section's texts, under "activities". */
+export const activityTexts = {
+  listTitle: 'Projects',
+  itemTitle: 'Project',
+  from: 'From',
+  to: 'to',
+  readMore: 'Details',
+  editItem: 'Edit project',
+  filterTitle: 'Project filters',
+  alreadyExists: 'A project with the same name on the same date already exists',
+  deleteConfirm: {
+    title: 'Delete project?',
+    message: 'Are you sure you wish to delete this project?',
+  },
+  fields: {
+    description: 'Project name',
+    date: 'Date',
+    people: 'People',
+    dateFrom: 'From',
+    dateTo: 'to',
+    dateRange: 'Date range',
+    fromOrWho: 'Project manager',
+    toOrWhere: 'Property',
+    distanceOrBudget: 'Cost budget',
+    duration: 'Time spent',
+    url: 'Web address',
+    notes: 'Notes',
+    addPerson: 'Add name',
+  },
+}
+addTexts('activities', activityTexts)
 
 const { mutations: m } = activitySection.names
 

@@ -1,10 +1,46 @@
-import { t } from '@/core/i18n'
+import { addTexts, t } from '@/core/i18n'
 import { TODO_DATE_PRESETS } from '@/core/ui/datePresets'
 import type { FilterOptions } from '@/core/ui/filterLine'
 import { readInstant } from '@/core/ui/formats'
 import { sectionScreens } from '../../screens'
 import { isTrue } from '@/sections/store'
 import { todoSection, type Todo } from './todoSection'
+
+/** The section's texts, under "todo". */
+export const todoTexts = {
+  listTitle: 'Things to do',
+  viewItem: 'Thing to do',
+  editItem: 'Edit thing to do',
+  filterTitle: 'Things to do filters',
+  alreadyExists: 'A thing to do with the same description and date already exists',
+  deleteConfirm: {
+    title: 'Delete thing to do?',
+    message: 'Are you sure you wish to delete this thing to do?',
+  },
+  statusOpts: {
+    complete: 'Complete',
+    incomplete: 'Incomplete',
+  },
+  fields: {
+    completed: 'Completed',
+    description: 'Details',
+    date: 'Date',
+    dateRange: 'Date range',
+    assigned: 'Assigned to',
+    doneBy: 'Completed by',
+    dateFrom: 'from',
+    dateTo: 'to',
+    who: 'Assigned to',
+    status: 'Status',
+    type: 'Type',
+    notes: 'Notes',
+    localNotification: 'Notification',
+    emailNotification: 'Email',
+    notifications: 'Send me a reminder by',
+    noNotifications: 'No reminders set',
+  },
+}
+addTexts('todo', todoTexts)
 
 /**
  * Open and due before the end of today, local time. Dates are UTC midnights, so a thing due today
