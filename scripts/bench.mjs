@@ -624,6 +624,12 @@ async function startUpTimes(browser, appUrl, blankUrl) {
   return out
 }
 
+/** Until the network has been quiet for a moment and the page has time to spare. */
+async function settledPage(page) {
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })))
+}
+
 /** (b) and the heap after the list shows, at one list size, each run in a fresh context. */
 async function listTimes(browser, appUrl, blankUrl, size) {
   const appToken = await prepare(appUrl, size)
@@ -633,14 +639,20 @@ async function listTimes(browser, appUrl, blankUrl, size) {
     const [c, ch] = await withPage(browser, appToken, async (page, context) => {
       await page.goto(`${appUrl}/`)
       await page.locator('#asset-view .asset-card').first().waitFor()
+      // The tap comes once start-up's later work (the shared popups) is done, as a user's would.
+      await settledPage(page)
       const t = await timeFromClick(page, '#asset-view .asset-card:has-text("City Flat") .asset-card--title', '#section-view .todo-list .section-row')
       out.rowsShown = await page.locator('#section-view .todo-list .section-row').count()
+      // The heap once the list's screen has settled: its own fetch of the list, made as it opens, is in.
+      await settledPage(page)
       return [t, await heapUsed(context, page)]
     })
     const [d, dh] = await withPage(browser, blankToken, async (page, context) => {
       await page.goto(`${blankUrl}/list.html?assetId=${PROPERTY}`)
       await page.locator('.show-list').waitFor()
+      await settledPage(page)
       const t = await timeFromClick(page, '.show-list', '.virtual-list .list-row')
+      await settledPage(page)
       return [t, await heapUsed(context, page)]
     })
     if (i === 0) continue
