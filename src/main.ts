@@ -5,6 +5,7 @@ import { headerIconColor } from '@/core/config'
 import { configureHttp } from '@/core/http/client'
 import { getEarly } from '@/core/http/resource'
 import { key } from '@/core/store'
+import { afterFirstScreen } from '@/shell/firstScreen'
 import { startShell } from '@/shell/startShell'
 import { preloadScreen } from '@/shell/routes'
 import App from '@/shell/App.vue'
@@ -27,3 +28,5 @@ app.config.globalProperties.headerIconColor = headerIconColor
 app.use(store, key)
 app.mount('#app')
 startShell(store)
+// The things to do are the first screen after a property is chosen: their code comes once the first screen is up.
+afterFirstScreen(() => preloadScreen('/todo/'))

@@ -1,9 +1,7 @@
 import { nextTick, shallowRef, type Component } from 'vue'
-import { f7, f7ready } from 'framework7-vue'
-import type Framework7 from 'framework7'
+import { f7 } from 'framework7-vue'
 import { reportLoadFailure } from '@/core/ui/lazyScreen'
 import { loadToolkitPart } from '@/core/ui/toolkitParts'
-import { startPageClass } from '@/core/navigation'
 
 /**
  * The popups the shell mounts once for the app's life. They come after start-up with the toolkit's
@@ -44,31 +42,3 @@ export function openSharedPopup(selector: string): void {
   )
 }
 
-/** Longest the popups wait for the first screen (a phone whose bridge is slow to report ready). */
-export const FIRST_SCREEN_WAIT_MS = 3000
-
-/**
- * Loads the popups once the first screen (a routed page, or the sign-in screen) has been drawn:
- * fetching and mounting them would otherwise hold that screen back.
- */
-export function loadSharedPopupsAfterFirstScreen(): void {
-  f7ready((app: Framework7) => {
-    let started = false
-    const start = () => {
-      if (started) return
-      started = true
-      app.off('pageInit', onPage)
-      app.off('loginScreenOpen', start)
-      clearTimeout(timer)
-      // Two frames: the screen's first content is painted before the popups' work begins.
-      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => void loadSharedPopups().catch(() => undefined), 0)))
-    }
-    const onPage = (page: { el: HTMLElement; name?: string }) => {
-      if (page.el.classList.contains('splash-page') || page.el.classList.contains(startPageClass)) return
-      start()
-    }
-    app.on('pageInit', onPage)
-    app.on('loginScreenOpen', start)
-    const timer = setTimeout(start, FIRST_SCREEN_WAIT_MS)
-  })
-}
