@@ -1,16 +1,21 @@
 // Start-up and long-list timings of a production build against a blank page of the view toolkit.
 //
 //   npm run bench            (BENCH_RUNS=7 for more runs; CHROMIUM_PATH to pick the browser;
-//                             BENCH_ONLY=sizes for the JS figures without the timings)
+//                             BENCH_ONLY=sizes for the JS figures without the timings;
+//                             BENCH_ONLY=start or BENCH_ONLY=lists for those timings alone;
+//                             BENCH_LIST_SIZES=2000,20000 for the list sizes of (b))
 //
 // Both builds are served by the stand-in server. Each run uses a fresh browser context; the figure
 // is the median of the runs. (a) navigation start to the sign-in screen shown, against navigation
-// start to the blank page shown; (b) tap on a property with 2,000 open things to do to the first
-// rows of its list grouped by day, against a tap that fetches the same list and shows it in the
-// toolkit's own virtual list of plain rows. (d) the JS heap, after garbage collection, once every
-// section's list has been opened and left three times against once, and its growth per opening and
-// leaving of a record screen; (e) the API requests each list sends as it opens, against the ones it
-// should (BENCH_ONLY=memory for (d) and (e) alone).
+// start to the blank page shown; (r) a returning user (a stored token) on a 4x slower CPU, from
+// navigation start to the property list's cards, against the blank page on the same CPU; (b) at
+// each list size, a tap on a property with that many open things to do (seeded through the
+// stand-in server's control interface) to the first rows of its list grouped by day, against a tap
+// that fetches the same list and shows it in the toolkit's own virtual list of plain rows, and the
+// JS heap of each once the list has shown and the page settled. (d) the JS heap, after garbage
+// collection, once every section's list has been opened and left three times against once, and its
+// growth per opening and leaving of a record screen; (e) the API requests each list sends as it
+// opens, against the ones it should (BENCH_ONLY=memory for (d) and (e) alone).
 import { execSync } from 'node:child_process'
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
