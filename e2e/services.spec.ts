@@ -45,8 +45,9 @@ test.describe('on a phone', () => {
 })
 
 test('in a desktop browser the window going offline shows the same overlay', async ({ page, context }) => {
-  // Whatever the app fetches in the background meanwhile fails.
-  expectConsoleErrors(/net::ERR_INTERNET_DISCONNECTED/)
+  // Whatever the app fetches in the background meanwhile fails: the shared popups' code comes
+  // after the first screen, so it may be on its way as the window goes offline.
+  expectConsoleErrors(/net::ERR_INTERNET_DISCONNECTED/, /Failed to fetch dynamically imported module/)
   await page.goto('/')
   await expect(page.locator('#login-screen.modal-in')).toBeVisible()
   await context.setOffline(true)

@@ -1,16 +1,21 @@
 // Start-up and long-list timings of a production build against a blank page of the view toolkit.
 //
 //   npm run bench            (BENCH_RUNS=7 for more runs; CHROMIUM_PATH to pick the browser;
-//                             BENCH_ONLY=sizes for the JS figures without the timings)
+//                             BENCH_ONLY=sizes for the JS figures without the timings;
+//                             BENCH_ONLY=start or BENCH_ONLY=lists for those timings alone;
+//                             BENCH_LIST_SIZES=2000,20000 for the list sizes of (b))
 //
 // Both builds are served by the stand-in server. Each run uses a fresh browser context; the figure
 // is the median of the runs. (a) navigation start to the sign-in screen shown, against navigation
-// start to the blank page shown; (b) tap on a property with 2,000 open things to do to the first
-// rows of its list grouped by day, against a tap that fetches the same list and shows it in the
-// toolkit's own virtual list of plain rows. (d) the JS heap, after garbage collection, once every
-// section's list has been opened and left three times against once, and its growth per opening and
-// leaving of a record screen; (e) the API requests each list sends as it opens, against the ones it
-// should (BENCH_ONLY=memory for (d) and (e) alone).
+// start to the blank page shown; (r) a returning user (a stored token) on a 4x slower CPU, from
+// navigation start to the property list's cards, against the blank page on the same CPU; (b) at
+// each list size, a tap on a property with that many open things to do (seeded through the
+// stand-in server's control interface) to the first rows of its list grouped by day, against a tap
+// that fetches the same list and shows it in the toolkit's own virtual list of plain rows, and the
+// JS heap of each once the list has shown and the page settled. (d) the JS heap, after garbage
+// collection, once every section's list has been opened and left three times against once, and its
+// growth per opening and leaving of a record screen; (e) the API requests each list sends as it
+// opens, against the ones it should (BENCH_ONLY=memory for (d) and (e) alone).
 import { execSync } from 'node:child_process'
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -27,7 +32,12 @@ const work = path.join(tmpdir(), `varnel-bench-${process.pid}`)
 const appDir = path.join(work, 'app')
 const blankDir = path.join(work, 'blank')
 const runs = Number(process.env.BENCH_RUNS ?? 5)
-const LIST_SIZE = 2000
+// BENCH_LIST_SIZES=2000,20000: the numbers of open things to do the list figures are taken at.
+const LIST_SIZES = (process.env.BENCH_LIST_SIZES ?? '2000,20000').split(',').map(Number)
+// A returning user's start is timed on a CPU this many times slower, the blank page's alike.
+const CPU_SLOWDOWN = 4
+// BENCH_MEMORY=0 leaves out (d) and (e).
+const BENCH_MEMORY = process.env.BENCH_MEMORY !== '0'
 const PROPERTY = 'city-flat'
 const OWNER = { username: 'owner@varnel.test', password: 'varnel-owner-1' }
 const HEADERS = { Accept: 'application/vnd.qv.api::v1+json', 'Content-Type': 'application/json', 'App-Version': '1.5.0' }
@@ -197,15 +207,20 @@ async function control(url, name, body) {
   if (!reply.ok) throw new Error(`control ${name}: ${reply.status}`)
 }
 
-/** A fresh seed, no list limit in the way, and exactly 2,000 open things to do on one property. */
-async function prepare(url) {
+/**
+ * A fresh seed, no list limit in the way, and exactly `size` open things to do on one property,
+ * seeded through the stand-in server's control interface.
+ */
+async function prepare(url, size) {
   await control(url, 'reset')
   await control(url, 'limit', { limit: 100000 })
   const { token } = await api(url, 'POST', 'auth/', { ...OWNER, appVersion: '1.5.0' })
   const open = async () => (await api(url, 'GET', `${PROPERTY}/thingToDo/?completed=false`, null, token)).length
-  for (let count = await open(); count < LIST_SIZE; count = await open()) {
-    await control(url, 'seed', { assetId: PROPERTY, kind: 'todo', count: LIST_SIZE - count })
+  for (let count = await open(); count < size; count = await open()) {
+    await control(url, 'seed', { assetId: PROPERTY, kind: 'todo', count: size - count })
   }
+  const count = await open()
+  if (size > 0 && count !== size) throw new Error(`the property holds ${count} open things to do, not ${size}`)
   return token
 }
 
@@ -263,10 +278,14 @@ async function heapUsed(context, page) {
   return usedSize
 }
 
-async function withPage(browser, token, fn) {
+async function withPage(browser, token, fn, { slowdown = 1 } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   const page = await context.newPage()
   if (token) await page.addInitScript((t) => window.localStorage.setItem('id_token', t), token)
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  }
   try {
     return await fn(page, context)
   } finally {
@@ -519,69 +538,135 @@ async function main() {
   const blankServer = await startDevServer({ port: 0, staticDir: blankDir, controls: true })
   const browser = await launch()
   try {
-    const appToken = await prepare(appServer.url)
-    const blankToken = await prepare(blankServer.url)
+    const only = process.env.BENCH_ONLY
+    const startUp = only === 'lists' ? null : await startUpTimes(browser, appServer.url, blankServer.url)
+    const lists = []
+    if (only !== 'start') for (const size of LIST_SIZES) lists.push(await listTimes(browser, appServer.url, blankServer.url, size))
 
-    const signIn = []
-    const blank = []
-    const list = []
-    const plainList = []
-    let appHeap = 0
-    let blankHeap = 0
-    let rowsShown = 0
-    // One warm-up round, not counted, then alternate so drift hits both sides alike.
-    for (let i = 0; i <= runs; i++) {
-      const a = await withPage(browser, null, async (page) => {
-        await page.goto(`${appServer.url}/`)
-        return timeToShow(page, '#login-screen.modal-in')
-      })
-      const b = await withPage(browser, null, async (page) => {
-        await page.goto(`${blankServer.url}/`)
-        return timeToShow(page, '.blank-page.page-current')
-      })
-      const c = await withPage(browser, appToken, async (page, context) => {
-        await page.goto(`${appServer.url}/`)
-        await page.locator('#asset-view .asset-card').first().waitFor()
-        const t = await timeFromClick(page, '#asset-view .asset-card:has-text("City Flat") .asset-card--title', '#section-view .todo-list .section-row')
-        // The list is complete once its store holds the whole reply.
-        rowsShown = await page.locator('#section-view .todo-list .section-row').count()
-        if (i === runs) appHeap = await heapUsed(context, page)
-        return t
-      })
-      const d = await withPage(browser, blankToken, async (page, context) => {
-        await page.goto(`${blankServer.url}/list.html?assetId=${PROPERTY}`)
-        await page.locator('.show-list').waitFor()
-        const t = await timeFromClick(page, '.show-list', '.virtual-list .list-row')
-        if (i === runs) blankHeap = await heapUsed(context, page)
-        return t
-      })
-      if (i === 0) continue
-      signIn.push(a)
-      blank.push(b)
-      list.push(c)
-      plainList.push(d)
-    }
-
-    const memory = await memoryAndRequests(browser, appServer.url)
-    printComposition(await startComposition())
+    const memory = BENCH_MEMORY && !only ? await memoryAndRequests(browser, appServer.url) : null
+    if (!only) printComposition(await startComposition())
     const appJs = jsSizes(appDir, 'index.html')
     const blankJs = jsSizes(blankDir, 'index.html')
     const listJs = jsSizes(blankDir, 'list.html')
-    const [sa, sb, la, lb] = [median(signIn), median(blank), median(list), median(plainList)]
     console.log(`\nMedians of ${runs} runs (${chromiumPath() ?? 'chromium'}):`)
+    if (startUp) {
+    const [sa, sb, ra, rb] = ['signIn', 'blank', 'returning', 'slowBlank'].map((k) => median(startUp[k]))
     console.log(`(a) sign-in screen shown      ${ms(sa).padStart(8)}   blank toolkit page ${ms(sb).padStart(8)}   ratio ${ratio(sa, sb)} (aim 1.1x)`)
-    console.log(`(b) ${LIST_SIZE} things to do by day ${ms(la).padStart(8)}   toolkit virtual list ${ms(lb).padStart(6)}   ratio ${ratio(la, lb)} (aim 1.6x)`)
-    console.log(`    rows in the DOM after the list shows: ${rowsShown} (the rest render as they scroll in)`)
+    console.log(`(r) returning user, ${CPU_SLOWDOWN}x CPU: property list shown ${ms(ra).padStart(8)}   blank toolkit page ${ms(rb).padStart(8)}   ratio ${ratio(ra, rb)} (aim 1.1x)`)
+    console.log(`    JS fetched until the property list shows: ${kb(startUp.returningJs)} raw (blank page ${kb(startUp.blankJs)})`)
+    console.log(`    each run: sign-in ${startUp.signIn.map((v) => v.toFixed(0)).join(' ')}; blank ${startUp.blank.map((v) => v.toFixed(0)).join(' ')}; returning ${startUp.returning.map((v) => v.toFixed(0)).join(' ')}; blank at ${CPU_SLOWDOWN}x ${startUp.slowBlank.map((v) => v.toFixed(0)).join(' ')}`)
+    }
+    for (const l of lists) {
+      const [la, lb, ha, hb] = [median(l.list), median(l.plain), median(l.heap), median(l.plainHeap)]
+      console.log(`(b) ${l.size} things to do by day ${ms(la).padStart(8)}   toolkit virtual list ${ms(lb).padStart(6)}   ratio ${ratio(la, lb)} (aim 1.5x)`)
+      console.log(`    JS heap after the list shows: app ${mb(ha)}, plain list ${mb(hb)}   ratio ${ratio(ha, hb)}${l.size >= 20000 ? ' (aim 1.8x)' : ''}; rows in the DOM ${l.rowsShown} (the rest render as they scroll in)`)
+      console.log(`    each run: list ${l.list.map((v) => v.toFixed(0)).join(' ')}; plain ${l.plain.map((v) => v.toFixed(0)).join(' ')}; heap ${l.heap.map((v) => mb(v)).join(' ')}; plain heap ${l.plainHeap.map((v) => mb(v)).join(' ')}`)
+    }
     printSizes(appJs, blankJs, listJs)
-    printMemory(memory)
-    console.log(`JS heap used after the list shows: app ${mb(appHeap)}, plain list ${mb(blankHeap)}`)
-    console.log(`Each run: sign-in ${signIn.map((v) => v.toFixed(0)).join(' ')}; blank ${blank.map((v) => v.toFixed(0)).join(' ')}; list ${list.map((v) => v.toFixed(0)).join(' ')}; plain ${plainList.map((v) => v.toFixed(0)).join(' ')}`)
+    if (memory) printMemory(memory)
   } finally {
     await browser.close()
     await appServer.close()
     await blankServer.close()
     rmSync(work, { recursive: true, force: true })
   }
+}
+
+/** JS bytes (uncompressed) the page has fetched so far. */
+const jsFetched = (page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js'))
+      .reduce((n, e) => n + e.decodedBodySize, 0),
+  )
+
+/**
+ * (a) the sign-in screen against the blank page; (r) a returning user (a stored token) from
+ * navigation start to the property list's cards, against the blank page, both on a slowed CPU.
+ */
+async function startUpTimes(browser, appUrl, blankUrl) {
+  const token = await prepare(appUrl, 0)
+  const out = { signIn: [], blank: [], returning: [], slowBlank: [], returningJs: 0, blankJs: 0 }
+  // One warm-up round, not counted, then alternate so drift hits both sides alike.
+  for (let i = 0; i <= runs; i++) {
+    const a = await withPage(browser, null, async (page) => {
+      await page.goto(`${appUrl}/`)
+      return timeToShow(page, '#login-screen.modal-in')
+    })
+    const b = await withPage(browser, null, async (page) => {
+      await page.goto(`${blankUrl}/`)
+      return timeToShow(page, '.blank-page.page-current')
+    })
+    const r = await withPage(
+      browser,
+      token,
+      async (page) => {
+        await page.goto(`${appUrl}/`)
+        const t = await timeToShow(page, '#asset-view .asset-card')
+        out.returningJs = await jsFetched(page)
+        return t
+      },
+      { slowdown: CPU_SLOWDOWN },
+    )
+    const rb = await withPage(
+      browser,
+      null,
+      async (page) => {
+        await page.goto(`${blankUrl}/`)
+        const t = await timeToShow(page, '.blank-page.page-current')
+        out.blankJs = await jsFetched(page)
+        return t
+      },
+      { slowdown: CPU_SLOWDOWN },
+    )
+    if (i === 0) continue
+    out.signIn.push(a)
+    out.blank.push(b)
+    out.returning.push(r)
+    out.slowBlank.push(rb)
+  }
+  return out
+}
+
+/** Until the network has been quiet for a moment and the page has time to spare. */
+async function settledPage(page) {
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })))
+}
+
+/** (b) and the heap after the list shows, at one list size, each run in a fresh context. */
+async function listTimes(browser, appUrl, blankUrl, size) {
+  const appToken = await prepare(appUrl, size)
+  const blankToken = await prepare(blankUrl, size)
+  const out = { size, list: [], plain: [], heap: [], plainHeap: [], rowsShown: 0 }
+  for (let i = 0; i <= runs; i++) {
+    const [c, ch] = await withPage(browser, appToken, async (page, context) => {
+      await page.goto(`${appUrl}/`)
+      await page.locator('#asset-view .asset-card').first().waitFor()
+      // The tap comes once start-up's later work (the shared popups) is done, as a user's would.
+      await settledPage(page)
+      const t = await timeFromClick(page, '#asset-view .asset-card:has-text("City Flat") .asset-card--title', '#section-view .todo-list .section-row')
+      out.rowsShown = await page.locator('#section-view .todo-list .section-row').count()
+      // The heap once the list's screen has settled: its own fetch of the list, made as it opens, is in.
+      await settledPage(page)
+      return [t, await heapUsed(context, page)]
+    })
+    const [d, dh] = await withPage(browser, blankToken, async (page, context) => {
+      await page.goto(`${blankUrl}/list.html?assetId=${PROPERTY}`)
+      await page.locator('.show-list').waitFor()
+      await settledPage(page)
+      const t = await timeFromClick(page, '.show-list', '.virtual-list .list-row')
+      await settledPage(page)
+      return [t, await heapUsed(context, page)]
+    })
+    if (i === 0) continue
+    out.list.push(c)
+    out.heap.push(ch)
+    out.plain.push(d)
+    out.plainHeap.push(dh)
+  }
+  return out
 }
 
 main().catch((error) => {

@@ -1,12 +1,12 @@
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, isReactive, toRaw } from 'vue'
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Router } from 'framework7/types'
 import { key, type AppModule } from '@/core/store'
-import { actionTypes as A } from '@/core/types'
+import { actionTypes as A, mutationTypes as M } from '@/core/types'
 import { sectionScreens, type SectionScreens } from './screens'
 import { fakeServer, sectionStore, settle, type FakeServer } from './testKit'
-import { useSectionList } from './useSectionList'
+import { isGroupTitle, useSectionList } from './useSectionList'
 import { todoScreens } from './upkeep/todo/todoScreens'
 import { todoModule, type Todo } from './upkeep/todo/todoSection'
 
@@ -76,5 +76,44 @@ describe('a change of property under the open list', () => {
     await settle()
     await settle()
     expect(server.take().map((r) => `${r.method} ${r.path}`)).toEqual(requests)
+  })
+})
+
+describe('the list as held', () => {
+  const todos = [
+    { _id: 't1', description: 'one', date: '2025-01-02T00:00:00.000Z', completed: false },
+    { _id: 't2', description: 'two', date: '2025-01-01T00:00:00.000Z', completed: false },
+    { _id: 't3', description: 'three', date: '2025-01-02T00:00:00.000Z', completed: false },
+  ]
+
+  it('rows are the held records themselves, unwrapped and with no field added', async () => {
+    server.answer(() => ({ status: 200, body: todos.map((t) => ({ ...t })) }))
+    await store.dispatch(A.GET_TODOS)
+    const list = listOf(todoScreens)
+    const rows = list.entries.value.filter((entry): entry is Todo => !isGroupTitle(entry))
+    expect(rows.map((row) => row._id)).toEqual(['t2', 't1', 't3'])
+    for (const row of rows) {
+      expect(row).toBe(toRaw(store.state.todo.items).get(row._id as string))
+      expect(isReactive(row)).toBe(false)
+      expect(Object.getOwnPropertyNames(row)).toEqual(['_id', 'description', 'date', 'completed'])
+    }
+    expect(list.entries.value.filter(isGroupTitle).map((entry) => entry.title)).toHaveLength(2)
+  })
+
+  it('groups once per change of the list, however often it is read', async () => {
+    server.answer(() => ({ status: 200, body: todos.map((t) => ({ ...t })) }))
+    await store.dispatch(A.GET_TODOS)
+    const list = listOf(todoScreens)
+    const grouped = store.getters.todosByDate
+    const entries = list.entries.value
+    expect(store.getters.todosByDate).toBe(grouped)
+    expect(list.entries.value).toBe(entries)
+    // Ticking one done is a change of the list: grouped anew, once.
+    store.commit(M.TOGGLE_TODO_COMPLETE, 't1')
+    const regrouped = store.getters.todosByDate
+    expect(regrouped).not.toBe(grouped)
+    expect(store.getters.todosByDate).toBe(regrouped)
+    expect(list.entries.value).not.toBe(entries)
+    expect(list.entries.value.find((entry) => !isGroupTitle(entry) && entry._id === 't1')).toMatchObject({ completed: true })
   })
 })

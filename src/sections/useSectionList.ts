@@ -11,10 +11,28 @@ import { recordPath } from './paths'
 import type { SectionScreens } from './screens'
 import type { RecordGroup, SectionRecord } from './store'
 
-/** One entry of the flattened list: a group's title, then its rows. */
-export type ListEntry<R extends SectionRecord = SectionRecord> =
-  | { kind: 'group'; key: string; title: string }
-  | { kind: 'row'; key: string; record: R }
+/** A group's title in the flattened list. */
+export class GroupTitle {
+  constructor(
+    readonly key: string,
+    readonly title: string,
+  ) {}
+}
+
+/**
+ * One entry of the flattened list: a group's title, then its rows. A row is the held record itself,
+ * so that a long list holds one entry object per group and none per record.
+ */
+export type ListEntry<R extends SectionRecord = SectionRecord> = GroupTitle | R
+
+export function isGroupTitle<R extends SectionRecord>(entry: ListEntry<R>): entry is GroupTitle {
+  return entry instanceof GroupTitle
+}
+
+/** A stable key for an entry: the record's `_id`, or the group's own. */
+export function entryKey<R extends SectionRecord>(entry: ListEntry<R>): string {
+  return isGroupTitle(entry) ? entry.key : (entry._id as string)
+}
 
 export interface SectionList<R extends SectionRecord> {
   entries: ComputedRef<ListEntry<R>[]>
@@ -71,8 +89,8 @@ export function useSectionList<R extends SectionRecord>(
   const entries = computed(() => {
     const list: ListEntry<R>[] = []
     groups.value.forEach((group, index) => {
-      list.push({ kind: 'group', key: `group-${index}-${group[0]._id}`, title: groupTitle(group[0]) })
-      for (const record of group) list.push({ kind: 'row', key: record._id as string, record })
+      list.push(new GroupTitle(`group-${index}-${group[0]._id}`, groupTitle(group[0])))
+      for (const record of group) list.push(record)
     })
     return list
   })

@@ -121,3 +121,12 @@ export function toolkitRoute(route: ScreenRoute): Router.RouteParameters {
 }
 
 export const routes: Router.RouteParameters[] = routeTable.map(toolkitRoute)
+
+/**
+ * Fetches a screen's code and the toolkit parts it waits for ahead of its first navigation, so that
+ * the fetch overlaps start-up. A failure is left to the navigation, which fetches again.
+ */
+export function preloadScreen(path: string): void {
+  const found = resolveScreen(path)
+  if (found) withScreenParts(found.route.asyncComponent)().catch(() => undefined)
+}

@@ -41,3 +41,4 @@ export function openSharedPopup(selector: string): void {
     () => undefined,
   )
 }
+

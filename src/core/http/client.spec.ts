@@ -3,9 +3,9 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { createAppStore } from '../store'
 import { loginModule } from '../store/login'
 import { mutationTypes } from '../types'
-import { configureHttp, expectList, http, setCommonHeader } from './client'
+import { configureHttp, expectList, http, REQUEST_TIMEOUT_MS, setCommonHeader } from './client'
 import { resourceTable } from '../resources'
-import { buildAddress, resource } from './resource'
+import { buildAddress, getEarly, resource } from './resource'
 
 type Sent = { method: string; url: string; headers: Record<string, unknown>; data: unknown }
 
@@ -201,5 +201,47 @@ describe('failed replies', () => {
       status: 404,
       body: { message: 'no such record' },
     })
+  })
+})
+
+describe('a GET sent early', () => {
+  it('is taken over by the first like GET: one request, its reply the caller\'s', async () => {
+    const store = makeStore()
+    store.commit(mutationTypes.AUTHENTICATE, 'tok')
+    const sent = answer(200, [{ _id: 'a1' }])
+    getEarly('AssetResource')
+    const reply = await resource('AssetResource').get()
+    expect(reply.body).toEqual([{ _id: 'a1' }])
+    // Taken once: the next GET goes out again.
+    await resource('AssetResource').get()
+    expect(sent.map((r) => r.url)).toEqual(['/api/HOUSE/asset/', '/api/HOUSE/asset/'])
+  })
+
+  it('signs out for a refused token only when it is taken over, as its caller\'s reply', async () => {
+    const store = makeStore()
+    store.commit(mutationTypes.AUTHENTICATE, 'tok')
+    answer(401, { message: 'expired' })
+    getEarly('AssetResource')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.getters.authToken).toBe('tok')
+    await expect(resource('AssetResource').get()).rejects.toMatchObject({ status: 401 })
+    expect(store.getters.authFailure).toMatchObject({ code: 401, message: 'expired' })
+    vi.runAllTimers()
+    expect(store.state.route).toBe('LOGIN')
+  })
+
+  it.each([
+    ['under another sign-in', (store: ReturnType<typeof makeStore>) => store.commit(mutationTypes.AUTHENTICATE, 'other')],
+    ['after its time limit', () => vi.advanceTimersByTime(REQUEST_TIMEOUT_MS + 1)],
+  ])('is not taken %s: the caller sends its own', async (_name, between) => {
+    const store = makeStore()
+    store.commit(mutationTypes.AUTHENTICATE, 'tok')
+    const sent = answer(200, [])
+    getEarly('AssetResource')
+    await vi.advanceTimersByTimeAsync(0)
+    between(store)
+    await resource('AssetResource').get()
+    expect(sent).toHaveLength(2)
+    expect(sent[1].headers['x-access-token']).toBe(store.getters.authToken)
   })
 })

@@ -48,6 +48,8 @@ declare module 'axios' {
     /** A report: given the long time limit. */
     long?: boolean
     stamp?: Stamp
+    /** Sent ahead of its caller: its reply waits, untouched, for the first like request. */
+    early?: boolean
   }
 }
 
@@ -72,6 +74,8 @@ let currentProperty: () => string = () => ''
 /** Ends the sign-in that requests are sent under: replies still due are dropped and their requests aborted. */
 export function endSession(): void {
   generation += 1
+  for (const { timer } of early.values()) clearTimeout(timer)
+  early.clear()
   const pending = [...inFlight]
   inFlight.clear()
   for (const stamp of pending) {
@@ -100,6 +104,57 @@ function settleStamp(config: InternalAxiosRequestConfig | undefined): StaleReply
   if (stamp.generation !== generation) return new StaleReply('signed-out')
   if (config?.propertyScoped && stamp.property !== currentProperty()) return new StaleReply('property-changed')
   return null
+}
+
+/** A GET sent ahead of its caller, by its address and the sign-in it went under. */
+interface EarlyReply {
+  token: unknown
+  reply: Promise<AxiosResponse>
+  timer: ReturnType<typeof setTimeout>
+}
+const early = new Map<string, EarlyReply>()
+
+const currentToken = (): unknown => http.defaults.headers.common['x-access-token']
+
+/**
+ * Sends a GET now that a caller will make shortly, so that its reply is on the way while start-up
+ * goes on. The first GET of the same address under the same sign-in takes the reply over as its
+ * own: stamps, time limit and sign-out statuses apply to it then, as if it had been sent then.
+ * An early reply nobody takes within the time limit is dropped.
+ */
+export function sendEarly(url: string): void {
+  if (early.has(url)) return
+  const controller = new AbortController()
+  const timer = setTimeout(() => {
+    controller.abort()
+    early.delete(url)
+  }, REQUEST_TIMEOUT_MS)
+  const reply = http.request({ method: 'GET', url, early: true, signal: controller.signal })
+  reply.catch(() => undefined)
+  early.set(url, { token: currentToken(), reply, timer })
+}
+
+/** The early reply a request may take over: same address, same sign-in, taken once. */
+function takeEarly(config: InternalAxiosRequestConfig): Promise<AxiosResponse> | null {
+  if (config.early || (config.method ?? 'get').toLowerCase() !== 'get' || config.url === undefined) return null
+  const found = early.get(config.url)
+  if (!found || found.token !== currentToken() || config.params !== undefined) return null
+  early.delete(config.url)
+  clearTimeout(found.timer)
+  return found.reply
+}
+
+/** Hands an early reply to the request that takes it over, as that request's own. */
+function replyAs(reply: Promise<AxiosResponse>, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  return new Promise((resolve, reject) => {
+    // The taker's own time limit and the end of its sign-in still abort it.
+    config.signal?.addEventListener?.('abort', () => reject(new axios.CanceledError(undefined, undefined, config)))
+    reply.then(
+      (response) => resolve({ ...response, config }),
+      // The failure as the taker's own, so that its stamp and the sign-out rule apply.
+      (error: unknown) => reject(typeof error === 'object' && error !== null ? Object.assign(Object.create(Object.getPrototypeOf(error) as object) as object, error, { config, message: (error as Error).message }) : error),
+    )
+  })
 }
 
 /** 401, 426, any 5xx, and no reply at all sign the user out. */
@@ -191,7 +246,10 @@ export function configureHttp(store: Store<unknown>): void {
     // Synchronous: the request leaves in the caller's own turn, ahead of any render it queued.
     request: http.interceptors.request.use(
       (config) => {
+        if (config.early) return config
         stringifyTopLevelBooleans(config.method, config.data)
+        const reply = takeEarly(config)
+        if (reply) config.adapter = () => replyAs(reply, config)
         return stampRequest(config)
       },
       null,
@@ -199,10 +257,13 @@ export function configureHttp(store: Store<unknown>): void {
     ),
     response: http.interceptors.response.use(
       (response) => {
+        if (response.config.early) return response
         const stale = settleStamp(response.config)
         return stale ? Promise.reject(stale) : response
       },
       (error: unknown) => {
+        // An early reply is judged when it is taken over.
+        if ((error as AxiosError | undefined)?.config?.early) return Promise.reject(error)
         // A reply to an earlier sign-in or property must neither be committed nor sign anyone out.
         const stale = settleStamp((error as AxiosError | undefined)?.config)
         if (stale) return Promise.reject(stale)

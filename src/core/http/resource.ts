@@ -1,6 +1,6 @@
 import { parseTemplate } from 'url-template'
 import { resourceTable, type ResourceName } from '../resources'
-import { http, isStaleReply, toFailedReply, toReply, type Reply } from './client'
+import { http, isStaleReply, sendEarly, toFailedReply, toReply, type Reply } from './client'
 
 /** What a request on a property's resources rejects with when there is no property: it is never sent. */
 export const NO_ASSET_ID = 'NO ASSET ID'
@@ -68,4 +68,9 @@ export function resource(name: ResourceName): Resource {
     remove: (params) => send('DELETE', params),
     delete: (params) => send('DELETE', params),
   }
+}
+
+/** A resource's GET, sent now for a caller that will ask for it shortly (see `sendEarly`). */
+export function getEarly(name: ResourceName, params: Params = {}): void {
+  sendEarly(buildAddress(resourceTable[name].template, params))
 }

@@ -5,7 +5,10 @@ const app = {
   initialized: true,
   loadModules: vi.fn(async (modules: { name: string }[]) => void installed.push(...modules.map((m) => m.name))),
 }
-vi.mock('framework7-vue', () => ({ f7: app }))
+// Until started, the toolkit keeps what waits for it.
+const waiting: (() => void)[] = []
+const toolkit = { started: true }
+vi.mock('framework7-vue', () => ({ f7: app, f7ready: (callback: () => void) => (toolkit.started ? callback() : waiting.push(callback)) }))
 
 const started: string[] = []
 const part = (name: string) => ({ default: { name, on: { init: () => void started.push(name) } } })
@@ -26,6 +29,7 @@ async function parts() {
 beforeEach(() => {
   installed.length = 0
   started.length = 0
+  toolkit.started = true
 })
 
 describe('toolkit parts loaded on first use', () => {
@@ -43,6 +47,18 @@ describe('toolkit parts loaded on first use', () => {
     const screen = await withScreenParts(async () => 'screen')()
     expect(screen).toBe('screen')
     expect(installed).toEqual(expect.arrayContaining([...screenParts]))
+  })
+
+  it('a part asked for before the toolkit starts installs once it has started', async () => {
+    const { loadToolkitPart } = await parts()
+    toolkit.started = false
+    const loaded = loadToolkitPart('toggle')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(installed).not.toContain('toggle')
+    toolkit.started = true
+    for (const callback of waiting.splice(0)) callback()
+    await loaded
+    expect(installed).toContain('toggle')
   })
 
   it('a part whose fetch failed is fetched again next time', async () => {

@@ -1,4 +1,4 @@
-import { f7 } from 'framework7-vue'
+import { f7, f7ready } from 'framework7-vue'
 import { reportLoadFailure } from './lazyScreen'
 
 type Loaded = readonly { default: unknown }[]
@@ -54,8 +54,9 @@ type ToolkitModule = { on?: { init?: (this: unknown) => void } }
 async function install(part: ToolkitPart): Promise<void> {
   const { needs, load } = parts[part] as { needs: readonly ToolkitPart[]; load: () => Promise<Loaded> }
   const [modules] = await Promise.all([load(), ...needs.map(loadToolkitPart)])
+  // Fetched ahead of the first screen, a part waits for the toolkit to start before it installs.
+  await new Promise<void>((resolve) => f7ready(() => resolve()))
   const app = f7
-  if (!app) throw new Error('toolkit not started')
   await app.loadModules(modules.map((m) => m.default))
   // The toolkit started before these came: run what they do as it starts (touch handlers of swipe and drag).
   if ((app as unknown as { initialized?: boolean }).initialized) {

@@ -2,17 +2,17 @@ import { markRaw } from 'vue'
 import type { MutationTree } from 'vuex'
 import { mutationTypes } from '@/core/types'
 import { hasId, isTrue, type SectionKit } from './kit'
-import { keyedById } from '@/core/lists/records'
+import { keyedById, withRecord, withoutRecord } from '@/core/lists/records'
 import { mergePredefined } from './rules'
 import type { SectionRecord, SectionState } from './types'
 
 /**
- * Held records are replaced whole, never changed in place, so only the map needs to be reactive:
- * a long list then costs no reactive wrapper per record.
+ * The held list is replaced whole at every change, never changed in place, so the map itself is
+ * left out of the reactivity: readers follow the module's `items` field, and a long list then costs
+ * no reactive wrapper, lookup or mark per record, in memory or in time.
  */
 function held<R extends object>(items: Map<string, R>): Map<string, R> {
-  for (const record of items.values()) markRaw(record)
-  return items
+  return markRaw(items)
 }
 
 export function sectionMutations<R extends SectionRecord>(kit: SectionKit<R>): MutationTree<SectionState<R>> {
@@ -23,12 +23,12 @@ export function sectionMutations<R extends SectionRecord>(kit: SectionKit<R>): M
   const kept = new Set<string>([...behaviour.resetKeeps, ...(ownState?.keptOnReset ? ownKeys : [])])
   // A copy: edits of the current record stay out of the list until the next save.
   const putCopy = (state: SectionState<R>, record: R) => {
-    if (hasId(record)) state.items.set(record._id, markRaw({ ...record }))
+    if (hasId(record)) state.items = held(withRecord(state.items, { ...record }))
   }
 
   const mutations: MutationTree<SectionState<R>> = {
     [mutationTypes.AUTHENTICATE](state) {
-      state.items = new Map()
+      state.items = held(new Map())
     },
     [m.reset](state) {
       const fresh = initialState() as unknown as Record<string, unknown>
@@ -49,7 +49,7 @@ export function sectionMutations<R extends SectionRecord>(kit: SectionKit<R>): M
       ;(state.currentItem as Record<string, unknown>)[key] = value
     },
     [m.deleteItem](state, record: SectionRecord) {
-      if (hasId(record)) state.items.delete(record._id)
+      if (hasId(record)) state.items = held(withoutRecord(state.items, record._id))
     },
     [m.updateItem]: putCopy,
     [m.setPredefined](state, answer: unknown) {
@@ -80,7 +80,7 @@ export function sectionMutations<R extends SectionRecord>(kit: SectionKit<R>): M
   if (completion && m.toggleItem) {
     mutations[m.toggleItem] = (state, id: string) => {
       const entry = state.items.get(id)
-      if (entry) state.items.set(id, markRaw({ ...entry, [completion.field]: !isTrue(entry[completion.field]) }))
+      if (entry) state.items = held(withRecord(state.items, { ...entry, [completion.field]: !isTrue(entry[completion.field]) }))
     }
   }
   return mutations

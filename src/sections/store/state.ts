@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import type { SectionKit } from './kit'
 import type { SectionRecord, SectionState } from './types'
 
@@ -5,7 +6,8 @@ export function sectionInitialState<R extends SectionRecord>(kit: Pick<SectionKi
   const { predefined, filter, ownState } = kit.description
   const emptyLists = () => Object.fromEntries(predefined.lists.map((list) => [list, [] as string[]]))
   return () => ({
-    items: new Map(),
+    // Replaced whole at every change (see the mutations), so left out of the reactivity.
+    items: markRaw(new Map()),
     currentItem: {},
     predefined: emptyLists(),
     limitReached: false,
