@@ -8,6 +8,8 @@ const devApi = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:3030'
 
 export default defineConfig({
   plugins: [vue(), toolkitColorsPlugin()],
+  // A second dev server of this checkout (a test beside `npm start`) keeps its cache and lock apart.
+  cacheDir: process.env.APP_CACHE_DIR || undefined,
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
