@@ -319,6 +319,8 @@ describe('photo uploads', () => {
     ['a changed signature', (u: string) => u.replace(/signature=(\w)/, (_m, c: string) => `signature=${c === 'a' ? 'b' : 'a'}`)],
     ['another key', (u: string) => u.replace('/photos/', '/photos/x')],
     ['no signature', (u: string) => u.replace(/&signature=\w+/, '')],
+    ['the signature in upper case', (u: string) => u.replace(/signature=(\w+)/, (_m, sig: string) => `signature=${sig.toUpperCase()}`)],
+    ['characters after the signature', (u: string) => `${u}zz`],
   ])('refuses an upload with %s (403) and stores nothing', async (_name, spoil) => {
     const signed = await sign()
     expect((await put(spoil(signed.AWS_Signed_URL), jpeg)).status).toBe(403)

@@ -1,13 +1,13 @@
 // The REST contract under /api/HOUSE/: account, properties, sharing, search and every record section,
 // all answered by generic handlers over the kinds table; only what a kind does differently is written out.
 import { randomBytes } from 'node:crypto'
-import { accountOf, compareVersions, hashPassword, newToken, setAccountPassword, signIn, type UploadSigner } from './auth'
+import { accountOf, compareVersions, hashPassword, newPasswordCode, newToken, setAccountPassword, signIn, takePasswordCode, type UploadSigner } from './auth'
 import { DATE_FORMATS, dayOf, formatDate } from './dates'
 import { guidance, kindOf, predefinedChecklists, sectionKinds, systemLists, weekDays, type Kind, type Rec, type Value } from './kinds'
 import { makeReport, type ReportBlock } from './pdf'
 import { addRecord, helpRecords, newAccount } from './seed'
 import {
-  HttpError, MAX_TEXT, assertUnique, filterRecords, fromBody, isObject, keywordMatches, looksLikeEmail, suggestions, text, toBoolean,
+  HttpError, LIMITS, MAX_TEXT, capMap, assertUnique, filterRecords, fromBody, isObject, keywordMatches, looksLikeEmail, suggestions, text, toBoolean,
   toPhotoAddress, toText, type Account, type Mail, type State,
 } from './store'
 
@@ -98,23 +98,23 @@ function need(body: unknown, ...fields: string[]): Record<string, unknown> {
 
 function mail(state: State, to: string, subject: string, textBody: string, extra: Pick<Mail, 'attachment' | 'bytes' | 'passwordToken'> = {}) {
   state.outbox.push({ to, subject, text: textBody, ...extra, at: new Date().toISOString() })
+  if (state.outbox.length > LIMITS.outbox) state.outbox.splice(0, state.outbox.length - LIMITS.outbox)
 }
 
 /** A mail with a one-time code that `setPassword/` takes in place of a link to a web page. */
 function passwordMail(state: State, account: Account, subject: string, intro: string) {
-  const passwordToken = randomBytes(16).toString('hex')
-  state.passwordTokens.set(passwordToken, account.username)
+  const passwordToken = newPasswordCode(state, account.username)
   mail(state, account.email, subject, `${intro} Your code to set a password: ${passwordToken}`, { passwordToken })
 }
 
 // ---- account ----
 
-function authenticate(req: ApiRequest): ApiReply {
+async function authenticate(req: ApiRequest): Promise<ApiReply> {
   const body = need(req.body, 'username', 'password')
   if (typeof body.appVersion === 'string' && compareVersions(body.appVersion, req.minVersion) < 0) {
     throw new HttpError(426, `Please update the app to version ${req.minVersion} or later`)
   }
-  return ok({ token: signIn(req.state, body.username as string, body.password as string) })
+  return ok({ token: await signIn(req.state, body.username as string, body.password as string) })
 }
 
 function register(req: ApiRequest): ApiReply {
@@ -144,9 +144,9 @@ function mailAccount(req: ApiRequest, what: 'forgot' | 'verify'): ApiReply {
 /** Sets the password named by a mailed code, once; the mail reached the address, so it counts as verified. */
 function setPassword(req: ApiRequest): ApiReply {
   const body = need(req.body, 'token', 'password')
-  const account = req.state.accounts.get(req.state.passwordTokens.get(body.token as string) ?? '')
-  if (!account) throw new HttpError(400, 'The code is not valid or has been used')
   if ((body.password as string).length < 8) throw new HttpError(400, 'The password needs at least 8 characters')
+  const account = req.state.accounts.get(takePasswordCode(req.state, body.token as string) ?? '')
+  if (!account) throw new HttpError(400, 'The code is not valid, has expired or has been used')
   setAccountPassword(req.state, account, body.password as string)
   account.verified = true
   return ok()
@@ -229,6 +229,7 @@ function signedUpload(req: ApiRequest, who: Who): ApiReply {
   if (!mayUpload(req.state, who.account.username)) throw new HttpError(403, 'This account may only view')
   const key = `photos/${randomBytes(12).toString('hex')}.${ext}`
   req.state.uploads.set(key, who.account.username)
+  capMap(req.state.uploads, LIMITS.pendingUploads)
   const { expires, signature } = req.signer.sign(key)
   return ok({
     AWS_Signed_URL: `${req.origin}/api/upload/${key}?expires=${expires}&signature=${signature}`,

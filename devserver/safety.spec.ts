@@ -299,11 +299,15 @@ describe('tokens', () => {
 
   it('a reset by mailed code ends every sign-in of the account, and a change voids codes not yet used', async () => {
     const phone = await signIn()
-    await call('POST', 'forgotPassword/', { body: { username: sampleAccounts.owner.username } })
-    await call('POST', 'forgotPassword/', { body: { username: sampleAccounts.owner.username } })
-    const [first, second] = (await outbox()).map((m) => m.passwordToken!)
-    expect((await call('POST', 'setPassword/', { body: { token: first, password: 'reset-pass-1' } })).status).toBe(200)
+    const forgot = async () => {
+      await call('POST', 'forgotPassword/', { body: { username: sampleAccounts.owner.username } })
+      return (await outbox()).at(-1)!.passwordToken!
+    }
+    expect((await call('POST', 'setPassword/', { body: { token: await forgot(), password: 'reset-pass-1' } })).status).toBe(200)
     for (const token of [owner, phone]) expect((await call('GET', 'asset/', { token })).status).toBe(401)
-    expect((await call('POST', 'setPassword/', { body: { token: second, password: 'reset-pass-2' } })).status).toBe(400)
+    const unused = await forgot()
+    const again = await signIn({ username: sampleAccounts.owner.username, password: 'reset-pass-1' })
+    expect((await call('POST', 'user/resetPassword/', { token: again, body: { password: 'changed-pass-1' } })).status).toBe(200)
+    expect((await call('POST', 'setPassword/', { body: { token: unused, password: 'reset-pass-2' } })).status).toBe(400)
   })
 })

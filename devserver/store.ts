@@ -101,6 +101,35 @@ export class RecordStore {
   }
 }
 
+/** What the server keeps at most; past a cap the oldest entry goes. */
+export const LIMITS = {
+  sessions: 10_000,
+  sessionsPerAccount: 50,
+  outbox: 500,
+  passwordCodes: 1_000,
+  /** Minutes a mailed code stays valid. */
+  passwordCodeMinutes: 60,
+  /** User names whose failed sign-ins are counted. */
+  signInFailures: 10_000,
+  /** Handed-out upload addresses not yet used. */
+  pendingUploads: 1_000,
+}
+
+/** Drops the oldest entries of a map (its first in insertion order) down to `max`. */
+export function capMap<K, V>(map: Map<K, V>, max: number): void {
+  for (const key of map.keys()) {
+    if (map.size <= max) return
+    map.delete(key)
+  }
+}
+
+/** Failed sign-ins in a row for one user name. */
+export interface Failures {
+  count: number
+  /** Time of the last failure, in milliseconds. */
+  at: number
+}
+
 export interface State {
   accounts: Map<string, Account>
   /** Sign-in token -> user name. */
@@ -110,13 +139,16 @@ export interface State {
   /** Upload keys handed out and not yet used -> the user name that asked. */
   uploads: Map<string, string>
   outbox: Mail[]
-  /** One-time password codes -> user name. */
-  passwordTokens: Map<string, string>
+  /** One-time password codes -> user name and expiry (ms); one live code per account. */
+  passwordTokens: Map<string, { username: string; expires: number }>
+  /** Failed sign-ins by the user name tried (known or not). */
+  signInFailures: Map<string, Failures>
 }
 
 export function emptyState(): State {
   return {
     accounts: new Map(), sessions: new Map(), records: new RecordStore(), files: new Map(), uploads: new Map(), outbox: [], passwordTokens: new Map(),
+    signInFailures: new Map(),
   }
 }
 
