@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { accountOf, compareVersions, hashPassword, newPasswordCode, newToken, setAccountPassword, signIn, takePasswordCode, type UploadSigner } from './auth'
 import { DATE_FORMATS, dayOf, formatDate } from './dates'
 import { guidance, kindOf, predefinedChecklists, sectionKinds, systemLists, weekDays, type Kind, type Rec, type Value } from './kinds'
-import { makeReport, type ReportBlock } from './pdf'
+import { REPORT_LIMITS, makeReport, type ReportBlock } from './pdf'
 import { addRecord, helpRecords, newAccount } from './seed'
 import {
   HttpError, LIMITS, MAX_TEXT, capMap, assertUnique, filterRecords, fromBody, isObject, keywordMatches, looksLikeEmail, suggestions, text, toBoolean,
@@ -411,12 +411,12 @@ function block(kind: Kind, record: Rec, who: Who, notes: boolean): ReportBlock {
   }
 }
 
-async function reportReply(req: ApiRequest, who: Who, asset: Rec, title: string, blocks: ReportBlock[]): Promise<ApiReply> {
+async function reportReply(req: ApiRequest, who: Who, asset: Rec, title: string, blocks: ReportBlock[], total?: number): Promise<ApiReply> {
   const email = req.query.email
   if (email !== undefined && !looksLikeEmail(email.trim())) throw new HttpError(400, 'email is not a valid e-mail address')
   const pdf = await makeReport({
     title, subtitle: `${text(asset.description)} - ${formatDate(new Date().toISOString(), who.account.settings.settingDateFormat)}`,
-    blocks, empty: 'No records match.',
+    blocks, total, empty: 'No records match.',
   })
   const name = `${title.toLowerCase().replace(/[^a-z0-9]+/g, '-')}.pdf`
   if (email === undefined) return { pdf, name }
@@ -494,7 +494,8 @@ function recordRoutes(req: ApiRequest, who: Who, asset: Rec, kind: Kind, tail: s
   }
   if (tail.length === 1 && id === 'report' && method === 'GET') {
     const records = filterRecords(kind, mine(), req.query, who.account.settings.settingDateFormat)
-    return reportReply(req, who, asset, kind.title, records.map((r) => block(kind, r, who, req.query.showNotes === 'true')))
+    const shown = records.slice(0, REPORT_LIMITS.records + 1).map((r) => block(kind, r, who, req.query.showNotes === 'true'))
+    return reportReply(req, who, asset, kind.title, shown, records.length)
   }
   if (tail.length === 1 && id === 'reorder' && method === 'POST' && kind.ordered) return reorder(state, kind.name, scope, mine(), req.body)
 

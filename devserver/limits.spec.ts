@@ -3,10 +3,11 @@
 // mailed codes that linger, and state that grows without end.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { SIGN_IN_DELAY } from './auth'
-import { newAccount, sampleAccounts } from './seed'
+import { REPORT_LIMITS } from './pdf'
+import { newAccount, sampleAccounts, seedAssets } from './seed'
 import { buildServer } from './server'
-import { LIMITS } from './store'
-import { client } from './testing'
+import { LIMITS, MAX_TEXT } from './store'
+import { client, pdfText } from './testing'
 
 const server = await buildServer({ controls: true })
 const { call, signIn } = client(server.app)
@@ -101,4 +102,32 @@ describe('mailed codes', () => {
     }
     expect(state().passwordTokens.size).toBe(LIMITS.passwordCodes)
   }, 60_000)
+})
+
+describe('reports', () => {
+  it('of 200 records with 10,000-character texts are cut where the report says, while other requests are answered within 100 ms', async () => {
+    const token = await signIn()
+    const viewer = await signIn(sampleAccounts.viewer)
+    const L = seedAssets.lake
+    const texts = ['Letters and more letters '.repeat(400).slice(0, MAX_TEXT), '🏠'.repeat(MAX_TEXT / 2)]
+    for (let i = 0; i < 200; i++) {
+      const reply = await call('POST', `${L}/cost/`, { token, body: { description: `Long ${i}`, notes: texts[i % 2] } })
+      expect(reply.status).toBe(200)
+    }
+    let done = false
+    const report = call('GET', `${L}/cost/report/`, { token: viewer, query: { showNotes: 'true' } }).finally(() => (done = true))
+    const waits: number[] = []
+    while (!done) {
+      const start = performance.now()
+      expect((await call('GET', 'asset/', { token })).status).toBe(200)
+      waits.push(performance.now() - start)
+      await new Promise((resolve) => setTimeout(resolve, 5))
+    }
+    const reply = await report
+    expect(reply.status).toBe(200)
+    expect(waits.length).toBeGreaterThan(3)
+    expect(Math.max(...waits), JSON.stringify(waits.map(Math.round))).toBeLessThan(100)
+    const stop = /The report stops here, after (\d+) of 201 records/.exec(pdfText(reply.raw).replace(/\n/g, ' '))
+    expect(Number(stop?.[1])).toBeCloseTo(REPORT_LIMITS.characters / MAX_TEXT, -1)
+  }, 30_000)
 })

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { handleApi, mayUpload } from './api'
 import { UploadSigner } from './auth'
 import { hideSecrets, logRequest, registerControls, takeFailure, type LoggedRequest, type Runtime } from './control'
+import { warmUpReports } from './pdf'
 import { seedState } from './seed'
 import { HttpError, queryTexts } from './store'
 
@@ -86,6 +87,7 @@ export async function buildServer(options: DevServerOptions & { baseUrl?: string
   const defaults = { limit: options.listLimit ?? 200, minVersion: options.minAppVersion ?? '0.0.0' }
   let baseUrl = options.baseUrl ?? 'http://127.0.0.1'
   const signer = new UploadSigner()
+  warmUpReports()
   const runtime: Runtime = {
     state: seedState(baseUrl),
     limit: defaults.limit,
