@@ -2,7 +2,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sampleAccounts, seedAssets } from './seed'
 import { buildServer } from './server'
-import { client, pdfText } from './testing'
+import { client, pdfText, testJpeg } from './testing'
 
 const server = await buildServer({ controls: true })
 const { call, signIn } = client(server.app)
@@ -293,7 +293,7 @@ describe('photo uploads', () => {
     const url = new URL(address)
     return call('PUT', `${url.pathname}${url.search}`, { raw: body, headers: { 'content-type': type } })
   }
-  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])
+  const jpeg = testJpeg()
 
   it('hands out addresses on the asking host; a signed upload is then served with its type', async () => {
     const signed = await sign()
