@@ -1,5 +1,7 @@
 // The record kinds the stand-in server keeps, as one table: every generic handler (list, filter,
-// create, update, duplicates, suggestions, photos, reports, search) is driven by it.
+// create, update, duplicates, suggestions, photos, reports, search) is driven by it, and what a kind
+// does differently (a checklist's items, the daily schedule's days, key information kept once) is a hook
+// on its entry here.
 //
 // Duplicate rule (409), the same for every kind: a create or update is refused when another record of
 // the same kind in the same scope (the property; the owner's account for properties and secondary
