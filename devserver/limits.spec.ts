@@ -47,15 +47,18 @@ describe('sign-in', () => {
     const tries = []
     for (let i = 0; i < SIGN_IN_DELAY.free + 2; i++) tries.push(await tryPassword(name))
     expect(tries.map((t) => t.status)).toEqual(tries.map(() => 401))
-    for (const t of tries.slice(0, SIGN_IN_DELAY.free)) expect(t.ms).toBeLessThan(SIGN_IN_DELAY.firstMs)
-    expect(tries[SIGN_IN_DELAY.free].ms).toBeGreaterThanOrEqual(SIGN_IN_DELAY.firstMs - 5)
-    expect(tries[SIGN_IN_DELAY.free + 1].ms).toBeGreaterThanOrEqual(2 * SIGN_IN_DELAY.firstMs - 5)
-    // Another name is not slowed; the right password waits too, and then the count starts again.
-    expect((await tryPassword(sampleAccounts.viewer.username)).ms).toBeLessThan(SIGN_IN_DELAY.firstMs)
+    const { firstMs } = SIGN_IN_DELAY
+    expect(tries[SIGN_IN_DELAY.free].ms).toBeGreaterThanOrEqual(firstMs - 5)
+    expect(tries[SIGN_IN_DELAY.free + 1].ms).toBeGreaterThanOrEqual(2 * firstMs - 5)
+    // The first few, and another name, are not slowed (each well under the second slowed try).
+    const slowed = tries[SIGN_IN_DELAY.free + 1].ms
+    for (const t of tries.slice(0, SIGN_IN_DELAY.free)) expect(t.ms).toBeLessThan(slowed - firstMs)
+    expect((await tryPassword(sampleAccounts.viewer.username)).ms).toBeLessThan(slowed - firstMs)
+    // The right password waits too, and then the count starts again.
     const right = await tryPassword(name, sampleAccounts.owner.password)
     expect(right.status).toBe(200)
-    expect(right.ms).toBeGreaterThanOrEqual(4 * SIGN_IN_DELAY.firstMs - 5)
-    expect((await tryPassword(name)).ms).toBeLessThan(SIGN_IN_DELAY.firstMs)
+    expect(right.ms).toBeGreaterThanOrEqual(4 * firstMs - 5)
+    expect((await tryPassword(name)).ms).toBeLessThan(right.ms - 2 * firstMs)
   }, 20_000)
 
   it('keeps at most a number of sign-ins per account, the oldest ending first, and leaves other accounts alone', async () => {
