@@ -44,6 +44,11 @@ export function printable(font: PDFFont, value: string): string {
  * summed character by character, so the time grows with the text's length and no more.
  */
 export function wrap(font: PDFFont, size: number, value: string, width: number): string[] {
+  return [...wrapLines(font, size, value, width)]
+}
+
+/** The lines of `wrap` one at a time, so a long text can be written with pauses between its lines. */
+function* wrapLines(font: PDFFont, size: number, value: string, width: number): Generator<string> {
   const widths = new Map<string, number>()
   const widthOf = (ch: string) => {
     let w = widths.get(ch)
@@ -51,7 +56,6 @@ export function wrap(font: PDFFont, size: number, value: string, width: number):
     return w
   }
   const space = widthOf(' ')
-  const lines: string[] = []
   for (const paragraph of value.split(/\r?\n/)) {
     let line = ''
     let lineWidth = 0
@@ -63,14 +67,14 @@ export function wrap(font: PDFFont, size: number, value: string, width: number):
         lineWidth += space + wordWidth
         continue
       }
-      if (line) lines.push(line)
+      if (line) yield line
       line = ''
       lineWidth = 0
       // The word starts a line; what does not fit is cut off a line at a time.
       for (const ch of chars) {
         const w = widthOf(ch)
         if (line && lineWidth + w > width) {
-          lines.push(line)
+          yield line
           line = ''
           lineWidth = 0
         }
@@ -78,9 +82,8 @@ export function wrap(font: PDFFont, size: number, value: string, width: number):
         lineWidth += w
       }
     }
-    lines.push(line)
+    yield line
   }
-  return lines
 }
 
 export async function makeReport(report: Report): Promise<Uint8Array> {
@@ -101,7 +104,7 @@ export async function makeReport(report: Report): Promise<Uint8Array> {
   }
 
   const write = async (value: string, font: PDFFont, size: number, indent = 0, color = rgb(0, 0, 0)) => {
-    for (const line of wrap(font, size, printable(font, value), width - indent)) {
+    for (const line of wrapLines(font, size, printable(font, value), width - indent)) {
       if (y < MARGIN + size) {
         page = doc.addPage(PAGE)
         y = PAGE[1] - MARGIN
@@ -146,5 +149,7 @@ export async function makeReport(report: Report): Promise<Uint8Array> {
 
 /** The first report reads the fonts' metrics, a long step: done at start, not while a user waits. */
 export function warmUpReports(): void {
-  void makeReport({ title: 'Ready', subtitle: '', blocks: [{ heading: 'Ready', lines: [['Ready', 'Ready']], notes: 'Ready' }] }).catch(() => undefined)
+  const notes = ['Ready and waiting '.repeat(200), '🏠'.repeat(2000), 'W'.repeat(2000)]
+  const blocks = notes.map((text) => ({ heading: 'Ready', lines: [['Ready', 'Ready']] as [string, string][], notes: text }))
+  void makeReport({ title: 'Ready', subtitle: '', blocks }).catch(() => undefined)
 }
