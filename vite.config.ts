@@ -21,6 +21,8 @@ function contentPolicyPlugin(): Plugin {
 
 export default defineConfig({
   plugins: [vue(), toolkitColorsPlugin(), contentPolicyPlugin()],
+  // A second dev server of this checkout (a test beside `npm start`) keeps its cache and lock apart.
+  cacheDir: process.env.APP_CACHE_DIR || undefined,
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

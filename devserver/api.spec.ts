@@ -2,7 +2,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sampleAccounts, seedAssets } from './seed'
 import { buildServer } from './server'
-import { client, pdfText } from './testing'
+import { client, pdfText, testJpeg } from './testing'
 
 const server = await buildServer({ controls: true })
 const { call, signIn } = client(server.app)
@@ -293,7 +293,7 @@ describe('photo uploads', () => {
     const url = new URL(address)
     return call('PUT', `${url.pathname}${url.search}`, { raw: body, headers: { 'content-type': type } })
   }
-  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])
+  const jpeg = testJpeg()
 
   it('hands out addresses on the asking host; a signed upload is then served with its type', async () => {
     const signed = await sign()
@@ -319,6 +319,8 @@ describe('photo uploads', () => {
     ['a changed signature', (u: string) => u.replace(/signature=(\w)/, (_m, c: string) => `signature=${c === 'a' ? 'b' : 'a'}`)],
     ['another key', (u: string) => u.replace('/photos/', '/photos/x')],
     ['no signature', (u: string) => u.replace(/&signature=\w+/, '')],
+    ['the signature in upper case', (u: string) => u.replace(/signature=(\w+)/, (_m, sig: string) => `signature=${sig.toUpperCase()}`)],
+    ['characters after the signature', (u: string) => `${u}zz`],
   ])('refuses an upload with %s (403) and stores nothing', async (_name, spoil) => {
     const signed = await sign()
     expect((await put(spoil(signed.AWS_Signed_URL), jpeg)).status).toBe(403)

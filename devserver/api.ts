@@ -1,14 +1,16 @@
-// The REST contract under /api/HOUSE/: account, properties, sharing, search and every record section,
-// all answered by generic handlers over the kinds table; only what a kind does differently is written out.
+// The REST contract under /api/HOUSE/ as one route table: account, properties, sharing, search and every
+// record section. Section routes are generic over the kinds table; what a kind does differently is a hook
+// on the kind (kinds.ts), never a name here.
 import { randomBytes } from 'node:crypto'
-import { accountOf, compareVersions, hashPassword, newToken, setAccountPassword, signIn, type UploadSigner } from './auth'
-import { DATE_FORMATS, dayOf, formatDate } from './dates'
-import { guidance, kindOf, predefinedChecklists, sectionKinds, systemLists, weekDays, type Kind, type Rec, type Value } from './kinds'
-import { makeReport, type ReportBlock } from './pdf'
+import { accountOf, compareVersions, hashPassword, newPasswordCode, newToken, setAccountPassword, signIn, takePasswordCode, type UploadSigner } from './auth'
+import { DATE_FORMATS, formatDate } from './dates'
+import { isOwnPicture } from './files'
+import { guidance, kindOf, sectionKinds, weekDays, type Kind, type Reader, type Rec, type Value } from './kinds'
+import { REPORT_LIMITS, makeReport, type ReportBlock } from './pdf'
 import { addRecord, helpRecords, newAccount } from './seed'
 import {
-  HttpError, MAX_TEXT, assertUnique, filterRecords, fromBody, isObject, keywordMatches, looksLikeEmail, suggestions, text, toBoolean,
-  toPhotoAddress, toText, type Account, type Mail, type State,
+  HttpError, LIMITS, MAX_TEXT, assertUnique, capMap, filterRecords, fromBody, isObject, keywordMatches, looksLikeEmail, suggestions, text,
+  toBoolean, toPhotoAddress, toText, type Account, type Mail, type PictureCheck, type State,
 } from './store'
 
 export interface ApiRequest {
@@ -22,6 +24,8 @@ export interface ApiRequest {
   appVersion?: string
   /** Origin of the request, for the addresses the server hands out. */
   origin: string
+  /** The server's own address, under which the seed's sample pictures are kept. */
+  baseUrl: string
   limit: number
   minVersion: string
   signer: UploadSigner
@@ -55,37 +59,176 @@ interface Place {
   readOnly: boolean
 }
 
+/** One request on its way through a route: what the path named, resolved. */
+interface Ctx {
+  req: ApiRequest
+  state: State
+  who: Who
+  /** Path segments bound by name (`:id`, `:child`, …). */
+  seg: Record<string, string>
+  /** `:asset`: the property; `:section`: the kind and, for kinds kept by week day, the day. */
+  place: Place
+  kind: Kind
+  day?: string
+  pictures: PictureCheck
+}
+
+type Handler = (c: Ctx) => ApiReply | Promise<ApiReply>
+
+interface Route {
+  method: string
+  parts: string[]
+  /** Answered before sign-in. */
+  open?: boolean
+  /** For section routes: whether the route applies to this kind (and these segments). */
+  when?: (kind: Kind, seg: Record<string, string>) => boolean
+  run: Handler
+}
+
 const ok = (json: unknown = { success: true }, status = 200): ApiReply => ({ status, json })
 const notFound = (what = 'No such resource') => new HttpError(404, what)
-const MONEY = new Set(['amount', 'rate', 'distanceOrBudget'])
+const byOrder = (records: Rec[]) => [...records].sort((a, b) => Number(a.orderNumber ?? 0) - Number(b.orderNumber ?? 0))
 const DAYS: readonly string[] = weekDays
 
 export async function handleApi(req: ApiRequest): Promise<ApiReply> {
   if (req.appVersion && compareVersions(req.appVersion, req.minVersion) < 0) {
     throw new HttpError(426, `Please update the app to version ${req.minVersion} or later`)
   }
-  const { method, segs } = req
-  const [first = '', ...rest] = segs
-  const one = rest.length === 0
-
-  // Reachable before sign-in.
-  if (one && first === 'auth' && method === 'POST') return authenticate(req)
-  if (one && first === 'registerUser' && method === 'POST') return register(req)
-  if (one && first === 'forgotPassword' && method === 'POST') return mailAccount(req, 'forgot')
-  if (one && first === 'verifyEmail' && method === 'POST') return mailAccount(req, 'verify')
-  if (one && first === 'setPassword' && method === 'POST') return setPassword(req)
-  if (one && first === 'help' && method === 'GET') {
-    return ok(req.query.type === undefined ? helpRecords : helpRecords.filter((h) => h.type === req.query.type))
-  }
-
+  const match = findRoute(req.method, req.segs)
+  const base = { req, state: req.state, seg: match?.seg ?? {}, pictures: pictureCheck(req) }
+  if (match?.route.open) return match.route.run(base as Ctx)
   const who = whoIs(req.state, accountOf(req.state, req.token))
-  if (first === 's3SignedUrl' && one && method === 'GET') return signedUpload(req, who)
-  if (first === 'user') return userRoutes(req, who, rest)
-  if (first === 'asset') return assetRoutes(req, who, rest)
-  if (first === 'secondaryUser') return sharingRoutes(req, who, rest)
-  if (first) return sectionRoutes(req, who, placeOf(req.state, who, first), rest)
-  throw notFound()
+  if (!match) throw notFound()
+  const c: Ctx = { ...base, who } as Ctx
+  if (match.seg.asset !== undefined) c.place = placeOf(req.state, who, match.seg.asset)
+  if (match.kind) {
+    c.kind = match.kind
+    if (req.method !== 'GET' && c.place.readOnly) throw new HttpError(403, 'This account may only view')
+    if (match.kind.byDay) {
+      c.day = match.seg.day
+      if (c.day !== 'All' && !DAYS.includes(c.day)) throw notFound('No such week day')
+    }
+  }
+  return match.route.run(c)
 }
+
+// ---- the route table ----
+
+const open = { open: true }
+const hasChildren = (k: Kind) => !!k.children
+const notSingle = (k: Kind) => !k.single
+
+const routes: Route[] = [
+  // Reachable before sign-in.
+  route('POST', 'auth', (c) => authenticate(c.req), open),
+  route('POST', 'registerUser', (c) => register(c.req), open),
+  route('POST', 'forgotPassword', (c) => mailAccount(c.req, 'forgot'), open),
+  route('POST', 'verifyEmail', (c) => mailAccount(c.req, 'verify'), open),
+  route('POST', 'setPassword', (c) => setPassword(c.req), open),
+  route('GET', 'help', ({ req }) => ok(req.query.type === undefined ? helpRecords : helpRecords.filter((h) => h.type === req.query.type)), open),
+
+  route('GET', 's3SignedUrl', signedUpload),
+  route('GET', 'user', (c) => ok(settingsOf(c.who))),
+  route('PUT', 'user', updateSettings),
+  route('POST', 'user/resetPassword', changePassword),
+  route('POST', 'user/registerdevice', registerDevice),
+
+  route('GET', 'asset', (c) => ok(places(c.state, c.who).map((p) => p.asset))),
+  route('POST', 'asset', createAsset),
+  route('POST', 'asset/reorder', (c) => (mustOwn(c.who), reorder(c.state, 'asset', c.who.owner, c.state.records.all('asset', c.who.owner), c.req.body))),
+  route('GET', 'asset/:asset', (c) => ok(c.place.asset)),
+  route('PUT', 'asset/:asset', updateAsset),
+  route('DELETE', 'asset/:asset', deleteAsset),
+  route('PUT', 'asset/:asset/photo', assetPhoto),
+  route('GET', 'asset/:asset/search', search),
+
+  route('GET', 'secondaryUser', (c) => (mustOwn(c.who), listReply(c, kindOf('secondaryUser'), c.state.records.all('secondaryUser', c.who.owner)))),
+  route('POST', 'secondaryUser', createShare),
+  route('GET', 'secondaryUser/:id', (c) => ok(shareOf(c))),
+  route('PUT', 'secondaryUser/:id', updateShare),
+  route('DELETE', 'secondaryUser/:id', deleteShare),
+
+  route('GET', ':asset/guidance/:category/question', guidanceQuestions),
+  route('GET', ':asset/guidance/:category/:sub', guidanceNotes),
+
+  // Record sections; for each request the first route that fits wins.
+  route('GET', ':asset/:section', (c) => ok(theOne(c)), { when: (k) => !!k.single }),
+  route('PUT', ':asset/:section', updateTheOne, { when: (k) => !!k.single }),
+  route('PUT', ':asset/:section/photo', (c) => setPhoto(c, theOne(c, true)), { when: (k) => !!k.single }),
+  route('GET', ':asset/:section/report', (c) => recordReport(c, theOne(c)), { when: (k) => !!k.single }),
+  route('GET', ':asset/:section', (c) => listReply(c, c.kind, records(c)), { when: notSingle }),
+  route('POST', ':asset/:section', createRecord, { when: notSingle }),
+  route('GET', ':asset/:section/predefined', (c) => ok(suggestions(c.kind, records(c))), { when: notSingle }),
+  route('GET', ':asset/:section/report', listReport, { when: notSingle }),
+  route('POST', ':asset/:section/reorder', (c) => reorder(c.state, c.kind.name, scopeOf(c), records(c), c.req.body), { when: (k) => !!k.ordered }),
+  route('GET', ':asset/:section/:preset', (c) => ok(c.kind.presets!.list.map(({ _id, description }) => ({ _id, description }))), { when: isPreset }),
+  route('POST', ':asset/:section/:preset', createFromPreset, { when: isPreset }),
+  route('GET', ':asset/:section/:id', (c) => ok(hasChildren(c.kind) ? children(c, recordOf(c)) : decorate(c, recordOf(c))), { when: notSingle }),
+  route('POST', ':asset/:section/:id', createChild, { when: hasChildren }),
+  route('PUT', ':asset/:section/:id', updateRecord, { when: notSingle }),
+  route('DELETE', ':asset/:section/:id', deleteRecord, { when: notSingle }),
+  route('PUT', ':asset/:section/:id/photo', (c) => setPhoto(c, recordOf(c)), { when: (k) => k.photos && !k.single }),
+  route('GET', ':asset/:section/:id/report', (c) => recordReport(c, recordOf(c)), { when: notSingle }),
+  route('POST', ':asset/:section/:id/reset', resetChildren, { when: hasChildren }),
+  route('POST', ':asset/:section/:id/reorder', (c) => reorder(c.state, c.kind.children!.kind, scopeOf(c), children(c, recordOf(c)), c.req.body), { when: hasChildren }),
+  route('PUT', ':asset/:section/:id/:action', recordAction, { when: (k, seg) => !!k.actions && Object.hasOwn(k.actions, seg.action) }),
+  route('PUT', ':asset/:section/:id/:child', updateChild, { when: hasChildren }),
+  route('DELETE', ':asset/:section/:id/:child', deleteChild, { when: hasChildren }),
+]
+
+function route(method: string, path: string, run: Handler, extra: Partial<Pick<Route, 'open' | 'when'>> = {}): Route {
+  return { method, parts: path.split('/'), run, ...extra }
+}
+
+function isPreset(kind: Kind, seg: Record<string, string>) {
+  return seg.preset === kind.presets?.route
+}
+
+/**
+ * The first route for these segments. `:section` takes the path of a record kind (longest first), and
+ * for a kind kept by week day the segment after it as `day`; `:name` takes one segment.
+ */
+function findRoute(method: string, segs: string[]): { route: Route; seg: Record<string, string>; kind?: Kind } | undefined {
+  for (const r of routes) {
+    if (r.method !== method) continue
+    const seg: Record<string, string> = {}
+    let kind: Kind | undefined
+    let at = 0
+    let fits = true
+    for (const part of r.parts) {
+      if (part === ':section') {
+        kind = sectionKinds.find((k) => k.path.split('/').every((p, i) => segs[at + i] === p))
+        if (!kind) {
+          fits = false
+          break
+        }
+        at += kind.path.split('/').length
+        if (kind.byDay) {
+          if (segs[at] === undefined) {
+            fits = false
+            break
+          }
+          seg.day = segs[at++]
+        }
+      } else if (part.startsWith(':')) {
+        if (segs[at] === undefined) {
+          fits = false
+          break
+        }
+        seg[part.slice(1)] = segs[at++]
+      } else if (segs[at++] !== part) {
+        fits = false
+        break
+      }
+    }
+    if (!fits || at !== segs.length) continue
+    if (r.when && (!kind || !r.when(kind, seg))) continue
+    return { route: r, seg, kind }
+  }
+  return undefined
+}
+
+// ---- helpers ----
 
 function need(body: unknown, ...fields: string[]): Record<string, unknown> {
   if (!isObject(body)) throw new HttpError(400, 'The body must be a JSON object')
@@ -98,23 +241,51 @@ function need(body: unknown, ...fields: string[]): Record<string, unknown> {
 
 function mail(state: State, to: string, subject: string, textBody: string, extra: Pick<Mail, 'attachment' | 'bytes' | 'passwordToken'> = {}) {
   state.outbox.push({ to, subject, text: textBody, ...extra, at: new Date().toISOString() })
+  if (state.outbox.length > LIMITS.outbox) state.outbox.splice(0, state.outbox.length - LIMITS.outbox)
 }
 
 /** A mail with a one-time code that `setPassword/` takes in place of a link to a web page. */
 function passwordMail(state: State, account: Account, subject: string, intro: string) {
-  const passwordToken = randomBytes(16).toString('hex')
-  state.passwordTokens.set(passwordToken, account.username)
+  const passwordToken = newPasswordCode(state, account.username)
   mail(state, account.email, subject, `${intro} Your code to set a password: ${passwordToken}`, { passwordToken })
+}
+
+/** Photo fields take this server's own files and the sample pictures, on this server's addresses. */
+function pictureCheck(req: ApiRequest): PictureCheck {
+  const origins = [req.origin, req.baseUrl]
+  return (address) => isOwnPicture(address, origins)
+}
+
+/** 400 when a scope (a property, or an owner's account) has no room for `more` records. */
+function room(c: Ctx, scope: string, more = 1): void {
+  const account = scope === c.who.owner
+  const max = account ? LIMITS.recordsPerAccount : LIMITS.recordsPerProperty
+  if (c.state.records.size(scope) + more > max) {
+    throw new HttpError(400, account ? `An account holds at most ${max} properties and secondary users` : `A property holds at most ${max} records`)
+  }
+}
+
+function reorder(state: State, kind: string, scope: string, records: Rec[], body: unknown): ApiReply {
+  if (!Array.isArray(body)) throw new HttpError(400, 'The body must be a list of {_id, orderNumber}')
+  const byId = new Map(records.map((r) => [r._id, r]))
+  const entries = body.map((e) => {
+    const n = isObject(e) ? Number(e.orderNumber) : NaN
+    const record = isObject(e) && typeof e._id === 'string' ? byId.get(e._id) : undefined
+    if (!record || !Number.isInteger(n) || n < 0) throw new HttpError(400, 'Each entry needs a known _id and a whole orderNumber')
+    return [record, n] as const
+  })
+  for (const [record, n] of entries) state.records.put(kind, scope, { ...record, orderNumber: n })
+  return ok()
 }
 
 // ---- account ----
 
-function authenticate(req: ApiRequest): ApiReply {
+async function authenticate(req: ApiRequest): Promise<ApiReply> {
   const body = need(req.body, 'username', 'password')
   if (typeof body.appVersion === 'string' && compareVersions(body.appVersion, req.minVersion) < 0) {
     throw new HttpError(426, `Please update the app to version ${req.minVersion} or later`)
   }
-  return ok({ token: signIn(req.state, body.username as string, body.password as string) })
+  return ok({ token: await signIn(req.state, body.username as string, body.password as string) })
 }
 
 function register(req: ApiRequest): ApiReply {
@@ -144,9 +315,9 @@ function mailAccount(req: ApiRequest, what: 'forgot' | 'verify'): ApiReply {
 /** Sets the password named by a mailed code, once; the mail reached the address, so it counts as verified. */
 function setPassword(req: ApiRequest): ApiReply {
   const body = need(req.body, 'token', 'password')
-  const account = req.state.accounts.get(req.state.passwordTokens.get(body.token as string) ?? '')
-  if (!account) throw new HttpError(400, 'The code is not valid or has been used')
   if ((body.password as string).length < 8) throw new HttpError(400, 'The password needs at least 8 characters')
+  const account = req.state.accounts.get(takePasswordCode(req.state, body.token as string) ?? '')
+  if (!account) throw new HttpError(400, 'The code is not valid, has expired or has been used')
   setAccountPassword(req.state, account, body.password as string)
   account.verified = true
   return ok()
@@ -184,51 +355,49 @@ function settingsOf(who: Who) {
   }
 }
 
-function userRoutes(req: ApiRequest, who: Who, rest: string[]): ApiReply {
+function updateSettings({ req, who }: Ctx): ApiReply {
   const { account } = who
-  const path = `${req.method} ${rest.join('/')}`
-  if (path === 'GET ') return ok(settingsOf(who))
-  if (path === 'PUT ') {
-    if (!isObject(req.body)) throw new HttpError(400, 'The body must be a JSON object')
-    const b = req.body
-    const s = { ...account.settings }
-    for (const key of ['settingCurrencyFormat', 'settingDateFormat', 'settingTTDDefaultName', 'settingTimeDefaultName'] as const) {
-      if (b[key] !== undefined) s[key] = toText(key, b[key])
-    }
-    for (const key of ['settingAddToContents', 'settingAddToCosts'] as const) if (b[key] !== undefined) s[key] = toBoolean(key, b[key])
-    if (!DATE_FORMATS.includes(s.settingDateFormat)) throw new HttpError(400, `settingDateFormat must be one of ${DATE_FORMATS.join(', ')}`)
-    const email = b.email === undefined ? account.email : toText('email', b.email).trim()
-    if (!looksLikeEmail(email)) throw new HttpError(400, 'email is not a valid e-mail address')
-    account.settings = s
-    account.email = email
-    if (b.firstname !== undefined) account.firstname = toText('firstname', b.firstname)
-    if (b.lastname !== undefined) account.lastname = toText('lastname', b.lastname)
-    return ok(settingsOf(who))
+  if (!isObject(req.body)) throw new HttpError(400, 'The body must be a JSON object')
+  const b = req.body
+  const s = { ...account.settings }
+  for (const key of ['settingCurrencyFormat', 'settingDateFormat', 'settingTTDDefaultName', 'settingTimeDefaultName'] as const) {
+    if (b[key] !== undefined) s[key] = toText(key, b[key])
   }
-  if (path === 'POST resetPassword') {
-    const body = need(req.body, 'password')
-    if ((body.password as string).length < 8) throw new HttpError(400, 'The password needs at least 8 characters')
-    setAccountPassword(req.state, account, body.password as string, req.token)
-    return ok()
-  }
-  if (path === 'POST registerdevice') {
-    const body = need(req.body, 'pushtoken')
-    const device = { name: toText('name', body.name), os: toText('os', body.os), pushtoken: body.pushtoken as string }
-    account.devices = [...account.devices.filter((d) => d.pushtoken !== device.pushtoken), device]
-    return ok()
-  }
-  throw notFound()
+  for (const key of ['settingAddToContents', 'settingAddToCosts'] as const) if (b[key] !== undefined) s[key] = toBoolean(key, b[key])
+  if (!DATE_FORMATS.includes(s.settingDateFormat)) throw new HttpError(400, `settingDateFormat must be one of ${DATE_FORMATS.join(', ')}`)
+  const email = b.email === undefined ? account.email : toText('email', b.email).trim()
+  if (!looksLikeEmail(email)) throw new HttpError(400, 'email is not a valid e-mail address')
+  account.settings = s
+  account.email = email
+  if (b.firstname !== undefined) account.firstname = toText('firstname', b.firstname)
+  if (b.lastname !== undefined) account.lastname = toText('lastname', b.lastname)
+  return ok(settingsOf(who))
+}
+
+function changePassword({ req, who }: Ctx): ApiReply {
+  const body = need(req.body, 'password')
+  if ((body.password as string).length < 8) throw new HttpError(400, 'The password needs at least 8 characters')
+  setAccountPassword(req.state, who.account, body.password as string, req.token)
+  return ok()
+}
+
+function registerDevice({ req, who }: Ctx): ApiReply {
+  const body = need(req.body, 'pushtoken')
+  const device = { name: toText('name', body.name), os: toText('os', body.os), pushtoken: body.pushtoken as string }
+  who.account.devices = [...who.account.devices.filter((d) => d.pushtoken !== device.pushtoken), device]
+  return ok()
 }
 
 const PICTURE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png' }
 
 /** A one-time upload address, kept for the user who asked; a view-only secondary user gets none. */
-function signedUpload(req: ApiRequest, who: Who): ApiReply {
+function signedUpload({ req, who }: Ctx): ApiReply {
   const ext = PICTURE_TYPES[(req.query.fileType ?? '').toLowerCase()]
   if (!ext) throw new HttpError(400, 'fileType must be image/jpeg or image/png')
   if (!mayUpload(req.state, who.account.username)) throw new HttpError(403, 'This account may only view')
   const key = `photos/${randomBytes(12).toString('hex')}.${ext}`
   req.state.uploads.set(key, who.account.username)
+  capMap(req.state.uploads, LIMITS.pendingUploads)
   const { expires, signature } = req.signer.sign(key)
   return ok({
     AWS_Signed_URL: `${req.origin}/api/upload/${key}?expires=${expires}&signature=${signature}`,
@@ -254,132 +423,126 @@ function placeOf(state: State, who: Who, id: string): Place {
   return place
 }
 
-const byOrder = (records: Rec[]) => [...records].sort((a, b) => Number(a.orderNumber ?? 0) - Number(b.orderNumber ?? 0))
+/** Only the owner changes a property itself, never someone it is shared with. */
+function ownPlace(c: Ctx): Rec {
+  if (c.who.secondary || c.place.owner !== c.who.owner) throw new HttpError(403, 'Only the owner of the property may do this')
+  return c.place.asset
+}
 
-function reorder(state: State, kind: string, scope: string, records: Rec[], body: unknown): ApiReply {
-  if (!Array.isArray(body)) throw new HttpError(400, 'The body must be a list of {_id, orderNumber}')
-  const entries = body.map((e) => {
-    const n = isObject(e) ? Number(e.orderNumber) : NaN
-    const record = isObject(e) ? records.find((r) => r._id === e._id) : undefined
-    if (!record || !Number.isInteger(n) || n < 0) throw new HttpError(400, 'Each entry needs a known _id and a whole orderNumber')
-    return [record, n] as const
-  })
-  for (const [record, n] of entries) state.records.put(kind, scope, { ...record, orderNumber: n })
+function createAsset(c: Ctx): ApiReply {
+  mustOwn(c.who)
+  const kind = kindOf('asset')
+  const scope = c.who.owner
+  room(c, scope)
+  const record = fromBody(kind, c.req.body, { ...kind.fields, orderNumber: c.state.records.count('asset', scope) }, c.pictures)
+  assertUnique(c.state.records, kind, scope, record)
+  return ok(c.state.records.put('asset', scope, { ...record, _id: c.state.records.newId() }))
+}
+
+function updateAsset(c: Ctx): ApiReply {
+  const asset = ownPlace(c)
+  const kind = kindOf('asset')
+  const record = fromBody(kind, c.req.body, asset, c.pictures)
+  assertUnique(c.state.records, kind, c.who.owner, record, asset._id)
+  return ok(c.state.records.put('asset', c.who.owner, { ...record, _id: asset._id }))
+}
+
+function deleteAsset(c: Ctx): ApiReply {
+  const asset = ownPlace(c)
+  const { state } = c
+  state.records.remove('asset', c.who.owner, asset._id)
+  state.records.dropScope(asset._id)
+  for (const share of state.records.all('secondaryUser', c.who.owner)) {
+    const access = Array.isArray(share.secondaryUserAssetAccess) ? share.secondaryUserAssetAccess : []
+    state.records.put('secondaryUser', c.who.owner, { ...share, secondaryUserAssetAccess: access.filter((id) => id !== asset._id) })
+  }
   return ok()
 }
 
-function assetRoutes(req: ApiRequest, who: Who, rest: string[]): ApiReply | Promise<ApiReply> {
-  const { state, method } = req
-  const kind = kindOf('asset')
-  const own = () => state.records.all('asset', who.owner)
-  if (rest.length === 0 && method === 'GET') return ok(places(state, who).map((p) => p.asset))
-  if (rest.length === 0 && method === 'POST') {
-    mustOwn(who)
-    const record = fromBody(kind, req.body, { ...kind.fields, orderNumber: own().length })
-    assertUnique(kind, own(), record)
-    return ok(state.records.put('asset', who.owner, { ...record, _id: state.records.newId() }))
-  }
-  if (rest.length === 1 && rest[0] === 'reorder' && method === 'POST') {
-    mustOwn(who)
-    return reorder(state, 'asset', who.owner, own(), req.body)
-  }
-  const place = placeOf(state, who, rest[0])
-  const { asset } = place
-  // Only the owner changes a property itself, never someone it is shared with.
-  if (method !== 'GET' && (who.secondary || place.owner !== who.owner)) throw new HttpError(403, 'Only the owner of the property may do this')
-  if (rest.length === 1 && method === 'GET') return ok(asset)
-  if (rest.length === 1 && method === 'PUT') {
-    const record = fromBody(kind, req.body, asset)
-    assertUnique(kind, own(), record, asset._id)
-    return ok(state.records.put('asset', who.owner, { ...record, _id: asset._id }))
-  }
-  if (rest.length === 1 && method === 'DELETE') {
-    state.records.remove('asset', who.owner, asset._id)
-    state.records.dropScope(asset._id)
-    for (const share of state.records.all('secondaryUser', who.owner)) {
-      const access = Array.isArray(share.secondaryUserAssetAccess) ? share.secondaryUserAssetAccess : []
-      state.records.put('secondaryUser', who.owner, { ...share, secondaryUserAssetAccess: access.filter((id) => id !== asset._id) })
-    }
-    return ok()
-  }
-  if (rest.length === 2 && rest[1] === 'photo' && method === 'PUT') {
-    const body = isObject(req.body) ? req.body : {}
-    if (typeof body.photoUrl !== 'string') throw new HttpError(400, 'photoUrl is required')
-    return ok(state.records.put('asset', who.owner, { ...asset, photoUrl: toPhotoAddress('photoUrl', body.photoUrl) }))
-  }
-  if (rest.length === 2 && rest[1] === 'search' && method === 'GET') return search(req, asset)
-  throw notFound()
+function assetPhoto(c: Ctx): ApiReply {
+  const asset = ownPlace(c)
+  const body = isObject(c.req.body) ? c.req.body : {}
+  if (typeof body.photoUrl !== 'string') throw new HttpError(400, 'photoUrl is required')
+  const photoUrl = body.photoUrl === asset.photoUrl ? asset.photoUrl : toPhotoAddress('photoUrl', body.photoUrl, c.pictures)
+  return ok(c.state.records.put('asset', c.who.owner, { ...asset, photoUrl }))
 }
 
-function sharingRoutes(req: ApiRequest, who: Who, rest: string[]): ApiReply {
-  mustOwn(who)
-  const { state, method } = req
+function shareOf(c: Ctx): Rec {
+  mustOwn(c.who)
+  const share = c.state.records.get('secondaryUser', c.who.owner, c.seg.id)
+  if (!share) throw notFound('Secondary user not found')
+  return share
+}
+
+/** The access list names only properties of the owner. */
+function checkAccess(c: Ctx, record: Record<string, Value>): void {
+  const access = record.secondaryUserAssetAccess
+  const mine = new Set(c.state.records.all('asset', c.who.owner).map((a) => a._id))
+  if (!Array.isArray(access) || access.some((id) => typeof id !== 'string' || !mine.has(id))) {
+    throw new HttpError(400, 'secondaryUserAssetAccess must list ids of your properties')
+  }
+}
+
+function createShare(c: Ctx): ApiReply {
+  mustOwn(c.who)
+  const { state, who } = c
   const kind = kindOf('secondaryUser')
   const scope = who.owner
-  const shares = () => state.records.all('secondaryUser', scope)
-  const checkAccess = (record: Record<string, Value>) => {
-    const access = record.secondaryUserAssetAccess
-    const mine = new Set(state.records.all('asset', scope).map((a) => a._id))
-    if (!Array.isArray(access) || access.some((id) => typeof id !== 'string' || !mine.has(id))) {
-      throw new HttpError(400, 'secondaryUserAssetAccess must list ids of your properties')
-    }
+  room(c, scope)
+  const record = fromBody(kind, c.req.body, structuredClone(kind.fields), c.pictures)
+  const email = text(record.email).trim()
+  if (!looksLikeEmail(email)) throw new HttpError(400, 'email is not a valid e-mail address')
+  const username = email.toLowerCase()
+  if (username === who.account.username) throw new HttpError(400, 'You cannot share with your own account')
+  checkAccess(c, record)
+  assertUnique(state.records, kind, scope, { ...record, username })
+  const existing = state.accounts.get(username)
+  if (existing?.owner && existing.owner !== scope) throw new HttpError(409, 'This user already shares another account')
+  const subject = `${who.account.firstname || who.account.username} shares properties with you`
+  // An account of its own stays as it is: the share only adds the shared properties to what it sees.
+  if (existing) mail(state, existing.email, subject, 'Sign in to Varnel to see them beside your own.')
+  else {
+    const invited = newAccount({ username, email, firstname: text(record.firstname), lastname: text(record.lastname), owner: scope })
+    state.accounts.set(username, invited)
+    passwordMail(state, invited, subject, 'You have been invited to Varnel.')
   }
-  if (rest.length === 0 && method === 'GET') return listReply(req, who, kind, shares())
-  if (rest.length === 0 && method === 'POST') {
-    const record = fromBody(kind, req.body, structuredClone(kind.fields))
-    const email = text(record.email).trim()
-    if (!looksLikeEmail(email)) throw new HttpError(400, 'email is not a valid e-mail address')
-    const username = email.toLowerCase()
-    if (username === who.account.username) throw new HttpError(400, 'You cannot share with your own account')
-    checkAccess(record)
-    assertUnique(kind, shares(), { ...record, username })
-    const existing = state.accounts.get(username)
-    if (existing?.owner && existing.owner !== scope) throw new HttpError(409, 'This user already shares another account')
-    const subject = `${who.account.firstname || who.account.username} shares properties with you`
-    // An account of its own stays as it is: the share only adds the shared properties to what it sees.
-    if (existing) mail(state, existing.email, subject, 'Sign in to Varnel to see them beside your own.')
-    else {
-      const invited = newAccount({ username, email, firstname: text(record.firstname), lastname: text(record.lastname), owner: scope })
-      state.accounts.set(username, invited)
-      passwordMail(state, invited, subject, 'You have been invited to Varnel.')
-    }
-    return ok(state.records.put('secondaryUser', scope, { ...record, email, username, _id: state.records.newId() }))
-  }
-  const share = rest.length === 1 ? state.records.get('secondaryUser', scope, rest[0]) : undefined
-  if (!share) throw notFound('Secondary user not found')
-  if (method === 'GET') return ok(share)
-  if (method === 'PUT') {
-    const record = fromBody(kind, req.body, share)
-    checkAccess(record)
-    return ok(state.records.put('secondaryUser', scope, { ...record, email: share.email, _id: share._id }))
-  }
-  if (method === 'DELETE') {
-    state.records.remove('secondaryUser', scope, share._id)
-    const account = state.accounts.get(text(share.username))
-    if (account?.owner === scope) account.owner = undefined
-    return ok()
-  }
-  throw notFound()
+  return ok(state.records.put('secondaryUser', scope, { ...record, email, username, _id: state.records.newId() }))
+}
+
+function updateShare(c: Ctx): ApiReply {
+  const share = shareOf(c)
+  const record = fromBody(kindOf('secondaryUser'), c.req.body, share, c.pictures)
+  checkAccess(c, record)
+  return ok(c.state.records.put('secondaryUser', c.who.owner, { ...record, email: share.email, _id: share._id }))
+}
+
+function deleteShare(c: Ctx): ApiReply {
+  const share = shareOf(c)
+  c.state.records.remove('secondaryUser', c.who.owner, share._id)
+  const account = c.state.accounts.get(text(share.username))
+  if (account?.owner === c.who.owner) account.owner = undefined
+  return ok()
 }
 
 // ---- lists, search, reports ----
 
-function listReply(req: ApiRequest, who: Who, kind: Kind, records: Rec[]): ApiReply {
-  const matches = filterRecords(kind, records, req.query, who.account.settings.settingDateFormat)
-  if (kind.limited && matches.length > req.limit) return ok(matches.slice(0, req.limit), 206)
+function listReply(c: Ctx, kind: Kind, records: Rec[]): ApiReply {
+  const matches = filterRecords(kind, records, c.req.query, c.who.account.settings.settingDateFormat)
+  if (kind.limited && matches.length > c.req.limit) return ok(matches.slice(0, c.req.limit), 206)
   return ok(matches)
 }
 
-function search(req: ApiRequest, asset: Rec): ApiReply {
+function search(c: Ctx): ApiReply {
+  const { req, state } = c
   const words = req.query.text ?? ''
   if (!words.trim()) throw new HttpError(400, 'text is required')
+  const scope = c.place.asset._id
   const hits: { _id: string; type: string; description: string }[] = []
   for (const kind of sectionKinds.concat(kindOf('checklistItem'))) {
     if (!kind.hit) continue
-    for (const record of req.state.records.all(kind.name, asset._id)) {
+    for (const record of state.records.all(kind.name, scope)) {
       if (!keywordMatches(kind, record, words)) continue
-      const _id = kind.name === 'checklistItem' ? text(record.checklistId) : kind.name === 'dailySchedule' ? `${text(record.day)}||${record._id}` : record._id
-      hits.push({ _id, type: kind.hit, description: text(kind.name === 'assetDetail' ? record.key : record.description) })
+      hits.push({ _id: kind.hitId?.(record) ?? record._id, type: kind.hit, description: text(record[kind.report[0][0]]) })
     }
   }
   const lower = words.toLowerCase().split(/\s+/).filter(Boolean)
@@ -397,7 +560,7 @@ function shown(kind: Kind, field: string, value: unknown, who: Who): string {
   if (field === kind.date || kind.dates?.includes(field)) return formatDate(value, settingDateFormat)
   if (typeof value === 'boolean') return value ? 'Yes' : 'No'
   if (Array.isArray(value)) return value.map(text).filter(Boolean).join(', ')
-  if (MONEY.has(field) && value !== '' && Number.isFinite(Number(value))) return `${settingCurrencyFormat}${Number(value).toFixed(2)}`
+  if (kind.money?.includes(field) && value !== '' && Number.isFinite(Number(value))) return `${settingCurrencyFormat}${Number(value).toFixed(2)}`
   return text(value)
 }
 
@@ -410,12 +573,14 @@ function block(kind: Kind, record: Rec, who: Who, notes: boolean): ReportBlock {
   }
 }
 
-async function reportReply(req: ApiRequest, who: Who, asset: Rec, title: string, blocks: ReportBlock[]): Promise<ApiReply> {
+async function reportReply(c: Ctx, title: string, blocks: ReportBlock[], total?: number): Promise<ApiReply> {
+  const { req, who } = c
+  const asset = c.place.asset
   const email = req.query.email
   if (email !== undefined && !looksLikeEmail(email.trim())) throw new HttpError(400, 'email is not a valid e-mail address')
   const pdf = await makeReport({
     title, subtitle: `${text(asset.description)} - ${formatDate(new Date().toISOString(), who.account.settings.settingDateFormat)}`,
-    blocks, empty: 'No records match.',
+    blocks, total, empty: 'No records match.',
   })
   const name = `${title.toLowerCase().replace(/[^a-z0-9]+/g, '-')}.pdf`
   if (email === undefined) return { pdf, name }
@@ -423,215 +588,185 @@ async function reportReply(req: ApiRequest, who: Who, asset: Rec, title: string,
   return ok({ success: true, message: `The report has been sent to ${email.trim()}` })
 }
 
-// ---- sections ----
+function listReport(c: Ctx): Promise<ApiReply> {
+  const matches = filterRecords(c.kind, records(c), c.req.query, c.who.account.settings.settingDateFormat)
+  const blocks = matches.slice(0, REPORT_LIMITS.records + 1).map((r) => block(c.kind, r, c.who, c.req.query.showNotes === 'true'))
+  return reportReply(c, c.kind.title, blocks, matches.length)
+}
 
-function decorate(state: State, kind: Kind, scope: string, record: Rec): Rec {
-  if (kind.name === 'checklist') {
-    const items = state.records.all('checklistItem', scope).filter((i) => i.checklistId === record._id)
-    const countChecked = items.filter((i) => i.checked === true).length
-    const status = countChecked === 0 ? 'Not started' : countChecked === items.length ? 'Complete' : 'In progress'
-    return { ...record, status, countChecked, countItems: items.length }
+/** One record's report; a record with children lists them after it. */
+function recordReport(c: Ctx, record: Rec): Promise<ApiReply> {
+  const { kind } = c
+  const head = block(kind, decorate(c, record), c.who, true)
+  if (!kind.children) return reportReply(c, kind.title, [head])
+  const childKind = kindOf(kind.children.kind)
+  return reportReply(c, `${kind.title}: ${text(record[kind.report[0][0]])}`, [head, ...children(c, record).map((i) => block(childKind, i, c.who, true))])
+}
+
+// ---- record sections ----
+
+const scopeOf = (c: Ctx) => c.place.asset._id
+
+function reader(c: Ctx): Reader {
+  const scope = scopeOf(c)
+  return { all: (kind) => c.state.records.all(kind, scope), childrenOf: (kind, parentId) => c.state.records.childrenOf(kind, scope, parentId) }
+}
+
+const decorate = (c: Ctx, record: Rec): Rec => c.kind.decorate?.(record, reader(c)) ?? record
+const inDay = (c: Ctx, record: Rec) => !c.kind.byDay || c.day === 'All' || record.day === c.day
+
+/** The section's records in this request's week day (if any), answered as the server completes them. */
+function records(c: Ctx): Rec[] {
+  const found = c.state.records.all(c.kind.name, scopeOf(c)).filter((r) => inDay(c, r)).map((r) => decorate(c, r))
+  return c.kind.ordered ? byOrder(found) : found
+}
+
+function recordOf(c: Ctx): Rec {
+  const record = c.state.records.get(c.kind.name, scopeOf(c), c.seg.id)
+  if (!record || !inDay(c, record)) throw notFound(`${c.kind.title}: no record ${c.seg.id}`)
+  return record
+}
+
+/** Stores a new record of the section's kind (or of another kind under it) with its new `_id`. */
+function add(c: Ctx, kind: Kind, fields: Record<string, Value>): Rec {
+  const scope = scopeOf(c)
+  room(c, scope)
+  assertUnique(c.state.records, kind, scope, fields)
+  return c.state.records.put(kind.name, scope, { ...fields, _id: c.state.records.newId() })
+}
+
+function createRecord(c: Ctx): ApiReply {
+  const { kind, state } = c
+  if (kind.byDay && c.day === 'All') throw new HttpError(400, 'Choose a week day for a new entry')
+  const base: Record<string, Value> = { ...structuredClone(kind.fields), ...(kind.ordered ? { orderNumber: state.records.count(kind.name, scopeOf(c)) } : {}) }
+  const record = { ...fromBody(kind, c.req.body, base, c.pictures), ...(kind.byDay ? { day: c.day } : {}) }
+  return ok(decorate(c, add(c, kind, record)))
+}
+
+function updateRecord(c: Ctx): ApiReply {
+  const record = recordOf(c)
+  const updated = fromBody(c.kind, c.req.body, record, c.pictures)
+  assertUnique(c.state.records, c.kind, scopeOf(c), updated, record._id)
+  return ok(decorate(c, c.state.records.put(c.kind.name, scopeOf(c), { ...updated, _id: record._id })))
+}
+
+function deleteRecord(c: Ctx): ApiReply {
+  const record = recordOf(c)
+  if (c.kind.children) for (const child of children(c, record)) c.state.records.remove(c.kind.children.kind, scopeOf(c), child._id)
+  c.state.records.remove(c.kind.name, scopeOf(c), record._id)
+  return ok()
+}
+
+function setPhoto(c: Ctx, record: Rec): ApiReply {
+  const b = isObject(c.req.body) ? c.req.body : {}
+  const n = Number(b.photoNumber)
+  if (!Number.isInteger(n) || n < 1 || n > 4) throw new HttpError(400, 'photoNumber must be 1 to 4')
+  if (typeof b.photoUrl !== 'string') throw new HttpError(400, 'photoUrl is required')
+  const field = `photoUrl${n}`
+  const url = b.photoUrl === record[field] ? b.photoUrl : toPhotoAddress('photoUrl', b.photoUrl, c.pictures)
+  c.state.records.put(c.kind.name, scopeOf(c), { ...record, [field]: url })
+  return ok()
+}
+
+function recordAction(c: Ctx): ApiReply {
+  const { kind } = c
+  const kit = {
+    ...reader(c),
+    add: (fields: Record<string, Value>) => {
+      const { _id, ...rest } = fields
+      if (c.state.records.duplicate(kind, scopeOf(c), rest)) return false
+      add(c, kind, rest)
+      return true
+    },
   }
-  if (kind.name === 'personalHistory') {
-    const born = dayOf(state.records.all('keyInformation', scope)[0]?.dateOfBirth)
-    const at = dayOf(record.date)
-    if (!born || !at) return { ...record, age: '' }
-    const years = Number(at.slice(0, 4)) - Number(born.slice(0, 4)) - (at.slice(5) < born.slice(5) ? 1 : 0)
-    return { ...record, age: Math.max(0, years) }
+  return ok(kind.actions![c.seg.action](recordOf(c), kit))
+}
+
+/** The one record of a kind kept once per property, made on first sight; changes name it by the query `id`. */
+function theOne(c: Ctx, named = false): Rec {
+  const record = c.state.records.all(c.kind.name, scopeOf(c))[0] ?? addRecord(c.state, c.kind.name, scopeOf(c), {})
+  if (named) {
+    if (!c.req.query.id) throw new HttpError(400, 'id is required')
+    if (c.req.query.id !== record._id) throw notFound(`${c.kind.title} not found`)
   }
   return record
 }
 
-function photo(body: unknown): [string, string] {
-  const b = isObject(body) ? body : {}
-  const n = Number(b.photoNumber)
-  if (!Number.isInteger(n) || n < 1 || n > 4) throw new HttpError(400, 'photoNumber must be 1 to 4')
-  if (typeof b.photoUrl !== 'string') throw new HttpError(400, 'photoUrl is required')
-  return [`photoUrl${n}`, toPhotoAddress('photoUrl', b.photoUrl)]
+function updateTheOne(c: Ctx): ApiReply {
+  const record = theOne(c, true)
+  return ok(c.state.records.put(c.kind.name, scopeOf(c), { ...fromBody(c.kind, c.req.body, record, c.pictures), _id: record._id }))
 }
 
-function sectionRoutes(req: ApiRequest, who: Who, place: Place, rest: string[]): ApiReply | Promise<ApiReply> {
-  if (rest[0] === 'guidance') return guidanceRoutes(req, rest.slice(1))
-  const kind = sectionKinds.find((k) => k.path.split('/').every((part, i) => rest[i] === part))
-  if (!kind) throw notFound()
-  const tail = rest.slice(kind.path.split('/').length)
-  if (req.method !== 'GET' && place.readOnly) throw new HttpError(403, 'This account may only view')
-  const { asset } = place
-  if (kind.name === 'checklist') return checklistRoutes(req, who, asset, tail)
-  if (kind.name === 'keyInformation') return keyInformationRoutes(req, who, asset, tail)
-  if (kind.name === 'dailySchedule') {
-    const day = tail[0] ?? ''
-    if (day !== 'All' && !DAYS.includes(day)) throw notFound('No such week day')
-    return recordRoutes(req, who, asset, kind, tail.slice(1), day)
-  }
-  return recordRoutes(req, who, asset, kind, tail)
+// ---- records that belong to a record (a checklist's items) ----
+
+function children(c: Ctx, parent: Rec): Rec[] {
+  return byOrder(c.state.records.childrenOf(c.kind.children!.kind, scopeOf(c), parent._id))
 }
 
-/** The five resources of a record section (and the daily schedule's clone). */
-function recordRoutes(req: ApiRequest, who: Who, asset: Rec, kind: Kind, tail: string[], day?: string): ApiReply | Promise<ApiReply> {
-  const { state, method } = req
-  const scope = asset._id
-  const inDay = (r: Rec) => day === undefined || day === 'All' || r.day === day
-  const all = () => state.records.all(kind.name, scope)
-  const mine = () => {
-    const records = all().filter(inDay).map((r) => decorate(state, kind, scope, r))
-    return kind.ordered ? byOrder(records) : records
-  }
-  const [id, sub] = tail
-
-  if (tail.length === 0 && method === 'GET') return listReply(req, who, kind, mine())
-  if (tail.length === 0 && method === 'POST') {
-    if (day === 'All') throw new HttpError(400, 'Choose a week day for a new entry')
-    const base: Record<string, Value> = { ...structuredClone(kind.fields), ...(kind.ordered ? { orderNumber: mine().length } : {}) }
-    const record = { ...fromBody(kind, req.body, base), ...(day ? { day } : {}) }
-    assertUnique(kind, all(), record)
-    const saved = state.records.put(kind.name, scope, { ...record, _id: state.records.newId() })
-    return ok(decorate(state, kind, scope, saved))
-  }
-  if (tail.length === 1 && id === 'predefined' && method === 'GET') {
-    return ok(kind.name === 'assetDetail' ? [...systemLists.detailKeys] : suggestions(kind, all().filter(inDay)))
-  }
-  if (tail.length === 1 && id === 'report' && method === 'GET') {
-    const records = filterRecords(kind, mine(), req.query, who.account.settings.settingDateFormat)
-    return reportReply(req, who, asset, kind.title, records.map((r) => block(kind, r, who, req.query.showNotes === 'true')))
-  }
-  if (tail.length === 1 && id === 'reorder' && method === 'POST' && kind.ordered) return reorder(state, kind.name, scope, mine(), req.body)
-
-  const record = id ? state.records.get(kind.name, scope, id) : undefined
-  if (!record || !inDay(record)) throw notFound(`${kind.title}: no record ${id ?? ''}`.trim())
-  if (tail.length === 1 && method === 'GET') return ok(decorate(state, kind, scope, record))
-  if (tail.length === 1 && method === 'PUT') {
-    const updated = fromBody(kind, req.body, record)
-    assertUnique(kind, all(), updated, record._id)
-    return ok(decorate(state, kind, scope, state.records.put(kind.name, scope, { ...updated, _id: record._id })))
-  }
-  if (tail.length === 1 && method === 'DELETE') {
-    state.records.remove(kind.name, scope, record._id)
-    return ok()
-  }
-  if (tail.length === 2 && sub === 'photo' && method === 'PUT' && kind.photos) {
-    const [field, url] = photo(req.body)
-    state.records.put(kind.name, scope, { ...record, [field]: url })
-    return ok()
-  }
-  if (tail.length === 2 && sub === 'report' && method === 'GET') {
-    return reportReply(req, who, asset, kind.title, [block(kind, decorate(state, kind, scope, record), who, true)])
-  }
-  if (tail.length === 2 && sub === 'cloneToAll' && method === 'PUT' && kind.name === 'dailySchedule') {
-    // Copies the entry to every other week day that does not already hold the same entry.
-    const copies = DAYS.filter((d) => d !== record.day).map((d): Rec => ({ ...record, day: d }))
-      .filter((copy) => !all().some((o) => o.day === copy.day && text(o.description) === text(copy.description) && text(o.time) === text(copy.time)))
-    for (const copy of copies) state.records.put(kind.name, scope, { ...copy, _id: state.records.newId() })
-    return ok({ success: true, count: copies.length })
-  }
-  throw notFound()
+function childOf(c: Ctx): [Kind, Rec] {
+  const parent = recordOf(c)
+  const childKind = kindOf(c.kind.children!.kind)
+  const child = c.state.records.get(childKind.name, scopeOf(c), c.seg.child)
+  if (!child || child[childKind.parent!] !== parent._id) throw notFound(`${childKind.title}: no record ${c.seg.child}`)
+  return [childKind, child]
 }
 
-function checklistRoutes(req: ApiRequest, who: Who, asset: Rec, tail: string[]): ApiReply | Promise<ApiReply> {
-  const { state, method } = req
-  const kind = kindOf('checklist')
-  const itemKind = kindOf('checklistItem')
-  const scope = asset._id
-  const lists = () => state.records.all('checklist', scope)
-  const items = (checklistId: string) => byOrder(state.records.all('checklistItem', scope).filter((i) => i.checklistId === checklistId))
-  const create = (description: unknown, itemTexts: string[] = []): ApiReply => {
-    const record = fromBody(kind, { description }, { ...kind.fields })
-    assertUnique(kind, lists(), record)
-    const saved = state.records.put('checklist', scope, { ...record, _id: state.records.newId() })
-    itemTexts.forEach((d, orderNumber) => addRecord(state, 'checklistItem', scope, { checklistId: saved._id, description: d, orderNumber }))
-    return ok(decorate(state, kind, scope, saved))
-  }
-  const [id, sub] = tail
-
-  if (tail.length === 0 && method === 'GET') return listReply(req, who, kind, lists().map((c) => decorate(state, kind, scope, c)))
-  if (tail.length === 0 && method === 'POST') return create(isObject(req.body) ? req.body.description : undefined)
-  if (tail.length === 1 && id === 'predefinedChecklist') {
-    if (method === 'GET') return ok(predefinedChecklists.map(({ _id, description }) => ({ _id, description })))
-    if (method === 'POST') {
-      const wanted = isObject(req.body) ? req.body.predefinedChecklistId : undefined
-      if (typeof wanted !== 'string') throw new HttpError(400, 'predefinedChecklistId is required')
-      const preset = predefinedChecklists.find((p) => p._id === wanted)
-      if (!preset) throw notFound('No such predefined checklist')
-      return create(preset.description, preset.items)
-    }
-  }
-  const checklist = id ? state.records.get('checklist', scope, id) : undefined
-  if (!checklist) throw notFound('Checklist not found')
-  if (tail.length === 1) {
-    if (method === 'GET') return ok(items(checklist._id))
-    if (method === 'PUT') {
-      const record = fromBody(kind, { description: isObject(req.body) ? req.body.description : undefined }, checklist)
-      assertUnique(kind, lists(), record, checklist._id)
-      return ok(decorate(state, kind, scope, state.records.put('checklist', scope, { ...record, _id: checklist._id })))
-    }
-    if (method === 'DELETE') {
-      for (const item of items(checklist._id)) state.records.remove('checklistItem', scope, item._id)
-      state.records.remove('checklist', scope, checklist._id)
-      return ok()
-    }
-    if (method === 'POST') {
-      const record = { ...fromBody(itemKind, req.body, { ...itemKind.fields, orderNumber: items(checklist._id).length }), checklistId: checklist._id }
-      assertUnique(itemKind, items(checklist._id), record)
-      return ok(state.records.put('checklistItem', scope, { ...record, _id: state.records.newId() }))
-    }
-  }
-  if (tail.length === 2 && sub === 'reset' && method === 'POST') {
-    for (const item of items(checklist._id)) state.records.put('checklistItem', scope, { ...item, checked: false })
-    return ok()
-  }
-  if (tail.length === 2 && sub === 'reorder' && method === 'POST') return reorder(state, 'checklistItem', scope, items(checklist._id), req.body)
-  if (tail.length === 2 && sub === 'report' && method === 'GET') {
-    const heading = block(kind, decorate(state, kind, scope, checklist), who, false)
-    return reportReply(req, who, asset, `Checklist: ${text(checklist.description)}`, [
-      heading, ...items(checklist._id).map((i) => block(itemKind, i, who, true)),
-    ])
-  }
-  const item = tail.length === 2 ? items(checklist._id).find((i) => i._id === sub) : undefined
-  if (!item) throw notFound('Checklist item not found')
-  if (method === 'PUT') {
-    const record = fromBody(itemKind, req.body, item)
-    assertUnique(itemKind, items(checklist._id), record, item._id)
-    return ok(state.records.put('checklistItem', scope, { ...record, _id: item._id }))
-  }
-  if (method === 'DELETE') {
-    state.records.remove('checklistItem', scope, item._id)
-    return ok()
-  }
-  throw notFound()
+/** Adding costs the same at any size: counts and the duplicate rule come from the store's indexes. */
+function createChild(c: Ctx): ApiReply {
+  const parent = recordOf(c)
+  const childKind = kindOf(c.kind.children!.kind)
+  const count = c.state.records.childCount(childKind.name, scopeOf(c), parent._id)
+  if (count >= LIMITS.itemsPerChecklist) throw new HttpError(400, `A list holds at most ${LIMITS.itemsPerChecklist} items`)
+  const base = { ...structuredClone(childKind.fields), orderNumber: count }
+  return ok(add(c, childKind, { ...fromBody(childKind, c.req.body, base, c.pictures), [childKind.parent!]: parent._id }))
 }
 
-/** One record per property, made on first sight; requests name it by the query parameter `id`. */
-function keyInformationRoutes(req: ApiRequest, who: Who, asset: Rec, tail: string[]): ApiReply | Promise<ApiReply> {
-  const { state, method } = req
-  const kind = kindOf('keyInformation')
-  const record = state.records.all(kind.name, asset._id)[0] ?? addRecord(state, kind.name, asset._id, {})
-  const named = () => {
-    if (!req.query.id) throw new HttpError(400, 'id is required')
-    if (req.query.id !== record._id) throw notFound('Key information not found')
-  }
-  if (tail.length === 0 && method === 'GET') return ok(record)
-  if (tail.length === 0 && method === 'PUT') {
-    named()
-    return ok(state.records.put(kind.name, asset._id, { ...fromBody(kind, req.body, record), _id: record._id }))
-  }
-  if (tail.length === 1 && tail[0] === 'photo' && method === 'PUT') {
-    named()
-    const [field, url] = photo(req.body)
-    state.records.put(kind.name, asset._id, { ...record, [field]: url })
-    return ok()
-  }
-  if (tail.length === 1 && tail[0] === 'report' && method === 'GET') return reportReply(req, who, asset, kind.title, [block(kind, record, who, true)])
-  throw notFound()
+function updateChild(c: Ctx): ApiReply {
+  const [childKind, child] = childOf(c)
+  const record = fromBody(childKind, c.req.body, child, c.pictures)
+  assertUnique(c.state.records, childKind, scopeOf(c), record, child._id)
+  return ok(c.state.records.put(childKind.name, scopeOf(c), { ...record, _id: child._id }))
 }
 
-function guidanceRoutes(req: ApiRequest, tail: string[]): ApiReply {
-  const [category, sub] = tail
-  const questions = category && Object.hasOwn(guidance, category) ? guidance[category] : undefined
-  if (req.method !== 'GET' || tail.length !== 2 || !questions) throw notFound('No such guidance')
-  if (sub === 'question') {
-    return ok(questions.map((q, i) => ({ _id: `${category}-${i + 1}`.replace(/\s+/g, '-'), description: q.question, category, subcategory: q.subcategory })))
-  }
-  const question = questions.find((q) => q.subcategory === sub)
+function deleteChild(c: Ctx): ApiReply {
+  const [childKind, child] = childOf(c)
+  c.state.records.remove(childKind.name, scopeOf(c), child._id)
+  return ok()
+}
+
+function resetChildren(c: Ctx): ApiReply {
+  const { kind, reset } = c.kind.children!
+  for (const child of children(c, recordOf(c))) c.state.records.put(kind, scopeOf(c), { ...child, ...reset })
+  return ok()
+}
+
+function createFromPreset(c: Ctx): ApiReply {
+  const wanted = isObject(c.req.body) ? c.req.body.predefinedChecklistId : undefined
+  if (typeof wanted !== 'string') throw new HttpError(400, 'predefinedChecklistId is required')
+  const preset = c.kind.presets!.list.find((p) => p._id === wanted)
+  if (!preset) throw notFound('No such preset')
+  room(c, scopeOf(c), 1 + preset.items.length)
+  const record = add(c, c.kind, fromBody(c.kind, { description: preset.description }, { ...c.kind.fields }, c.pictures))
+  const childKind = c.kind.children!.kind
+  preset.items.forEach((description, orderNumber) => addRecord(c.state, childKind, scopeOf(c), { [kindOf(childKind).parent!]: record._id, description, orderNumber }))
+  return ok(decorate(c, record))
+}
+
+// ---- guidance ----
+
+function questionsOf(category: string) {
+  const questions = Object.hasOwn(guidance, category) ? guidance[category] : undefined
+  if (!questions) throw notFound('No such guidance')
+  return questions
+}
+
+function guidanceQuestions({ seg }: Ctx): ApiReply {
+  const { category } = seg
+  return ok(questionsOf(category).map((q, i) => ({ _id: `${category}-${i + 1}`.replace(/\s+/g, '-'), description: q.question, category, subcategory: q.subcategory })))
+}
+
+function guidanceNotes({ seg }: Ctx): ApiReply {
+  const question = questionsOf(seg.category).find((q) => q.subcategory === seg.sub)
   if (!question) throw notFound('No such guidance')
   return ok(question.notes.map((description) => ({ description })))
 }

@@ -1,6 +1,7 @@
 // Passwords, sign-in tokens, signed upload addresses and app-version checks.
 import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { HttpError, type Account, type State } from './store'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { HttpError, LIMITS, capMap, type Account, type State } from './store'
 
 const SCRYPT = { N: 4096, r: 8, p: 1 }
 const hashCache = new Map<string, string>()
@@ -24,10 +25,30 @@ export function checkPassword(password: string, stored: string): boolean {
   return timingSafeEqual(given, Buffer.from(hash, 'hex'))
 }
 
+/** A new sign-in; past the caps the account's (or the server's) oldest sign-in ends. */
 export function newToken(state: State, username: string): string {
+  const mine = [...state.sessions].filter(([, name]) => name === username)
+  for (const [old] of mine.slice(0, Math.max(0, mine.length - LIMITS.sessionsPerAccount + 1))) state.sessions.delete(old)
   const token = randomBytes(24).toString('hex')
   state.sessions.set(token, username)
+  capMap(state.sessions, LIMITS.sessions)
   return token
+}
+
+/** A one-time code for `setPassword/`: the account's only live one, valid for a while. */
+export function newPasswordCode(state: State, username: string, now = Date.now()): string {
+  for (const [code, entry] of state.passwordTokens) if (entry.username === username) state.passwordTokens.delete(code)
+  const code = randomBytes(16).toString('hex')
+  state.passwordTokens.set(code, { username, expires: now + LIMITS.passwordCodeMinutes * 60_000 })
+  capMap(state.passwordTokens, LIMITS.passwordCodes)
+  return code
+}
+
+/** The user name of a live code, which is used up; undefined for an unknown, used or expired one. */
+export function takePasswordCode(state: State, code: string, now = Date.now()): string | undefined {
+  const entry = state.passwordTokens.get(code)
+  state.passwordTokens.delete(code)
+  return entry && entry.expires > now ? entry.username : undefined
 }
 
 /**
@@ -37,7 +58,7 @@ export function newToken(state: State, username: string): string {
 export function setAccountPassword(state: State, account: Account, password: string, keep?: string): void {
   account.passwordHash = hashPassword(password)
   for (const [token, username] of state.sessions) if (username === account.username && token !== keep) state.sessions.delete(token)
-  for (const [code, username] of state.passwordTokens) if (username === account.username) state.passwordTokens.delete(code)
+  for (const [code, entry] of state.passwordTokens) if (entry.username === account.username) state.passwordTokens.delete(code)
 }
 
 /** The signed-in account of a token; 401 for a missing or unknown token. */
@@ -49,12 +70,40 @@ export function accountOf(state: State, token: string | undefined): Account {
   return account
 }
 
-/** Sign-in: 401 with a message naming a disabled account or an unverified address. */
-export function signIn(state: State, username: string, password: string): string {
-  const account = state.accounts.get(username.trim().toLowerCase())
-  if (!account || !account.passwordHash || !checkPassword(password, account.passwordHash)) {
+/** Checked in place of a password when there is none, so an unknown user costs the same work. */
+let dummyHash = ''
+const noPassword = () => (dummyHash ||= hashPassword(randomBytes(16).toString('hex')))
+
+/** Failed sign-ins of one name answered at once; each further one waits twice as long, up to the cap. */
+export const SIGN_IN_DELAY = { free: 3, firstMs: 250, maxMs: 4000, forgetMs: 15 * 60_000 }
+
+export function signInDelay(failures: number): number {
+  if (failures < SIGN_IN_DELAY.free) return 0
+  return Math.min(SIGN_IN_DELAY.maxMs, SIGN_IN_DELAY.firstMs * 2 ** (failures - SIGN_IN_DELAY.free))
+}
+
+/**
+ * Sign-in: 401 with a message naming a disabled account or an unverified address. The password is checked
+ * the same way whether the name is known or not; after a few failures for one name, every try of that name
+ * waits before its answer (the right password too, so waiting never tells), until a sign-in succeeds or a
+ * quarter of an hour passes.
+ */
+export async function signIn(state: State, username: string, password: string): Promise<string> {
+  const name = username.trim().toLowerCase()
+  const account = state.accounts.get(name)
+  const now = Date.now()
+  const before = state.signInFailures.get(name)
+  const failures = before && now - before.at < SIGN_IN_DELAY.forgetMs ? before.count : 0
+  const matches = checkPassword(password, account?.passwordHash || noPassword()) && !!account?.passwordHash
+  const wait = signInDelay(failures)
+  if (wait) await sleep(wait)
+  if (!account || !matches) {
+    state.signInFailures.delete(name)
+    state.signInFailures.set(name, { count: failures + 1, at: Date.now() })
+    capMap(state.signInFailures, LIMITS.signInFailures)
     throw new HttpError(401, 'Wrong username or password')
   }
+  state.signInFailures.delete(name)
   if (account.disabled) throw new HttpError(401, 'This account is disabled')
   if (!account.verified) throw new HttpError(401, 'Please verify your email address first')
   return newToken(state, account.username)
@@ -89,9 +138,8 @@ export class UploadSigner {
 
   verify(key: string, expires: string | undefined, signature: string | undefined, now = Date.now()): boolean {
     const at = Number(expires)
-    if (!signature || !Number.isInteger(at) || at < Math.floor(now / 1000)) return false
-    const expected = Buffer.from(this.mac(key, at), 'hex')
-    const given = Buffer.from(signature, 'hex')
-    return given.length === expected.length && timingSafeEqual(given, expected)
+    // Only the exact form handed out: hex reading would pass upper case and stop at a stray character.
+    if (!signature || !/^[0-9a-f]{64}$/.test(signature) || !Number.isInteger(at) || at < Math.floor(now / 1000)) return false
+    return timingSafeEqual(Buffer.from(signature, 'hex'), Buffer.from(this.mac(key, at), 'hex'))
   }
 }

@@ -3,7 +3,7 @@
 // answers only requests made on this machine to a loopback address (no other origin, no CORS).
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { utcDay } from './dates'
-import { kindByName, type Value } from './kinds'
+import { kindByName, weekDays, type Value } from './kinds'
 import { addRecord, sampleAccounts } from './seed'
 import { HttpError, isObject, text, type State } from './store'
 
@@ -120,7 +120,7 @@ function failRule(body: unknown): FailRule {
 function seedRecords(state: State, body: unknown): number {
   if (!isObject(body)) throw new HttpError(400, 'The body must be a JSON object')
   const kind = typeof body.kind === 'string' ? kindByName.get(body.kind) : undefined
-  if (!kind || !kind.path || kind.name === 'keyInformation') throw new HttpError(400, 'kind must name a record section')
+  if (!kind || !kind.path || kind.single) throw new HttpError(400, 'kind must name a record section')
   const count = Number(body.count)
   if (!Number.isInteger(count) || count < 1 || count > 20000) throw new HttpError(400, 'count must be 1 to 20000')
   const owner = typeof body.username === 'string' ? body.username : sampleAccounts.owner.username
@@ -131,14 +131,14 @@ function seedRecords(state: State, body: unknown): number {
     const n = start + i + 1
     const fields: Record<string, Value> = {}
     for (const field of kind.required ?? []) fields[field] = `${field} ${(n % 5) + 1}`
-    fields[kind.name === 'assetDetail' ? 'key' : 'description'] = `${kind.title} ${n}`
+    fields[kind.report[0][0]] = `${kind.title} ${n}`
     for (const field of Object.values(kind.pickers ?? {})) {
       if (kind.booleans?.includes(field)) fields[field] = n % 4 === 0
       else if (field !== 'description' && field !== 'status') fields[field] = Array.isArray(kind.fields[field]) ? [`${field} ${(n % 3) + 1}`] : `${field} ${(n % 3) + 1}`
     }
     if (kind.date) fields[kind.date] = utcDay((n % 120) - 60)
     if (kind.ordered) fields.orderNumber = n - 1
-    if (kind.name === 'dailySchedule') fields.day = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'][n % 7]
+    if (kind.byDay) fields.day = weekDays[n % 7]
     addRecord(state, kind.name, assetId, fields)
   }
   return count

@@ -9,6 +9,7 @@ import { createServer, type ViteDevServer } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { sampleAccounts } from './seed'
 import { startDevServer, type DevServer } from './server'
+import { testJpeg } from './testing'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const cacheDir = mkdtempSync(path.join(tmpdir(), 'varnel-vite-'))
@@ -41,8 +42,8 @@ describe('the dev server in front of the stand-in server', () => {
     expect(signed.AWS_Signed_URL.startsWith(`${appUrl}/api/upload/`)).toBe(true)
     expect(signed.AWS_File_URL.startsWith(`${appUrl}/api/files/`)).toBe(true)
 
-    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])
-    expect((await fetch(signed.AWS_Signed_URL, { method: 'PUT', headers: { 'content-type': 'image/jpeg' }, body: jpeg })).status).toBe(200)
+    const jpeg = testJpeg()
+    expect((await fetch(signed.AWS_Signed_URL, { method: 'PUT', headers: { 'content-type': 'image/jpeg' }, body: new Uint8Array(jpeg) })).status).toBe(200)
     const picture = await fetch(signed.AWS_File_URL)
     expect([picture.status, picture.headers.get('content-type'), Buffer.from(await picture.arrayBuffer()).equals(jpeg)]).toEqual([200, 'image/jpeg', true])
   })

@@ -1,5 +1,7 @@
 // The record kinds the stand-in server keeps, as one table: every generic handler (list, filter,
-// create, update, duplicates, suggestions, photos, reports, search) is driven by it.
+// create, update, duplicates, suggestions, photos, reports, search) is driven by it, and what a kind
+// does differently (a checklist's items, the daily schedule's days, key information kept once) is a hook
+// on its entry here.
 //
 // Duplicate rule (409), the same for every kind: a create or update is refused when another record of
 // the same kind in the same scope (the property; the owner's account for properties and secondary
@@ -8,8 +10,21 @@
 // Two more 409s concern accounts, not records: a registration under a user name that exists, and sharing
 // with a person who already is a secondary user of another owner.
 
+import { dayOf } from './dates'
+
 export type Value = unknown
 export type Rec = Record<string, Value> & { _id: string }
+
+/** What a kind's hooks may read: the records of the scope being answered. */
+export interface Reader {
+  all(kind: string): Rec[]
+  childrenOf(kind: string, parentId: string): Rec[]
+}
+
+/** What a record action may do besides reading: add a record of its kind, false when it would be a duplicate. */
+export interface ActionKit extends Reader {
+  add(fields: Record<string, Value>): boolean
+}
 
 /** A suggestion list: fixed texts the server offers everyone, or the distinct values of a record field. */
 export type Suggestions = readonly string[] | { from: string }
@@ -40,8 +55,8 @@ export interface Kind {
   /** Fields holding a list of texts (or the empty text for none). Every other field not named by type is a text. */
   lists?: string[]
   unique: string[]
-  /** Suggestion lists answered by `predefined/`. */
-  predefined?: Record<string, Suggestions>
+  /** Suggestion lists answered by `predefined/`, or one fixed list. */
+  predefined?: Record<string, Suggestions> | readonly string[]
   /** Fields that the server sets; a body never changes them. */
   computed?: string[]
   /** Report lines: [field, label]. */
@@ -53,6 +68,24 @@ export interface Kind {
   perOwner?: boolean
   /** Ordered by `orderNumber` and reorderable. */
   ordered?: boolean
+  /** Number fields that reports show as money. */
+  money?: string[]
+  /** The field naming the record this one belongs to (a checklist item's list); set from the path. */
+  parent?: string
+  /** The kind whose records belong to each record of this one: listed, added, changed and reset under its path. */
+  children?: { kind: string; reset: Record<string, Value> }
+  /** Fixed records to start from, each with its children's descriptions, under `<route>/` (GET lists, POST makes one). */
+  presets?: { route: string; list: { _id: string; description: string; items: string[] }[] }
+  /** Each record belongs to a week day, named by a path segment after the kind's path ("All" lists the week). */
+  byDay?: boolean
+  /** One record per property, made on first sight; requests name it by the query parameter `id`. */
+  single?: boolean
+  /** Server-set fields, worked out whenever a record is answered. */
+  decorate?: (record: Rec, read: Reader) => Rec
+  /** A search hit's `_id`, when it is not the record's own. */
+  hitId?: (record: Rec) => string
+  /** Actions on one record, `PUT {id}/<name>`, answered with what they return. */
+  actions?: Record<string, (record: Rec, kit: ActionKit) => unknown>
 }
 
 const photoFields = ['photoUrl1', 'photoUrl2', 'photoUrl3', 'photoUrl4']
@@ -85,6 +118,13 @@ export const systemLists = {
 
 export const weekDays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const
 
+/** Checklists the server offers to start from. */
+export const predefinedChecklists = [
+  { _id: 'preset-moving-in', description: 'Moving in', items: ['Read the meters', 'Change the locks', 'Test the smoke alarms', 'Find the stopcock'] },
+  { _id: 'preset-winter', description: 'Winter ready', items: ['Bleed the radiators', 'Service the boiler', 'Lag the pipes', 'Clear the gutters'] },
+  { _id: 'preset-holiday', description: 'Before a holiday', items: ['Set the heating to frost', 'Stop the post', 'Lock the windows'] },
+]
+
 export const kinds: Kind[] = [
   {
     name: 'asset', path: '', title: 'Properties', perOwner: true, ordered: true, photos: false, limited: false,
@@ -102,7 +142,7 @@ export const kinds: Kind[] = [
   {
     name: 'assetDetail', path: 'assetDetail', hit: 'assetDetail', title: 'Property details', ordered: true, photos: false, limited: false,
     fields: { key: '', value: '', orderNumber: 0 },
-    required: ['key'], text: ['key', 'value'], numbers: ['orderNumber'], unique: ['key'],
+    required: ['key'], text: ['key', 'value'], numbers: ['orderNumber'], unique: ['key'], predefined: systemLists.detailKeys,
     report: [['key', 'Heading'], ['value', 'Details']],
   },
   {
@@ -118,7 +158,7 @@ export const kinds: Kind[] = [
     name: 'activity', path: 'activity', hit: 'activity', title: 'Projects', photos: true, limited: true,
     fields: { date: '', description: '', distanceOrBudget: 0, duration: 0, fromOrWho: '', toOrWhere: '', people: [], url: '', notes: '' },
     required: ['description'], text: ['description', 'fromOrWho', 'toOrWhere', 'people', 'notes'],
-    pickers: { fromOrWho: 'fromOrWho', toOrWhere: 'toOrWhere' }, date: 'date', numbers: ['distanceOrBudget', 'duration'], lists: ['people'],
+    pickers: { fromOrWho: 'fromOrWho', toOrWhere: 'toOrWhere' }, date: 'date', numbers: ['distanceOrBudget', 'duration'], money: ['distanceOrBudget'], lists: ['people'],
     unique: ['description', 'date'],
     predefined: { userFromOrWhos: { from: 'fromOrWho' }, userToOrWheres: { from: 'toOrWhere' } },
     report: [['description', 'Project'], ['date', 'Date'], ['fromOrWho', 'Project manager'], ['toOrWhere', 'Property'],
@@ -136,7 +176,7 @@ export const kinds: Kind[] = [
     name: 'cost', path: 'cost', hit: 'cost', title: 'Costs', photos: true, limited: true,
     fields: { description: '', date: '', type: '', quantity: 1, amount: 0, supplier: '', notes: '', auto: false },
     required: ['description'], text: ['description', 'type', 'supplier', 'notes'],
-    pickers: { type: 'type', supplier: 'supplier' }, date: 'date', numbers: ['quantity', 'amount'], booleans: ['auto'],
+    pickers: { type: 'type', supplier: 'supplier' }, date: 'date', numbers: ['quantity', 'amount'], money: ['amount'], booleans: ['auto'],
     unique: ['description', 'amount', 'date'],
     predefined: { systemTypes: systemLists.costTypes, userTypes: { from: 'type' }, userSuppliers: { from: 'supplier' } },
     report: [['description', 'Details'], ['date', 'Date'], ['type', 'Type'], ['quantity', 'Quantity'], ['amount', 'Cost'], ['supplier', 'Supplier']],
@@ -146,17 +186,27 @@ export const kinds: Kind[] = [
     fields: { description: '' },
     required: ['description'], text: ['description'], pickers: { status: 'status' }, unique: ['description'],
     computed: ['status', 'countChecked', 'countItems'],
+    children: { kind: 'checklistItem', reset: { checked: false } },
+    presets: { route: 'predefinedChecklist', list: predefinedChecklists },
+    decorate: (record, read) => {
+      const items = read.childrenOf('checklistItem', record._id)
+      const countChecked = items.filter((i) => i.checked === true).length
+      const status = countChecked === 0 ? 'Not started' : countChecked === items.length ? 'Complete' : 'In progress'
+      return { ...record, status, countChecked, countItems: items.length }
+    },
     report: [['description', 'Checklist'], ['status', 'Status']],
   },
   {
     name: 'checklistItem', path: '', hit: 'checklistItem', title: 'Checklist items', ordered: true, photos: false, limited: false,
     fields: { description: '', notes: '', checked: false, orderNumber: 0 },
     required: ['description'], text: ['description', 'notes'], booleans: ['checked'], numbers: ['orderNumber'],
-    unique: ['checklistId', 'description'], computed: ['checklistId'],
+    unique: ['checklistId', 'description'], computed: ['checklistId'], parent: 'checklistId',
+    // A hit opens the list the item is on.
+    hitId: (record) => String(record.checklistId ?? ''),
     report: [['description', 'Item'], ['checked', 'Done']],
   },
   {
-    name: 'keyInformation', path: 'about/keyInformation', hit: 'keyInformation', title: 'Key information', photos: true, limited: false,
+    name: 'keyInformation', path: 'about/keyInformation', hit: 'keyInformation', title: 'Key information', photos: true, limited: false, single: true,
     fields: { description: '', knownAs: '', guidanceName: '', dateOfBirth: '', phone1: '', phone2: '', phone3: '', emailAddress: '', address1: '', address2: '', notes: '' },
     required: ['description'], text: ['description', 'knownAs', 'guidanceName', 'phone1', 'phone2', 'phone3', 'emailAddress', 'address1', 'address2', 'notes'],
     dates: ['dateOfBirth'], unique: [],
@@ -188,6 +238,14 @@ export const kinds: Kind[] = [
     fields: { description: '', date: '', type: '', notes: '', auto: false },
     required: ['description', 'type'], text: ['description', 'type', 'notes'], pickers: { type: 'type' }, date: 'date',
     booleans: ['auto'], unique: ['description', 'date'], computed: ['age'],
+    // The age at the record's date, from the date of birth in key information.
+    decorate: (record, read) => {
+      const born = dayOf(read.all('keyInformation')[0]?.dateOfBirth)
+      const at = dayOf(record.date)
+      if (!born || !at) return { ...record, age: '' }
+      const years = Number(at.slice(0, 4)) - Number(born.slice(0, 4)) - (at.slice(5) < born.slice(5) ? 1 : 0)
+      return { ...record, age: Math.max(0, years) }
+    },
     predefined: { systemTypes: systemLists.historyTypes, userTypes: { from: 'type' } },
     report: [['description', 'Description'], ['date', 'Date'], ['type', 'Type'], ['age', 'Age']],
   },
@@ -210,7 +268,7 @@ export const kinds: Kind[] = [
     name: 'money', path: 'affairs/money', hit: 'money', title: 'Money', photos: true, limited: true,
     fields: { description: '', date: '', amount: '', payee: '', method: '', frequency: '', notes: '', auto: false },
     required: ['description'], text: ['description', 'payee', 'method', 'frequency', 'notes'], date: 'date',
-    numbers: ['amount'], booleans: ['auto'], unique: ['description', 'date'],
+    numbers: ['amount'], money: ['amount'], booleans: ['auto'], unique: ['description', 'date'],
     predefined: { systemPayees: systemLists.payees, systemMethods: systemLists.methods, systemFrequencies: systemLists.frequencies },
     report: [['description', 'Description'], ['date', 'Due'], ['amount', 'Amount'], ['payee', 'Payee'], ['method', 'Method'], ['frequency', 'Frequency']],
   },
@@ -235,7 +293,12 @@ export const kinds: Kind[] = [
     fields: { description: '', time: '', assignedTo: '', notes: '', auto: false },
     required: ['description', 'time'], text: ['description', 'time', 'assignedTo', 'notes'],
     pickers: { assignedTo: 'assignedTo', description: 'description' }, booleans: ['auto'], unique: ['day', 'description', 'time'],
-    computed: ['day'],
+    computed: ['day'], byDay: true,
+    hitId: (record) => `${String(record.day ?? '')}||${record._id}`,
+    actions: {
+      // Copies the entry to every other week day that does not already hold the same entry.
+      cloneToAll: (record, kit) => ({ success: true, count: weekDays.filter((day) => day !== record.day && kit.add({ ...record, day })).length }),
+    },
     predefined: {
       systemAssignedTos: systemLists.assignees, systemDescriptions: systemLists.scheduleDescriptions,
       userAssignedTos: { from: 'assignedTo' }, userDescriptions: { from: 'description' },
@@ -246,7 +309,7 @@ export const kinds: Kind[] = [
     name: 'timeRecording', path: 'timeRecording', hit: 'timeRecording', title: 'Time recording', photos: true, limited: true,
     fields: { description: '', date: '', type: '', assignedTo: '', hours: '', rate: '', notes: '', auto: false },
     required: ['description', 'type', 'assignedTo'], text: ['description', 'type', 'assignedTo', 'notes'],
-    pickers: { assignedTo: 'assignedTo', type: 'type' }, date: 'date', numbers: ['hours', 'rate'], booleans: ['auto'],
+    pickers: { assignedTo: 'assignedTo', type: 'type' }, date: 'date', numbers: ['hours', 'rate'], money: ['rate'], booleans: ['auto'],
     unique: ['description', 'date', 'assignedTo'],
     predefined: { systemAssignedTos: systemLists.assignees, userAssignedTos: { from: 'assignedTo' }, userTypes: { from: 'type' } },
     report: [['description', 'Description'], ['date', 'Date'], ['type', 'Type'], ['assignedTo', 'Assigned to'], ['hours', 'Hours'], ['rate', 'Rate']],
@@ -267,13 +330,6 @@ export function kindOf(name: string): Kind {
 
 /** Kinds reached under `{assetId}/`, longest path first so "about/keyInformation" wins over shorter ones. */
 export const sectionKinds = kinds.filter((k) => k.path).sort((a, b) => b.path.length - a.path.length)
-
-/** Checklists the server offers to start from. */
-export const predefinedChecklists = [
-  { _id: 'preset-moving-in', description: 'Moving in', items: ['Read the meters', 'Change the locks', 'Test the smoke alarms', 'Find the stopcock'] },
-  { _id: 'preset-winter', description: 'Winter ready', items: ['Bleed the radiators', 'Service the boiler', 'Lag the pipes', 'Clear the gutters'] },
-  { _id: 'preset-holiday', description: 'Before a holiday', items: ['Set the heating to frost', 'Stop the post', 'Lock the windows'] },
-]
 
 /** Guidance categories with their questions and the notes answering each. */
 export const guidance: Record<string, { subcategory: string; question: string; notes: string[] }[]> = {

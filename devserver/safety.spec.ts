@@ -9,7 +9,7 @@ import { wrap } from './pdf'
 import { sampleAccounts, seedAssets } from './seed'
 import { buildServer } from './server'
 import { MAX_TEXT } from './store'
-import { client, pdfText } from './testing'
+import { client, pdfText, testJpeg, testPng } from './testing'
 
 const server = await buildServer({ controls: true })
 const { app } = server
@@ -25,8 +25,10 @@ beforeEach(async () => {
 afterAll(() => app.close())
 
 type Json = Record<string, unknown>
-const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9])
-const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52])
+const jpeg = testJpeg()
+const png = testPng()
+/** The app's copy of a sample picture, beside the server. */
+const sample = 'http://localhost/samples/sample2.jpg'
 const outbox = async () => (await call('GET', '/__control/outbox')).body as (Json & { passwordToken?: string })[]
 const shareWith = (email: string, access: string[], readOnly: boolean) =>
   call('POST', 'secondaryUser/', { token: owner, body: { email, secondaryUserReadOnly: String(readOnly), secondaryUserAssetAccess: access } })
@@ -202,9 +204,9 @@ describe('records', () => {
   it('keep only the fields of their kind, each in its type', async () => {
     const saved = (await call('POST', `${R}/activity/`, {
       token: owner,
-      body: { description: 'Porch', duration: '12', people: ['Ann'], photoUrl1: 'https://pics.test/a.jpg', colour: 'blue', _id: 'mine', countItems: 3 },
+      body: { description: 'Porch', duration: '12', people: ['Ann'], photoUrl1: sample, colour: 'blue', _id: 'mine', countItems: 3 },
     })).body as Json
-    expect(saved).toMatchObject({ description: 'Porch', duration: 12, people: ['Ann'], photoUrl1: 'https://pics.test/a.jpg', photoUrl2: '' })
+    expect(saved).toMatchObject({ description: 'Porch', duration: 12, people: ['Ann'], photoUrl1: sample, photoUrl2: '' })
     expect(saved._id).not.toBe('mine')
     expect(Object.keys(saved).sort()).toEqual(['_id', 'date', 'description', 'distanceOrBudget', 'duration', 'fromOrWho', 'notes', 'people',
       'photoUrl1', 'photoUrl2', 'photoUrl3', 'photoUrl4', 'toOrWhere', 'url'])
@@ -213,11 +215,20 @@ describe('records', () => {
   it.each([
     ['a section photo', `${R}/thingToDo/`, (id: string) => `${R}/thingToDo/${id}/photo`, { photoNumber: 1 }],
     ['a property photo', 'asset/', (id: string) => `asset/${id}/photo`, {}],
-  ])('%s takes only an http(s) address or the empty text', async (_name, path, photoPath, extra) => {
+  ])("%s takes only this server's own pictures, the sample pictures, or the empty text", async (_name, path, photoPath, extra) => {
     const { _id } = (await call('POST', path, { token: owner, body: { description: 'Pictured' } })).body as { _id: string }
     const put = (photoUrl: string) => call('PUT', photoPath(_id), { token: owner, body: { ...extra, photoUrl } })
-    for (const bad of ['javascript:alert(1)', 'data:image/png;base64,AAAA', 'file:///etc/passwd', 'pics.test/a.jpg']) expect((await put(bad)).status, bad).toBe(400)
-    for (const good of ['https://pics.test/a.jpg', 'http://127.0.0.1:3030/api/files/photos/a.jpg', '']) expect((await put(good)).status, good).toBe(200)
+    const signed = (await call('GET', 's3SignedUrl/', { token: owner, query: { fileType: 'image/jpeg' } })).body as { AWS_Signed_URL: string; AWS_File_URL: string }
+    const upload = new URL(signed.AWS_Signed_URL)
+    expect((await call('PUT', `${upload.pathname}${upload.search}`, { raw: jpeg, headers: { 'content-type': 'image/jpeg' } })).status).toBe(200)
+    const bad = [
+      'javascript:alert(1)', 'data:image/png;base64,AAAA', 'file:///etc/passwd', 'pics.test/a.jpg', 'https://tracker.example/pixel.jpg?who=owner',
+      'http://127.0.0.1:9/api/files/samples/sample1.jpg', 'http://127.0.0.1/api/upload/photos/0123abcd.jpg', 'http://127.0.0.1/samples/sample7.jpg',
+      'http://127.0.0.1/samples/sample1.jpg?who=owner', `${signed.AWS_File_URL}#x`,
+    ]
+    for (const address of bad) expect((await put(address)).status, address).toBe(400)
+    const good = [signed.AWS_File_URL, 'http://127.0.0.1/api/files/samples/sample1.jpg', 'http://localhost/samples/sample3.jpg', '']
+    for (const address of good) expect((await put(address)).status, address).toBe(200)
   })
 
   it.each([
@@ -299,11 +310,15 @@ describe('tokens', () => {
 
   it('a reset by mailed code ends every sign-in of the account, and a change voids codes not yet used', async () => {
     const phone = await signIn()
-    await call('POST', 'forgotPassword/', { body: { username: sampleAccounts.owner.username } })
-    await call('POST', 'forgotPassword/', { body: { username: sampleAccounts.owner.username } })
-    const [first, second] = (await outbox()).map((m) => m.passwordToken!)
-    expect((await call('POST', 'setPassword/', { body: { token: first, password: 'reset-pass-1' } })).status).toBe(200)
+    const forgot = async () => {
+      await call('POST', 'forgotPassword/', { body: { username: sampleAccounts.owner.username } })
+      return (await outbox()).at(-1)!.passwordToken!
+    }
+    expect((await call('POST', 'setPassword/', { body: { token: await forgot(), password: 'reset-pass-1' } })).status).toBe(200)
     for (const token of [owner, phone]) expect((await call('GET', 'asset/', { token })).status).toBe(401)
-    expect((await call('POST', 'setPassword/', { body: { token: second, password: 'reset-pass-2' } })).status).toBe(400)
+    const unused = await forgot()
+    const again = await signIn({ username: sampleAccounts.owner.username, password: 'reset-pass-1' })
+    expect((await call('POST', 'user/resetPassword/', { token: again, body: { password: 'changed-pass-1' } })).status).toBe(200)
+    expect((await call('POST', 'setPassword/', { body: { token: unused, password: 'reset-pass-2' } })).status).toBe(400)
   })
 })

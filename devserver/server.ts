@@ -7,7 +7,9 @@ import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { handleApi, mayUpload } from './api'
 import { UploadSigner } from './auth'
+import { pictureType, typeOfKey } from './files'
 import { hideSecrets, logRequest, registerControls, takeFailure, type LoggedRequest, type Runtime } from './control'
+import { warmUpReports } from './pdf'
 import { seedState } from './seed'
 import { HttpError, queryTexts } from './store'
 
@@ -55,13 +57,6 @@ function decode(segment: string): string {
   }
 }
 
-/** The picture type by the file's first bytes; null for anything that is no JPEG or PNG. */
-function pictureType(bytes: Buffer): string | null {
-  if (bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))) return 'image/jpeg'
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
-  return null
-}
-
 /** The file part of a multipart upload, or the body itself. */
 function uploadedBytes(body: Buffer, contentType: string): Buffer {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
@@ -86,6 +81,7 @@ export async function buildServer(options: DevServerOptions & { baseUrl?: string
   const defaults = { limit: options.listLimit ?? 200, minVersion: options.minAppVersion ?? '0.0.0' }
   let baseUrl = options.baseUrl ?? 'http://127.0.0.1'
   const signer = new UploadSigner()
+  warmUpReports()
   const runtime: Runtime = {
     state: seedState(baseUrl),
     limit: defaults.limit,
@@ -172,7 +168,7 @@ export async function buildServer(options: DevServerOptions & { baseUrl?: string
       }
       const result = await handleApi({
         state: runtime.state, method: req.method, segs, query: queryTexts(req.query), body: req.body,
-        token: header('x-access-token'), appVersion: header('app-version'), origin: originOf(req),
+        token: header('x-access-token'), appVersion: header('app-version'), origin: originOf(req), baseUrl,
         limit: runtime.limit, minVersion: runtime.minVersion, signer,
       })
       if ('pdf' in result) {
@@ -196,8 +192,9 @@ export async function buildServer(options: DevServerOptions & { baseUrl?: string
     if (!username || !mayUpload(runtime.state, username)) throw new HttpError(403, 'The upload address is not valid or has been used')
     if (!Buffer.isBuffer(req.body)) throw new HttpError(400, 'The upload holds no picture')
     const bytes = uploadedBytes(req.body, String(req.headers['content-type'] ?? ''))
+    // The whole file must be the picture its address was asked for: a picture header before a page is refused.
     const type = pictureType(bytes)
-    if (!type) throw new HttpError(400, 'The upload is no JPEG or PNG picture')
+    if (!type || type !== typeOfKey(key)) throw new HttpError(400, `The upload is no whole ${typeOfKey(key) === 'image/png' ? 'PNG' : 'JPEG'} picture`)
     runtime.state.uploads.delete(key)
     runtime.state.files.set(key, { type, bytes: Buffer.from(bytes) })
     return reply.code(200).send({ success: true })
@@ -208,7 +205,8 @@ export async function buildServer(options: DevServerOptions & { baseUrl?: string
     const sample = /^samples\/(sample[1-6]\.jpg)$/.exec(key)
     const file = sample ? { type: 'image/jpeg', bytes: await readFile(path.join(SAMPLES, sample[1])) } : runtime.state.files.get(key)
     if (!file) throw new HttpError(404, 'No such file')
-    return reply.type(file.type).header('cache-control', 'no-cache').send(file.bytes)
+    // Whatever a file holds, a browser opening it runs nothing.
+    return reply.type(file.type).header('cache-control', 'no-cache').header('content-security-policy', 'sandbox').send(file.bytes)
   })
 
   if (options.controls) registerControls(app, runtime)

@@ -1,7 +1,8 @@
 // In-memory state of the stand-in server: accounts, sign-in sessions, one generic record store for
 // every kind (by kind, scope and `_id`), stored files and the mail outbox; with the generic record rules.
 import { dayOf, isStoredDate, parseUserDate } from './dates'
-import type { Kind, Rec, Value } from './kinds'
+import { fileKeyOf } from './files'
+import { kindOf, type Kind, type Rec, type Suggestions, type Value } from './kinds'
 
 export class HttpError extends Error {
   constructor(
@@ -52,9 +53,31 @@ export interface StoredFile {
   bytes: Buffer
 }
 
+/** Stored files a record names in its photo fields. */
+function filesOf(record: Rec | undefined): string[] {
+  if (!record) return []
+  return Object.keys(record).filter(isPhotoField).map((f) => fileKeyOf(record[f])).filter((k): k is string => k !== undefined)
+}
+
+/** The records of one scope (a property, or an owner's account), with what makes each step cost the same at any size. */
+interface Scope {
+  byKind: Map<string, Map<string, Rec>>
+  size: number
+  /** kind -> the duplicate rule's key -> ids holding it. */
+  keys: Map<string, Map<string, Set<string>>>
+  /** "kind parentId" -> the records of a kind that belong to one parent record (a checklist's items). */
+  children: Map<string, Map<string, Rec>>
+}
+
+const childKey = (kind: string, parent: unknown) => `${kind} ${text(parent)}`
+
 export class RecordStore {
-  private readonly data = new Map<string, Map<string, Map<string, Rec>>>()
+  private readonly scopes = new Map<string, Scope>()
   private counter = 0
+  /** How many photo fields name each stored file; a file goes once none does. */
+  private readonly fileUses = new Map<string, number>()
+
+  constructor(private readonly dropFile: (key: string) => void = () => undefined) {}
 
   /** Ids are 24 hex digits and follow one counter, so a fresh seed always gives the same ids. */
   newId(): string {
@@ -62,43 +85,160 @@ export class RecordStore {
     return `5e${this.counter.toString(16).padStart(22, '0')}`
   }
 
-  private scope(kind: string, scope: string, create: boolean): Map<string, Rec> | undefined {
-    let byScope = this.data.get(kind)
-    if (!byScope && create) this.data.set(kind, (byScope = new Map()))
-    let records = byScope?.get(scope)
-    if (!records && create && byScope) byScope.set(scope, (records = new Map()))
-    return records
+  private scope(scope: string, create: true): Scope
+  private scope(scope: string, create: false): Scope | undefined
+  private scope(scope: string, create: boolean): Scope | undefined {
+    let found = this.scopes.get(scope)
+    if (!found && create) this.scopes.set(scope, (found = { byKind: new Map(), size: 0, keys: new Map(), children: new Map() }))
+    return found
   }
 
   all(kind: string, scope: string): Rec[] {
-    return [...(this.scope(kind, scope, false)?.values() ?? [])]
+    return [...(this.scope(scope, false)?.byKind.get(kind)?.values() ?? [])]
   }
 
   get(kind: string, scope: string, id: string): Rec | undefined {
-    return this.scope(kind, scope, false)?.get(id)
+    return this.scope(scope, false)?.byKind.get(kind)?.get(id)
   }
 
-  put(kind: string, scope: string, record: Rec): Rec {
-    this.scope(kind, scope, true)!.set(record._id, record)
+  /** Records of every kind in a scope. */
+  size(scope: string): number {
+    return this.scope(scope, false)?.size ?? 0
+  }
+
+  count(kind: string, scope: string): number {
+    return this.scope(scope, false)?.byKind.get(kind)?.size ?? 0
+  }
+
+  /** The records of a kind that belong to a parent record by the kind's parent field. */
+  childrenOf(kind: string, scope: string, parentId: string): Rec[] {
+    return [...(this.scope(scope, false)?.children.get(childKey(kind, parentId))?.values() ?? [])]
+  }
+
+  childCount(kind: string, scope: string, parentId: string): number {
+    return this.scope(scope, false)?.children.get(childKey(kind, parentId))?.size ?? 0
+  }
+
+  /** Another record of the kind in the scope with the same values in all of the kind's unique fields. */
+  duplicate(kind: Kind, scope: string, record: Record<string, Value>, selfId?: string): boolean {
+    if (kind.unique.length === 0) return false
+    const ids = this.scope(scope, false)?.keys.get(kind.name)?.get(uniqueKey(kind, record))
+    return !!ids && [...ids].some((id) => id !== selfId)
+  }
+
+  put(kindName: string, scope: string, record: Rec): Rec {
+    const kind = kindOf(kindName)
+    const place = this.scope(scope, true)
+    let records = place.byKind.get(kindName)
+    if (!records) place.byKind.set(kindName, (records = new Map()))
+    const before = records.get(record._id)
+    if (before) this.unindex(kind, place, before)
+    else place.size += 1
+    records.set(record._id, record)
+    this.index(kind, place, record)
+    this.countFiles(before, record)
     return record
   }
 
-  remove(kind: string, scope: string, id: string): boolean {
-    return this.scope(kind, scope, false)?.delete(id) ?? false
+  remove(kindName: string, scope: string, id: string): boolean {
+    const place = this.scope(scope, false)
+    const before = place?.byKind.get(kindName)?.get(id)
+    if (!place || !before) return false
+    place.byKind.get(kindName)!.delete(id)
+    place.size -= 1
+    this.unindex(kindOf(kindName), place, before)
+    this.countFiles(before, undefined)
+    return true
   }
 
   /** Drops every record of a scope (a deleted property). */
   dropScope(scope: string): void {
-    for (const byScope of this.data.values()) byScope.delete(scope)
+    for (const records of this.scope(scope, false)?.byKind.values() ?? []) for (const record of records.values()) this.countFiles(record, undefined)
+    this.scopes.delete(scope)
   }
 
   counts(): Record<string, Record<string, number>> {
     const out: Record<string, Record<string, number>> = {}
-    for (const [kind, byScope] of this.data) {
-      out[kind] = Object.fromEntries([...byScope].map(([scope, records]) => [scope, records.size]))
-    }
+    for (const [scope, place] of this.scopes) for (const [kind, records] of place.byKind) (out[kind] ??= {})[scope] = records.size
     return out
   }
+
+  private index(kind: Kind, place: Scope, record: Rec): void {
+    if (kind.unique.length) {
+      let keys = place.keys.get(kind.name)
+      if (!keys) place.keys.set(kind.name, (keys = new Map()))
+      const key = uniqueKey(kind, record)
+      let ids = keys.get(key)
+      if (!ids) keys.set(key, (ids = new Set()))
+      ids.add(record._id)
+    }
+    if (kind.parent) {
+      const key = childKey(kind.name, record[kind.parent])
+      let group = place.children.get(key)
+      if (!group) place.children.set(key, (group = new Map()))
+      group.set(record._id, record)
+    }
+  }
+
+  private unindex(kind: Kind, place: Scope, record: Rec): void {
+    if (kind.unique.length) {
+      const keys = place.keys.get(kind.name)
+      const key = uniqueKey(kind, record)
+      keys?.get(key)?.delete(record._id)
+      if (keys?.get(key)?.size === 0) keys.delete(key)
+    }
+    if (kind.parent) {
+      const key = childKey(kind.name, record[kind.parent])
+      place.children.get(key)?.delete(record._id)
+      if (place.children.get(key)?.size === 0) place.children.delete(key)
+    }
+  }
+
+  private countFiles(before: Rec | undefined, after: Rec | undefined): void {
+    for (const key of filesOf(after)) this.fileUses.set(key, (this.fileUses.get(key) ?? 0) + 1)
+    for (const key of filesOf(before)) {
+      const uses = (this.fileUses.get(key) ?? 1) - 1
+      if (uses > 0) this.fileUses.set(key, uses)
+      else {
+        this.fileUses.delete(key)
+        this.dropFile(key)
+      }
+    }
+  }
+}
+
+/** What the server keeps at most: past a cap the oldest entry goes; past a bound a create is refused (400). */
+export const LIMITS = {
+  /** Records of every kind together in one property (checklist items included); the control interface's seed may go past it. */
+  recordsPerProperty: 5_000,
+  /** Properties and secondary users of one owner account. */
+  recordsPerAccount: 1_000,
+  itemsPerChecklist: 500,
+  sessions: 10_000,
+  sessionsPerAccount: 50,
+  outbox: 500,
+  passwordCodes: 1_000,
+  /** Minutes a mailed code stays valid. */
+  passwordCodeMinutes: 60,
+  /** User names whose failed sign-ins are counted. */
+  signInFailures: 10_000,
+  /** Handed-out upload addresses not yet used. */
+  pendingUploads: 1_000,
+}
+
+/** Drops the oldest entries of a map (its first in insertion order) down to `max`. */
+export function capMap<K, V>(map: Map<K, V>, max: number): void {
+  for (const key of map.keys()) {
+    if (map.size <= max) return
+    map.delete(key)
+  }
+}
+
+/** Failed sign-ins in a row for one user name. */
+export interface Failures {
+  count: number
+  /** Time of the last failure, in milliseconds. */
+  at: number
 }
 
 export interface State {
@@ -110,13 +250,17 @@ export interface State {
   /** Upload keys handed out and not yet used -> the user name that asked. */
   uploads: Map<string, string>
   outbox: Mail[]
-  /** One-time password codes -> user name. */
-  passwordTokens: Map<string, string>
+  /** One-time password codes -> user name and expiry (ms); one live code per account. */
+  passwordTokens: Map<string, { username: string; expires: number }>
+  /** Failed sign-ins by the user name tried (known or not). */
+  signInFailures: Map<string, Failures>
 }
 
 export function emptyState(): State {
+  const files = new Map<string, StoredFile>()
   return {
-    accounts: new Map(), sessions: new Map(), records: new RecordStore(), files: new Map(), uploads: new Map(), outbox: [], passwordTokens: new Map(),
+    accounts: new Map(), sessions: new Map(), records: new RecordStore((key) => files.delete(key)), files, uploads: new Map(), outbox: [], passwordTokens: new Map(),
+    signInFailures: new Map(),
   }
 }
 
@@ -144,6 +288,8 @@ function toNumber(field: string, value: unknown): number | '' {
   throw new HttpError(400, `${field} must be a number`)
 }
 
+export const isPhotoField = (field: string) => /^photoUrl[1-4]?$/.test(field)
+
 /** Longest text a field takes, and most entries of a list field. */
 export const MAX_TEXT = 10_000
 export const MAX_LIST = 500
@@ -165,27 +311,22 @@ function toList(field: string, value: unknown): string[] | '' {
   return value.map((v: string) => toText(field, v))
 }
 
-/** A photo address: the empty text (no photo) or an http(s) address, never a script or data address. */
-export function toPhotoAddress(field: string, value: unknown): string {
-  const address = toText(field, value)
-  if (address === '') return ''
-  let protocol = ''
-  try {
-    protocol = new URL(address).protocol
-  } catch {
-    // not an address at all
-  }
-  if (protocol !== 'http:' && protocol !== 'https:') throw new HttpError(400, `${field} must be an http or https address`)
-  return address
-}
+/** Whether an address names a picture a photo field may hold. */
+export type PictureCheck = (address: string) => boolean
 
-const isPhotoField = (field: string) => /^photoUrl[1-4]?$/.test(field)
+/** A photo address: the empty text (no photo) or a picture the check allows (this server's own). */
+export function toPhotoAddress(field: string, value: unknown, allowed: PictureCheck): string {
+  const address = toText(field, value)
+  if (address === '' || allowed(address)) return address
+  throw new HttpError(400, `${field} must be the address of a picture stored here, or of a sample picture`)
+}
 
 /**
  * A record built from a request body over `base` (the stored record, or the kind's new record). Only the
- * kind's own fields are taken, each in its type; `_id`, server-set and unknown fields are left out.
+ * kind's own fields are taken, each in its type; `_id`, server-set and unknown fields are left out. A photo
+ * field keeps the address it holds, or takes one the check allows.
  */
-export function fromBody(kind: Kind, body: unknown, base: Record<string, Value>): Record<string, Value> {
+export function fromBody(kind: Kind, body: unknown, base: Record<string, Value>, pictures: PictureCheck): Record<string, Value> {
   if (!isObject(body)) throw new HttpError(400, 'The body must be a JSON object')
   const record: Record<string, Value> = { ...base }
   const dateFields = [...(kind.date ? [kind.date] : []), ...(kind.dates ?? [])]
@@ -197,7 +338,7 @@ export function fromBody(kind: Kind, body: unknown, base: Record<string, Value>)
       if (!isStoredDate(value)) throw new HttpError(400, `${key} must be a date`)
       record[key] = value
     } else if (kind.lists?.includes(key)) record[key] = toList(key, value)
-    else if (isPhotoField(key)) record[key] = toPhotoAddress(key, value)
+    else if (isPhotoField(key)) record[key] = value === base[key] ? value : toPhotoAddress(key, value, pictures)
     else record[key] = toText(key, value)
   }
   for (const field of kind.required ?? []) {
@@ -206,22 +347,23 @@ export function fromBody(kind: Kind, body: unknown, base: Record<string, Value>)
   return record
 }
 
-function sameValue(kind: Kind, field: string, a: unknown, b: unknown): boolean {
-  if (field === kind.date || kind.dates?.includes(field)) return dayOf(a) === dayOf(b)
-  if (kind.numbers?.includes(field)) return Number(a ?? 0) === Number(b ?? 0)
-  const norm = (v: unknown) => (Array.isArray(v) ? v.map(text).join('\n') : text(v)).trim().toLowerCase()
-  return norm(a) === norm(b)
+/**
+ * The duplicate rule's key: the kind's unique fields, texts trimmed and without case, dates by their
+ * calendar day, numbers by value, lists by their joined texts. Equal keys are duplicates.
+ */
+export function uniqueKey(kind: Kind, record: Record<string, Value>): string {
+  return kind.unique.map((field) => {
+    const value = record[field]
+    if (field === kind.date || kind.dates?.includes(field)) return dayOf(value) ?? ''
+    if (kind.numbers?.includes(field)) return String(Number(value ?? 0))
+    return (Array.isArray(value) ? value.map(text).join('\n') : text(value)).trim().toLowerCase()
+  }).join('\u0000')
 }
 
-/** The duplicate rule: another record with equal values in all of the kind's unique fields. */
-export function findDuplicate(kind: Kind, others: Rec[], record: Record<string, Value>, selfId?: string): Rec | undefined {
-  if (kind.unique.length === 0) return undefined
-  return others.find((o) => o._id !== selfId && kind.unique.every((f) => sameValue(kind, f, o[f], record[f])))
-}
-
-export function assertUnique(kind: Kind, others: Rec[], record: Record<string, Value>, selfId?: string): void {
-  if (findDuplicate(kind, others, record, selfId)) {
-    throw new HttpError(409, `A record with the same ${kind.unique.filter((f) => f !== 'checklistId' && f !== 'day').join(', ')} already exists`)
+/** 409 when another record of the kind in the scope is the same by the duplicate rule. */
+export function assertUnique(records: RecordStore, kind: Kind, scope: string, record: Record<string, Value>, selfId?: string): void {
+  if (records.duplicate(kind, scope, record, selfId)) {
+    throw new HttpError(409, `A record with the same ${kind.unique.filter((f) => f !== kind.parent && f !== 'day').join(', ')} already exists`)
   }
 }
 
@@ -281,9 +423,10 @@ export function filterRecords(kind: Kind, records: Rec[], query: Record<string, 
 }
 
 /** The kind's suggestion lists for these records. */
-export function suggestions(kind: Kind, records: Rec[]): Record<string, string[]> {
+export function suggestions(kind: Kind, records: Rec[]): Record<string, string[]> | string[] {
+  if (Array.isArray(kind.predefined)) return [...kind.predefined]
   const out: Record<string, string[]> = {}
-  for (const [name, source] of Object.entries(kind.predefined ?? {})) {
+  for (const [name, source] of Object.entries(kind.predefined ?? {}) as [string, Suggestions][]) {
     if ('from' in source) {
       const values = records.flatMap((r) => (Array.isArray(r[source.from]) ? (r[source.from] as unknown[]) : [r[source.from]]))
       out[name] = [...new Set(values.map(text).filter((v) => v.trim() !== ''))]

@@ -1,5 +1,8 @@
 // Helpers for the stand-in server's own tests: requests through fastify's inject, and the text of a PDF.
-import { inflateSync } from 'node:zlib'
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { crc32, deflateSync, inflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { sampleAccounts } from './seed'
 
@@ -47,3 +50,26 @@ export function pdfText(bytes: Buffer): string {
   }
   return out.join('\n')
 }
+
+/** A small whole PNG (grey, 8 bits) built here, so tests need no picture files. */
+export function testPng(width = 2, height = 2): Buffer {
+  const chunk = (type: string, body: Buffer) => {
+    const head = Buffer.alloc(4)
+    head.writeUInt32BE(body.length)
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type, 'latin1'), body])))
+    return Buffer.concat([head, Buffer.from(type, 'latin1'), body, sum])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8
+  const rows = Buffer.alloc(height * (1 + width), 0x80)
+  for (let y = 0; y < height; y++) rows[y * (1 + width)] = 0
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+/** A whole JPEG: the first sample picture. */
+export const testJpeg = (): Buffer => readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public/samples/sample1.jpg'))
