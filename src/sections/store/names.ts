@@ -1,35 +1,43 @@
 import { actionTypes, mutationTypes } from '@/core/types'
 
-/** The forms of a section's word from which its names are made. */
-export interface SectionWords {
+/** The forms of a section's word from which its names are made; the member names' forms as literal types where known. */
+export interface SectionWords<C extends string = string, CP extends string = string, P extends string = string, PP extends string = string> {
   /** `todo`, `cost`, `personalHistory` */
-  camel: string
+  camel: C
   /** `todos`, `costs`, `personalHistories` */
-  camelPlural: string
+  camelPlural: CP
   /** `Todo`, `PersonalHistory` */
-  pascal: string
+  pascal: P
   /** `Todos`, `PersonalHistories` */
-  pascalPlural: string
+  pascalPlural: PP
   /** `TODO`, `PERSONALHISTORY` */
   upper: string
   /** `TODOS`, `PERSONALHISTORYS` (a plain "S", also after "Y"), `ACTIVITIES` */
   upperPlural: string
 }
 
-const capitalise = (word: string) => word.charAt(0).toUpperCase() + word.slice(1)
+type WordForms = Partial<Omit<SectionWords, 'camel'>>
+type Given<F, K extends keyof WordForms, Otherwise extends string> = F extends Record<K, infer V extends string> ? V : Otherwise
+type CamelPlural<C extends string, F> = Given<F, 'camelPlural', `${C}s`>
+
+/** The words of `sectionWords(camel, forms)`, each form the given one or the regular one. */
+export type WordsOf<C extends string, F = object> = SectionWords<C, CamelPlural<C, F>, Given<F, 'pascal', Capitalize<C>>, Given<F, 'pascalPlural', Capitalize<CamelPlural<C, F>>>>
+
+const capitalise = <W extends string>(word: W) => (word.charAt(0).toUpperCase() + word.slice(1)) as Capitalize<W>
 
 /** Regular forms from the camel-case word; irregular ones are given. */
-export function sectionWords(camel: string, forms: Partial<Omit<SectionWords, 'camel'>> = {}): SectionWords {
-  const camelPlural = forms.camelPlural ?? `${camel}s`
-  const upper = forms.upper ?? camel.toUpperCase()
+export function sectionWords<C extends string, const F extends WordForms = object>(camel: C, forms: F = {} as F): WordsOf<C, F> {
+  const given: WordForms = forms
+  const camelPlural = given.camelPlural ?? `${camel}s`
+  const upper = given.upper ?? camel.toUpperCase()
   return {
     camel,
     camelPlural,
-    pascal: forms.pascal ?? capitalise(camel),
-    pascalPlural: forms.pascalPlural ?? capitalise(camelPlural),
+    pascal: given.pascal ?? capitalise(camel),
+    pascalPlural: given.pascalPlural ?? capitalise(camelPlural),
     upper,
-    upperPlural: forms.upperPlural ?? `${upper}S`,
-  }
+    upperPlural: given.upperPlural ?? `${upper}S`,
+  } as WordsOf<C, F>
 }
 
 export type ActionRole =
