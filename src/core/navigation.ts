@@ -1,7 +1,8 @@
 import { nextTick } from 'vue'
 import type { Store } from 'vuex'
 import { f7 } from 'framework7-vue'
-import { actionTypes, mutationTypes } from './types'
+import { actionTypes } from './types'
+import { commitAppRoute } from './appRoute'
 import type { AppState } from './store'
 
 /** The tab view a path is loaded into unless the caller names another. */
@@ -80,6 +81,6 @@ export async function signOut(store: Store<AppState>): Promise<void> {
   f7.panel.close('left', false)
   f7.tab.show(viewSelectors.main)
   await nextTick()
-  store.commit(mutationTypes.APP_ROUTE, 'LOGIN')
+  commitAppRoute(store.commit, 'LOGIN')
   openLoginScreen()
 }

@@ -2,6 +2,7 @@ import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestCo
 import type { Store } from 'vuex'
 import { buildConfig, EDITION } from '../config'
 import { mutationTypes } from '../types'
+import { commitAppRoute } from '../appRoute'
 
 /** A successful reply: status 200 to 299, 206 included. */
 export interface Reply<T = unknown> {
@@ -210,7 +211,7 @@ export function configureHttp(store: Store<unknown>): void {
         const apiError = apiErrorOf(failed)
         if (isSignOutStatus(apiError.code)) {
           store.commit(mutationTypes.AUTHENTICATE_FAILURE, apiError)
-          setTimeout(() => store.commit(mutationTypes.APP_ROUTE, 'LOGIN'), 0)
+          setTimeout(() => commitAppRoute(store.commit, 'LOGIN'), 0)
         }
         return Promise.reject(failed)
       },

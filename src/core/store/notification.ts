@@ -4,6 +4,7 @@ import { getBridge } from '@/core/bridge'
 import type { Bridge } from '@/core/bridge'
 import { PushNotificationHandler } from '@/core/services/push'
 import { actionTypes, mutationTypes } from '@/core/types'
+import { commitAppRoute } from '../appRoute'
 import type { AppModule } from './types'
 import { logError } from '../ui/errorText'
 
@@ -79,20 +80,20 @@ export function handlePushMessage({ commit, dispatch, rootGetters }: MessageCont
     if (!loaded?.has(assetId)) {
       // Not among the loaded properties (gone, or shared since): the property list opens it if the fresh list has it.
       commit(mutationTypes.SET_COLDSTART_ASSET_ID, assetId)
-      if (route !== 'ASSETS') commit(mutationTypes.APP_ROUTE, 'ASSETS')
+      if (route !== 'ASSETS') commitAppRoute(commit, 'ASSETS')
       else Promise.resolve(dispatch(actionTypes.GET_ASSETS)).catch(() => undefined)
       return
     }
     if (route !== 'ASSETS') {
-      commit(mutationTypes.APP_ROUTE, 'ASSETS')
+      commitAppRoute(commit, 'ASSETS')
       delay = PUSH_DELAY_AFTER_ASSETS_MS
     }
     commit(mutationTypes.SET_ASSET, assetId)
   }
   setTimeout(() => {
-    commit(mutationTypes.APP_ROUTE, 'SECTION')
+    commitAppRoute(commit, 'SECTION')
     // The shell reacts to one value per tick.
-    setTimeout(() => commit(mutationTypes.APP_ROUTE, 'TODO'), 0)
+    setTimeout(() => commitAppRoute(commit, 'TODO'), 0)
   }, delay)
 }
 

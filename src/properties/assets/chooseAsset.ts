@@ -1,7 +1,8 @@
 import type { Store } from 'vuex'
 import { f7 } from 'framework7-vue'
 import type { AppState } from '@/core/store'
-import { actionTypes, mutationTypes } from '@/core/types'
+import { actionTypes } from '@/core/types'
+import { commitAppRoute } from '@/core/appRoute'
 import { loadPath } from '@/core/navigation'
 import { logError } from '@/core/ui/errorText'
 
@@ -14,7 +15,7 @@ export const MENU_OPEN_DELAY_MS = 350
  */
 export async function chooseAsset(store: Store<AppState>, id: string, options: { fromPush?: boolean } = {}): Promise<void> {
   await store.dispatch(actionTypes.GET_ASSET, id)
-  store.commit(mutationTypes.APP_ROUTE, 'SECTION')
+  commitAppRoute(store.commit, 'SECTION')
   try {
     await store.dispatch(actionTypes.GET_TODOS)
   } catch (error) {
