@@ -9,7 +9,7 @@ import { useFilterLine } from '@/core/ui/useFilterLine'
 import { useFormats, type Formats } from '@/core/ui/useFormats'
 import { recordPath } from './paths'
 import type { SectionScreens } from './screens'
-import type { RecordGroup, SectionRecord } from './store'
+import type { IdPayload, RecordGroup, SectionRecord } from './store'
 
 /** One entry of the flattened list: a group's title, then its rows. */
 export type ListEntry<R extends SectionRecord = SectionRecord> =
@@ -122,7 +122,7 @@ export function useSectionList<R extends SectionRecord>(
     if (screens.rowLeavesFirst) leaving.add(id)
     showProgress()
     try {
-      await store.dispatch(names.actions.deleteById, { [`${names.words.camel}Id`]: id })
+      await store.dispatch(names.actions.deleteById, { id } satisfies IdPayload)
       hideProgress()
     } catch (error) {
       handleError(`${screens.places.list}.${screens.places.deleteOp}`, error, t('errors.deleteTitle'), t('errors.unknownDelete'), true)

@@ -6,7 +6,7 @@ import { followUp } from '@/core/store/followUp'
 import { actionTypes } from '@/core/types'
 import { hasId, isTrue, type SectionKit } from './kit'
 import { filterOptionsOf, limitReachedBy, servesFromList } from './rules'
-import type { AssetPayload, PhotoDeletePayload, PhotoPayload, ReportPayload, SectionRecord, SectionState } from './types'
+import type { AssetPayload, IdPayload, PhotoDeletePayload, PhotoPayload, ReportPayload, SectionRecord, SectionState } from './types'
 
 export type SectionContext<R extends SectionRecord> = ActionContext<SectionState<R>, AppState>
 
@@ -92,8 +92,8 @@ export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): Act
       followUp(ctx.dispatch(a.fetchPredefined, { assetId }), a.fetchPredefined)
     },
 
-    [a.deleteById](ctx: SectionContext<R>, payload: Record<string, string>) {
-      ctx.commit(m.setCurrent, payload?.[`${words.camel}Id`])
+    [a.deleteById](ctx: SectionContext<R>, payload: IdPayload) {
+      ctx.commit(m.setCurrent, payload.id)
       return ctx.dispatch(a.deleteCurrent, {})
     },
 
