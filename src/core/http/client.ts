@@ -233,3 +233,10 @@ export function expectObject<T extends object>(reply: Reply<unknown>): T {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw { status: reply.status, body } satisfies FailedReply
   return body as T
 }
+
+/** The id the server gave a created record; a reply without one rejects, as the record could not be told apart. */
+export function expectCreatedId(reply: Reply<unknown>): string {
+  const id = expectObject<{ _id?: unknown }>(reply)._id
+  if (typeof id !== 'string' || id === '') throw { status: reply.status, body: reply.body } satisfies FailedReply
+  return id
+}

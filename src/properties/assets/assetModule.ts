@@ -1,5 +1,5 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
-import { expectList, expectObject, type FailedReply } from '@/core/http/client'
+import { expectCreatedId, expectList } from '@/core/http/client'
 import { byOrderNumber, keyedById, orderEntries, reorderItems, withoutRecord, withRecord } from '@/core/lists/records'
 import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
@@ -96,8 +96,7 @@ const actions: ActionTree<AssetState, AppState> = {
       return reply
     }
     const reply = await assetClient.createAsset({ ...record, _id: '' })
-    const id = expectObject<{ _id?: unknown }>(reply)._id
-    if (typeof id !== 'string' || id === '') throw { status: reply.status, body: reply.body } satisfies FailedReply
+    const id = expectCreatedId(reply)
     commit(mutationTypes.SET_CURRENT_ASSET_FIELD, { key: '_id', value: id })
     return reply
   },

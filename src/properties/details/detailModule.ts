@@ -1,5 +1,5 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
-import { expectList, expectObject, type FailedReply } from '@/core/http/client'
+import { expectCreatedId, expectList, expectObject } from '@/core/http/client'
 import { NO_ASSET_ID } from '@/core/http/resource'
 import { byOrderNumber, keyedById, orderEntries, removeClosingGap, reorderItems, withRecord } from '@/core/lists/records'
 import type { AppModule, AppState } from '@/core/store/types'
@@ -118,8 +118,7 @@ const actions: ActionTree<DetailState, AppState> = {
       return reply
     }
     const reply = await detailClient.createAssetDetail(assetId, record)
-    const id = expectObject<{ _id?: unknown }>(reply)._id
-    if (typeof id !== 'string' || id === '') throw { status: reply.status, body: reply.body } satisfies FailedReply
+    const id = expectCreatedId(reply)
     commit(mutationTypes.SET_CURRENT_DETAIL_FIELD, { key: '_id', value: id })
     commit(mutationTypes.UPDATE_DETAIL_ITEM, state.currentItem)
     return reply

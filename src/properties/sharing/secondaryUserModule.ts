@@ -1,5 +1,5 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
-import { expectList, expectObject } from '@/core/http/client'
+import { expectCreatedId, expectList } from '@/core/http/client'
 import { keyedById, withoutRecord, withRecord } from '@/core/lists/records'
 import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
@@ -155,9 +155,7 @@ const actions: ActionTree<SecondaryUserState, AppState> = {
       return reply
     }
     const reply = await secondaryUserClient.createSecondaryUser(copy)
-    const id = expectObject<{ _id?: unknown }>(reply)._id
-    // Without an id the new user could not be told apart in the list.
-    if (typeof id !== 'string' || id === '') throw { status: reply.status, body: reply.body }
+    const id = expectCreatedId(reply)
     commit(mutationTypes.UPDATE_SECONDARYUSER_FIELD, { key: '_id', value: id })
     commit(mutationTypes.UPDATE_SECONDARYUSER_ITEMS, state.currentItem)
     return reply

@@ -1,5 +1,5 @@
 import type { ActionContext, ActionTree } from 'vuex'
-import { expectList } from '@/core/http/client'
+import { expectList, expectObject } from '@/core/http/client'
 import type { Params } from '@/core/http/resource'
 import type { AppState } from '@/core/store/types'
 import { followUp } from '@/core/store/followUp'
@@ -50,8 +50,7 @@ export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): Act
         return
       }
       const reply = await requests.getOne(assetOf(ctx), id, path(ctx))
-      const record = reply.body
-      if (typeof record !== 'object' || record === null || Array.isArray(record)) throw { status: reply.status, body: record }
+      const record = expectObject<SectionRecord>(reply)
       ctx.commit(m.setItems, [{ _id: id, ...record }])
       ctx.commit(m.setCurrent, id)
     },

@@ -1,5 +1,5 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
-import type { Reply } from '@/core/http/client'
+import { expectObject, type Reply } from '@/core/http/client'
 import { resource } from '@/core/http/resource'
 import type { AppActionContext, AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
@@ -87,9 +87,8 @@ const actions: ActionTree<KeyInformationState, AppState> = {
   // Whatever the caller passes (the search passes the hit's id) is not read: a property has one record.
   async [actionTypes.GET_KEYINFORMATION](ctx: Context) {
     const reply = await keyInformationClient.getKeyInformation(assetOf(ctx))
-    const record = reply.body
     // A reply without a record is no record: the one held stays.
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) throw { status: reply.status, body: record }
+    const record = expectObject<KeyInformation>(reply)
     ctx.commit(mutationTypes.SET_CURRENT_KEYINFORMATION, record)
     return reply
   },
