@@ -1,6 +1,6 @@
 import type { Store } from 'vuex'
 import type { AppState } from '@/core/store/types'
-import { logError } from '@/core/ui/errorText'
+import { logError } from '@/core/log'
 
 const reported = new Set<string>()
 

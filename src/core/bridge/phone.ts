@@ -7,7 +7,7 @@ import type {
   NetworkState,
   PhoneBridgeGlobal,
 } from './types'
-import { errorText } from '../ui/errorText'
+import { errorText } from '../log'
 
 function isDirectory(entry: BridgeEntry): entry is BridgeDirectoryEntry {
   return entry.isDirectory && typeof (entry as BridgeDirectoryEntry).getFile === 'function'

@@ -2,7 +2,7 @@ import type { Dispatch } from 'vuex'
 import { getBridge } from '../bridge'
 import type { Bridge } from '../bridge'
 import { actionTypes } from '../types'
-import { logError } from '../ui/errorText'
+import { logError } from '../log'
 import { IN_APP_BROWSER_OPTIONS } from './links'
 
 /** Name of the copy that Android's own viewer opens. */

@@ -6,7 +6,7 @@ import { PushNotificationHandler } from '@/core/services/push'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { commitAppRoute } from '../appRoute'
 import type { AppModule } from './types'
-import { logError } from '../ui/errorText'
+import { logError } from '../log'
 
 export interface NotificationState {
   /** The push token the bridge gave at registration. */

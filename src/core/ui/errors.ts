@@ -1,10 +1,10 @@
 import { apiErrorOf, isFailedReply, isStaleReply } from '@/core/http/client'
-import { errorText } from './errorText'
+import { errorText } from '../log'
 import { hideProgress } from './progress'
 import { showNotification } from './notify'
 
 // The one console form of an error, for every place that logs one.
-export { errorText, logError } from './errorText'
+export { errorText, logError } from '../log'
 
 const codeFaults = [TypeError, ReferenceError, SyntaxError, RangeError]
 

@@ -4,7 +4,7 @@ import type { AppState } from '@/core/store'
 import { actionTypes } from '@/core/types'
 import { commitAppRoute } from '@/core/appRoute'
 import { loadPath } from '@/core/navigation'
-import { logError } from '@/core/ui/errorText'
+import { logError } from '@/core/log'
 
 /** The side menu opens this long after the things to do are shown. */
 export const MENU_OPEN_DELAY_MS = 350

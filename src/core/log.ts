@@ -1,4 +1,4 @@
-import { isFailedReply, isStaleReply, toFailedReply } from '@/core/http/client'
+import { isFailedReply, isStaleReply, toFailedReply } from './http/client'
 
 const secretKeys = /pass(word)?|token|secret|authori[sz]ation|cookie|headers?|config|request/i
 
