@@ -20,7 +20,7 @@ export default defineConfig({
   // Every screen is loaded lazily: pre-bundle what any of them imports at start, so that opening one later
   // never makes the dev server bundle again and answer the screen's requests with "504 Outdated Optimize Dep".
   optimizeDeps: {
-    entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.spec.ts', '!src/**/testKit.ts', '!src/**/*.testing.ts'],
+    entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.spec.ts', '!src/**/*.testing.ts'],
   },
   build: {
     target: 'es2020',

@@ -4,7 +4,7 @@ import { createAppStore } from '@/core/store'
 import { loginModule } from '@/core/store/login'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { editingOf } from '@/core/ui/editing'
-import { fakeHttp, type Answer, type SentRequest } from '@/core/http/testHttp'
+import { fakeHttp, type Answer, type SentRequest } from '@/core/http/fakeHttp.testing'
 import type { SecondaryUser } from './secondaryUserClient'
 import { secondaryUserModule, type SecondaryUserGroup } from './secondaryUserModule'
 

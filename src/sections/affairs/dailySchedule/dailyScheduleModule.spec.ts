@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
-import { fakeServer, sectionStore, settle, type FakeServer } from '../../testKit'
+import { fakeServer, sectionStore, settle, type FakeServer } from '../../storeKit.testing'
 import { dailyScheduleClient, dailyScheduleModule, NO_DAY, type DailySchedule } from './dailyScheduleSection'
 
 const entry = (id: string, fields: Partial<DailySchedule> = {}): Partial<DailySchedule> => ({ _id: id, description: `entry ${id}`, time: '10:00', day: 'Monday', ...fields })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
-import { fakeServer, sectionStore, type FakeServer } from '../../testKit'
+import { fakeServer, sectionStore, type FakeServer } from '../../storeKit.testing'
 import { GUIDANCE_CATEGORIES, guidanceModule, NO_GUIDANCE_PATH } from './guidanceModule'
 
 let server: FakeServer

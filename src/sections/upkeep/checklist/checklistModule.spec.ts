@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fileService } from '@/core/services/files'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
-import { fakeServer, sectionStore, settle, type FakeServer } from '../../testKit'
+import { fakeServer, sectionStore, settle, type FakeServer } from '../../storeKit.testing'
 import type { Checklist, ChecklistItem } from './checklistClient'
 import { checklistModule, NO_CURRENT_ITEM, UNSAVED_ITEM } from './checklistModule'
 
