@@ -1,7 +1,12 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { toolkitColorsPlugin } from './toolkitColorsPlugin.ts'
+
+// The version the app reports is the package's, unless the build's environment names another.
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+process.env.VITE_APP_VERSION ||= version
 
 // The stand-in server that `npm start` runs beside the dev server.
 const devApi = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:3030'

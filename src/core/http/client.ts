@@ -174,7 +174,7 @@ let interceptors: { request: number; response: number; unsubscribe: () => void }
 
 /** Root, fixed headers and the two interceptors; the store receives the sign-out. */
 export function configureHttp(store: Store<unknown>): void {
-  http.defaults.baseURL = buildConfig.api_endpoint + EDITION
+  http.defaults.baseURL = buildConfig.apiEndpoint + EDITION
   setCommonHeader('Accept', 'application/vnd.qv.api::v1+json')
   setCommonHeader('Content-Type', 'application/json')
   setCommonHeader('App-Version', buildConfig.appVersion)
