@@ -19,7 +19,7 @@ export const loginScreenSelector = '#login-screen'
  * Keeps the sign-in screen displayed while it is the route. Set on the element like the toolkit's
  * own modal classes: the component's class binding stays fixed, so no render takes it away.
  */
-export const forceVisibleClass = 'force-visible'
+const forceVisibleClass = 'force-visible'
 
 function loginScreenElement(): Element | null {
   return document.querySelector(loginScreenSelector)
@@ -41,7 +41,7 @@ export function routerFor(path: string, view: ViewName = viewOfPath(path)) {
   return f7.views.get(viewSelectors[view])?.router
 }
 
-export interface LoadOptions extends Record<string, unknown> {
+interface LoadOptions extends Record<string, unknown> {
   /** Load into this view instead of the one the path names. */
   view?: ViewName
 }

@@ -16,7 +16,7 @@ export type ListEntry<R extends SectionRecord = SectionRecord> =
   | { kind: 'group'; key: string; title: string }
   | { kind: 'row'; key: string; record: R }
 
-export interface SectionList<R extends SectionRecord> {
+interface SectionList<R extends SectionRecord> {
   entries: ComputedRef<ListEntry<R>[]>
   isEmpty: ComputedRef<boolean>
   filtered: ComputedRef<boolean>

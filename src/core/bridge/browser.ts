@@ -1,11 +1,11 @@
 import type { Bridge, NetworkState, UploadError } from './types'
 
-export interface BrowserBridgeOptions {
+interface BrowserBridgeOptions {
   win?: Window
 }
 
 /** How often a report's tab is checked for having been closed. */
-export const CLOSED_TAB_CHECK_MS = 1000
+const CLOSED_TAB_CHECK_MS = 1000
 
 interface StoredFile {
   name: string

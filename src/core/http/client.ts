@@ -12,7 +12,7 @@ export interface Reply<T = unknown> {
 }
 
 /** What a failed request rejects with: the reply's status (0 when none came) and body. */
-export interface FailedReply {
+interface FailedReply {
   status: number
   body: unknown
 }
@@ -56,7 +56,7 @@ declare module 'axios' {
  * What a request rejects with when its reply came after a sign-out or, for a property's records,
  * after the current property changed. Nothing of it is committed or shown.
  */
-export class StaleReply {
+class StaleReply {
   readonly stale = true
   constructor(readonly reason: 'signed-out' | 'property-changed') {}
 }
@@ -71,7 +71,7 @@ const inFlight = new Set<Stamp>()
 let currentProperty: () => string = () => ''
 
 /** Ends the sign-in that requests are sent under: replies still due are dropped and their requests aborted. */
-export function endSession(): void {
+function endSession(): void {
   generation += 1
   const pending = [...inFlight]
   inFlight.clear()
@@ -156,7 +156,7 @@ export function toFailedReply(error: unknown): FailedReply {
 }
 
 /** Booleans at the top level of a PUT or POST body go out as "true"/"false" (in the request's own copy of the body). */
-export function stringifyTopLevelBooleans(method: string | undefined, body: unknown): void {
+function stringifyTopLevelBooleans(method: string | undefined, body: unknown): void {
   const m = (method ?? '').toUpperCase()
   if ((m !== 'PUT' && m !== 'POST') || typeof body !== 'object' || body === null || Array.isArray(body)) return
   if (body instanceof ArrayBuffer || ArrayBuffer.isView(body) || (typeof Blob !== 'undefined' && body instanceof Blob)) return

@@ -3,10 +3,10 @@ import type { Bridge, UploadError, UploadOptions, UploadResult } from '../bridge
 import { LONG_REQUEST_TIMEOUT_MS } from '../http/client'
 
 /** Requested size of the temporary file system. */
-export const TEMPORARY_FILE_SYSTEM_SIZE = 5242880
+const TEMPORARY_FILE_SYSTEM_SIZE = 5242880
 
 /** What a report that is not a PDF rejects with. */
-export const NOT_A_PDF = 'NOT A PDF'
+const NOT_A_PDF = 'NOT A PDF'
 
 /** The storage key's part after its last "/" (the whole key when it has none). */
 export function uploadFileName(storageKey: string): string {
@@ -30,7 +30,7 @@ export function uploadOptions(storageKey: string): UploadOptions {
 }
 
 /** The report's bytes, or null when the data is not a PDF (it must begin with "%PDF"). */
-export function pdfBytes(data: unknown): Uint8Array | null {
+function pdfBytes(data: unknown): Uint8Array | null {
   let bytes: Uint8Array
   // Checked by tag: bytes may come from another realm (a worker, a frame, a test environment).
   if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') bytes = new Uint8Array(data as ArrayBuffer)
@@ -45,13 +45,13 @@ export function pdfBytes(data: unknown): Uint8Array | null {
 const CONNECTION_ERROR = 3
 
 /** An upload the storage answered outside 200 to 299 did not store the picture, whatever the bridge resolved with. */
-export function checkedUpload(result: UploadResult, target: string): UploadResult {
+function checkedUpload(result: UploadResult, target: string): UploadResult {
   const code = result?.responseCode
   if (typeof code === 'number' && code >= 200 && code <= 299) return result
   throw { code: CONNECTION_ERROR, http_status: typeof code === 'number' ? code : 0, body: result?.response, target } satisfies UploadError
 }
 
-export function createFileService(bridge: () => Bridge = getBridge, clock: () => number = () => Date.now()) {
+function createFileService(bridge: () => Bridge = getBridge, clock: () => number = () => Date.now()) {
   return {
     /** The picture goes straight to the signed address: none of the server's headers or token. */
     async uploadFileToS3(signedUrl: string, localUri: string, storageKey: string): Promise<UploadResult> {

@@ -6,7 +6,7 @@ import { actionTypes, mutationTypes } from '../types'
 import { openReport } from './reports'
 
 /** What GET_IMAGE_URL resolves with for a picture that is already on the web. */
-export const SAMPLE_IMAGE_RESULT = Object.freeze({ message: 'TEST IMAGES USED.' })
+const SAMPLE_IMAGE_RESULT = Object.freeze({ message: 'TEST IMAGES USED.' })
 
 function signedImageUrl(reply: { status: number; body: unknown }): SignedImageUrl {
   const body = reply.body as Partial<SignedImageUrl> | null

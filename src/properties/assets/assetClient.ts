@@ -41,5 +41,3 @@ export const assetClient = {
     return resource('AssetSearchResource').get<SearchHit[]>({ id: assetId, text })
   },
 }
-
-export type AssetClient = typeof assetClient

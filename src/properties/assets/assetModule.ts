@@ -9,7 +9,7 @@ import { followUp } from '@/core/store/followUp'
 /** The current property: empty until one is chosen, `_id` empty while a new one is unsaved. */
 export type AssetDraft = Partial<Asset>
 
-export interface AssetState {
+interface AssetState {
   /** By `_id`, in the order of the last reply. */
   items: Map<string, Asset>
   currentItem: AssetDraft
@@ -21,9 +21,9 @@ declare module '@/core/store/types' {
   }
 }
 
-export const NO_CURRENT_ASSET = 'NO CURRENT ASSET OR ID'
+const NO_CURRENT_ASSET = 'NO CURRENT ASSET OR ID'
 
-export interface AssetPhotoPayload {
+interface AssetPhotoPayload {
   assetId?: string
   imageUri: string
   photoNumber?: number

@@ -7,7 +7,7 @@ import { loadPath } from '@/core/navigation'
 import { logError } from '@/core/log'
 
 /** The side menu opens this long after the things to do are shown. */
-export const MENU_OPEN_DELAY_MS = 350
+const MENU_OPEN_DELAY_MS = 350
 
 /**
  * Makes a property current and shows its things to do in the section view. A choice that came

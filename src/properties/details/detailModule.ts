@@ -9,7 +9,7 @@ import { followUp } from '@/core/store/followUp'
 
 export type DetailDraft = Partial<Detail>
 
-export interface DetailState {
+interface DetailState {
   /** The details of the current property, by `_id`, in the order of the last reply. */
   items: Map<string, Detail>
   currentItem: DetailDraft
@@ -23,13 +23,13 @@ declare module '@/core/store/types' {
   }
 }
 
-export const NO_CURRENT_DETAIL = 'NO CURRENT DETAIL OR ID'
+const NO_CURRENT_DETAIL = 'NO CURRENT DETAIL OR ID'
 
-export interface DetailPayload {
+interface DetailPayload {
   assetId?: string
 }
 
-export interface DetailReportPayload extends DetailPayload {
+interface DetailReportPayload extends DetailPayload {
   email?: string
 }
 

@@ -5,7 +5,7 @@ import { actionTypes, mutationTypes } from '@/core/types'
 import { helpClient } from './helpClient'
 import { helpTopics, isHelpRecord, topicOfKey, topicOfType, type HelpStateKey } from './helpTopics'
 
-export type HelpState = Record<HelpStateKey, string>
+type HelpState = Record<HelpStateKey, string>
 
 declare module '@/core/store/types' {
   interface ModuleStates {
@@ -14,7 +14,7 @@ declare module '@/core/store/types' {
 }
 
 /** `{key, value}` names the state key, `{type, value}` the server's help type. */
-export type UpdateHelpPayload = { key: string; value: string } | { key?: undefined; type: string; value: string }
+type UpdateHelpPayload = { key: string; value: string } | { key?: undefined; type: string; value: string }
 
 const initialState = (): HelpState => Object.fromEntries(helpTopics.map((topic) => [topic.key, ''])) as HelpState
 

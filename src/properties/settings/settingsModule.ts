@@ -5,9 +5,9 @@ import { actionTypes, mutationTypes } from '@/core/types'
 import { userClient } from '@/properties/account/userClient'
 
 export const DEFAULT_DATE_FORMAT = 'MM DD YYYY'
-export const DEFAULT_CURRENCY = '$'
+const DEFAULT_CURRENCY = '$'
 
-export interface SettingsState {
+interface SettingsState {
   dateFormat: string
   currencyCharacter: string
   firstName: string
@@ -47,10 +47,10 @@ const initialState = (): SettingsState => ({
 })
 
 /** The module's own marker that this sign-in's settings arrived. */
-export const SETTINGS_LOADED = 'SETTINGS_LOADED'
+const SETTINGS_LOADED = 'SETTINGS_LOADED'
 
 /** A flag counts only when it is the boolean true: "true", 1 and a missing value all mean no. */
-export const isSetFlag = (value: unknown): boolean => value === true
+const isSetFlag = (value: unknown): boolean => value === true
 
 /** A text the server did not send (or sent as something else) falls back to the default, so nothing of an earlier account stays. */
 const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback)

@@ -14,7 +14,7 @@ import {
 /** The record being shown or edited; empty until a row is chosen or a new one is prepared. */
 export type SecondaryUserDraft = Partial<SecondaryUser>
 
-export interface SecondaryUserState {
+interface SecondaryUserState {
   /** By `_id`, in the order of the last reply; saved new users at the end. */
   items: Map<string, SecondaryUser>
   currentItem: SecondaryUserDraft
@@ -34,7 +34,7 @@ export interface SecondaryUserGroup {
   users: SecondaryUser[]
 }
 
-export const newSecondaryUser = (auto: unknown): SecondaryUser => ({
+const newSecondaryUser = (auto: unknown): SecondaryUser => ({
   email: '',
   firstname: '',
   lastname: '',

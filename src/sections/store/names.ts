@@ -40,7 +40,7 @@ export function sectionWords<C extends string, const F extends WordForms = objec
   } as WordsOf<C, F>
 }
 
-export type ActionRole =
+type ActionRole =
   | 'fetchList'
   | 'fetchOne'
   | 'fetchPredefined'
@@ -53,7 +53,7 @@ export type ActionRole =
   | 'showRecordReport'
   | 'toggleComplete'
 
-export type MutationRole =
+type MutationRole =
   | 'reset'
   | 'setItems'
   | 'setCurrent'
@@ -71,7 +71,7 @@ export type MutationRole =
   | 'setIncludeNotes'
   | 'setActiveFilters'
 
-export type GetterRole =
+type GetterRole =
   | 'items'
   | 'item'
   | 'grouped'
@@ -82,14 +82,14 @@ export type GetterRole =
   | 'includeNotes'
   | 'filterOptions'
 
-export type ClientRole = 'getList' | 'getOne' | 'create' | 'update' | 'remove' | 'getPredefined' | 'setImageUrl' | 'showListReport' | 'showRecordReport'
+type ClientRole = 'getList' | 'getOne' | 'create' | 'update' | 'remove' | 'getPredefined' | 'setImageUrl' | 'showListReport' | 'showRecordReport'
 
 type Pattern = (w: SectionWords) => string
 /** A pattern, or null where a section or design has no such name. */
-export type NamePatterns<Role extends string> = Partial<Record<Role, Pattern | null>>
+type NamePatterns<Role extends string> = Partial<Record<Role, Pattern | null>>
 
 /** The regular scheme of a section's names. */
-export const schemeActions: Record<Exclude<ActionRole, 'toggleComplete'>, Pattern> = {
+const schemeActions: Record<Exclude<ActionRole, 'toggleComplete'>, Pattern> = {
   fetchList: (w) => `GET_${w.upperPlural}`,
   fetchOne: (w) => `GET_${w.upper}`,
   fetchPredefined: (w) => `GET_${w.upper}_PREDEFINED`,
@@ -102,7 +102,7 @@ export const schemeActions: Record<Exclude<ActionRole, 'toggleComplete'>, Patter
   showRecordReport: (w) => `SHOW_${w.upper}_REPORT`,
 }
 
-export const schemeMutations: Record<Exclude<MutationRole, 'toggleItem' | 'addItem' | 'clearPredefined'>, Pattern> = {
+const schemeMutations: Record<Exclude<MutationRole, 'toggleItem' | 'addItem' | 'clearPredefined'>, Pattern> = {
   reset: (w) => `RESET_${w.upperPlural}`,
   setItems: (w) => `SET_${w.upperPlural}`,
   setCurrent: (w) => `SET_CURRENT_${w.upper}`,
@@ -118,7 +118,7 @@ export const schemeMutations: Record<Exclude<MutationRole, 'toggleItem' | 'addIt
   setActiveFilters: (w) => `SET_${w.upper}_ACTIVE_FILTERS`,
 }
 
-export const schemeGetters: Record<Exclude<GetterRole, 'items'>, Pattern> = {
+const schemeGetters: Record<Exclude<GetterRole, 'items'>, Pattern> = {
   item: (w) => w.camel,
   grouped: (w) => `${w.camelPlural}ByDate`,
   filter: (w) => `${w.camel}Filter`,
@@ -129,7 +129,7 @@ export const schemeGetters: Record<Exclude<GetterRole, 'items'>, Pattern> = {
   filterOptions: (w) => `${w.camel}FilterOptions`,
 }
 
-export const schemeClient: Record<ClientRole, Pattern> = {
+const schemeClient: Record<ClientRole, Pattern> = {
   getList: (w) => `get${w.pascalPlural}`,
   getOne: (w) => `get${w.pascal}`,
   create: (w) => `create${w.pascal}`,
@@ -141,7 +141,7 @@ export const schemeClient: Record<ClientRole, Pattern> = {
   showRecordReport: (w) => `show${w.pascal}Report`,
 }
 
-export const resourceSuffixes = {
+const resourceSuffixes = {
   record: 'Resource',
   predefined: 'PredefinedResource',
   photo: 'PhotoResource',

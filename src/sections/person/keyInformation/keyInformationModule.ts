@@ -59,8 +59,6 @@ export const keyInformationClient = {
   ),
 }
 
-export type KeyInformationClient = typeof keyInformationClient
-
 type Context = AppActionContext<KeyInformationState>
 
 const initialState = (): KeyInformationState => ({ currentItem: {} })

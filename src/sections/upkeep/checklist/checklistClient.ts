@@ -76,5 +76,3 @@ export const checklistClient = {
     resource('ChecklistReportResource').get<ArrayBuffer>(email ? { assetId, id, email } : { assetId, id }),
   ),
 }
-
-export type ChecklistClient = typeof checklistClient

@@ -30,12 +30,12 @@ declare module '@/core/store/types' {
 export const UNSAVED_ITEM = 'ERROR Has this checklist item been saved?'
 export const NO_CURRENT_ITEM = 'No current Checklist Item!!!'
 /** The actions on the open checklist need one; an empty id would address the list instead. */
-export const NO_OPEN_CHECKLIST = 'NO CURRENT CHECKLIST'
+const NO_OPEN_CHECKLIST = 'NO CURRENT CHECKLIST'
 
 /** The status values the filter offers, sent as they read. */
 export const CHECKLIST_STATUSES = ['Not started', 'In progress', 'Complete'] as const
 
-export const checklistFilterRule: FilterRule = {
+const checklistFilterRule: FilterRule = {
   initial: { searchText: '', status: '' },
   steering: [],
   countsWhenSet: ['searchText', 'status'],
@@ -57,7 +57,7 @@ const initialState = (): ChecklistState => ({
  * they are numbered 0 to n-1; after a deletion the server keeps the gap, and the count would then
  * repeat a number already taken.
  */
-export function nextOrderNumber(items: Iterable<Pick<ChecklistItem, 'orderNumber'>>): number {
+function nextOrderNumber(items: Iterable<Pick<ChecklistItem, 'orderNumber'>>): number {
   let next = 0
   for (const item of items) {
     const order = Number(item.orderNumber)
@@ -66,7 +66,7 @@ export function nextOrderNumber(items: Iterable<Pick<ChecklistItem, 'orderNumber
   return next
 }
 
-export const newChecklistItem = (orderNumber: number): ChecklistItem => ({ description: '', notes: '', checked: false, orderNumber })
+const newChecklistItem = (orderNumber: number): ChecklistItem => ({ description: '', notes: '', checked: false, orderNumber })
 
 type Ctx = ActionContext<ChecklistState, AppState>
 

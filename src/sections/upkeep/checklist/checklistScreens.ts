@@ -4,7 +4,7 @@ import { icons } from '@/core/ui/icons'
 import { storedDateOfDay } from '@/core/widgets/storedDate'
 import type { Checklist, ChecklistItem } from './checklistClient'
 
-export const CHECKLIST_LIST_PATH = '/checklist/'
+const CHECKLIST_LIST_PATH = '/checklist/'
 export const CHECKLIST_HELP_PATH = '/help/checklist'
 export const CHECKLIST_LIST_PAGE = 'checklist-list-page'
 export const CHECKLIST_FILTER_POPUP = 'popover-checklists-filter'
@@ -21,7 +21,7 @@ export const checklistIcons = {
   alarm: 'alarm',
 } as const
 
-export type BadgeColour = 'gray' | 'orange' | 'green'
+type BadgeColour = 'gray' | 'orange' | 'green'
 
 /** Grey when nothing is ticked (also with no items), orange part way, green when all are. */
 export function badgeColour(checklist: Pick<Checklist, 'countChecked' | 'countItems'>): BadgeColour {
