@@ -16,7 +16,8 @@ async function wallMessages(filePath: string, code: string): Promise<string[]> {
 const imports = (source: string) => `import { x } from '${source}'\nexport const y = x\n`
 const dynamic = (source: string) => `export const load = () => import('${source}')\n`
 
-describe('the import walls', () => {
+// The first lint loads the whole configuration, slow on a busy machine.
+describe('the import walls', { timeout: 30_000 }, () => {
   it.each([
     ['src/core/x.ts', '@/shell/routes'],
     ['src/core/x.ts', '@/properties/assets/assetModule'],

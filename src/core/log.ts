@@ -1,3 +1,4 @@
+import { AppFault } from './faults'
 import { isFailedReply, isStaleReply, toFailedReply } from './http/client'
 
 const secretKeys = /pass(word)?|token|secret|authori[sz]ation|cookie|headers?|config|request/i
@@ -21,6 +22,7 @@ function redacted(value: unknown, depth = 0): unknown {
  */
 export function errorText(error: unknown): string {
   if (typeof error === 'string') return error
+  if (error instanceof AppFault) return error.message
   if (isStaleReply(error)) return 'stale reply: ' + error.reason
   if (error instanceof Error && !isAxiosLike(error)) return String(error)
   if (error === null || typeof error !== 'object') return String(error)

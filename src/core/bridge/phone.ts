@@ -8,6 +8,7 @@ import type {
   PhoneBridgeGlobal,
 } from './types'
 import { errorText } from '../log'
+import { FileWriteFault } from '../faults'
 
 function isDirectory(entry: BridgeEntry): entry is BridgeDirectoryEntry {
   return entry.isDirectory && typeof (entry as BridgeDirectoryEntry).getFile === 'function'
@@ -70,7 +71,7 @@ export function createPhoneBridge(global: PhoneBridgeGlobal): Bridge {
       try {
         await writer.write(data)
       } catch (error) {
-        throw 'Failed file write: ' + errorText(error)
+        throw new FileWriteFault('Failed file write: ' + errorText(error))
       }
       return file.url
     },

@@ -1,6 +1,7 @@
 import { getBridge } from '../bridge'
 import type { Bridge, UploadError, UploadOptions, UploadResult } from '../bridge'
 import { LONG_REQUEST_TIMEOUT_MS } from '../http/client'
+import { MissingResultFault } from '../faults'
 
 /** Requested size of the temporary file system. */
 const TEMPORARY_FILE_SYSTEM_SIZE = 5242880
@@ -70,7 +71,7 @@ function createFileService(bridge: () => Bridge = getBridge, clock: () => number
     /** Writes the PDF to a new temporary file and resolves with its address. */
     async saveReport(data: unknown): Promise<string> {
       const bytes = pdfBytes(data)
-      if (!bytes) throw NOT_A_PDF
+      if (!bytes) throw new MissingResultFault(NOT_A_PDF)
       return bridge().writeTemporaryFile(reportFileName(clock()), bytes, TEMPORARY_FILE_SYSTEM_SIZE)
     },
   }

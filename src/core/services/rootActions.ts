@@ -4,6 +4,7 @@ import type { UploadResult } from '../bridge'
 import type { AppState } from '../store/types'
 import { actionTypes, mutationTypes } from '../types'
 import { openReport } from './reports'
+import { MissingResultFault } from '../faults'
 
 /** What GET_IMAGE_URL resolves with for a picture that is already on the web. */
 const SAMPLE_IMAGE_RESULT = Object.freeze({ message: 'TEST IMAGES USED.' })
@@ -29,7 +30,7 @@ const files = () => import('./files')
 export const serviceRootActions: ActionTree<AppState, AppState> = {
   /** Uploads a picture and leaves its public address in `tempFileUrl`. */
   async [actionTypes.GET_IMAGE_URL]({ commit }, address: string): Promise<UploadResult | typeof SAMPLE_IMAGE_RESULT> {
-    if (typeof address !== 'string' || address === '') throw 'NO IMAGE'
+    if (typeof address !== 'string' || address === '') throw new MissingResultFault('NO IMAGE')
     if (address.startsWith('http')) {
       commit(mutationTypes.SET_TEMP_FILE_URL, address)
       return SAMPLE_IMAGE_RESULT

@@ -7,6 +7,7 @@ import { serviceRootActions } from '../services/rootActions'
 import { actionTypes, mutationTypes } from '../types'
 import { commitAppRoute, type AppRoute } from '../appRoute'
 import type { AnyAppModule, AppState, RootState } from './types'
+import { MissingResultFault } from '../faults'
 
 export type { AnyAppModule, AppActionContext, AppModule, AppState, RootState } from './types'
 
@@ -20,7 +21,7 @@ const rootActions: ActionTree<AppState, AppState> = {
   async [actionTypes.LOGIN]({ commit }, credentials: Credentials) {
     const reply = await coreApi.login(credentials)
     const token = (reply.body as { token?: unknown } | null)?.token
-    if (typeof token !== 'string' || token === '') throw new Error('NO TOKEN')
+    if (typeof token !== 'string' || token === '') throw new MissingResultFault('NO TOKEN')
     commit(mutationTypes.AUTHENTICATE, token)
   },
   [actionTypes.CHECK_AUTH_ROUTE]({ dispatch, commit, getters }) {

@@ -6,6 +6,7 @@ import { reportSharing } from '@/core/services/reports'
 import { actionTypes } from '@/core/types'
 import { handleError } from './errors'
 import { hideProgress, showProgress } from './progress'
+import { MissingResultFault } from '../faults'
 
 export interface ReportActions {
   /** Show report: overlay, the section's report action, then the file opens. Resolves whether it did. */
@@ -23,7 +24,7 @@ function reportFailure(place: string, error: unknown): false {
 
 async function produce(store: Store<AppState>, action: string, payload: Record<string, unknown>): Promise<string> {
   const fileUrl: unknown = await store.dispatch(action, { ...payload, email: undefined })
-  if (typeof fileUrl !== 'string' || fileUrl === '') throw 'NO REPORT FILE'
+  if (typeof fileUrl !== 'string' || fileUrl === '') throw new MissingResultFault('NO REPORT FILE')
   return fileUrl
 }
 

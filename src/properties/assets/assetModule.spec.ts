@@ -193,7 +193,7 @@ describe('saving and deleting', () => {
     expect(ids(store)).toEqual(['a', 'b', 'c', 'd'])
     sent.length = 0
     store.commit(mutationTypes.SET_ASSET_NEW)
-    await expect(store.dispatch(actionTypes.DELETE_CURRENT_ASSET)).rejects.toBeTypeOf('string')
+    await expect(store.dispatch(actionTypes.DELETE_CURRENT_ASSET)).rejects.toThrow('NO CURRENT ASSET OR ID')
     expect(sent).toEqual([])
   })
 })

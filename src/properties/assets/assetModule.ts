@@ -5,6 +5,7 @@ import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { assetClient, type Asset } from './assetClient'
 import { followUp } from '@/core/store/followUp'
+import { NoCurrentRecordFault } from '@/core/faults'
 
 /** The current property: empty until one is chosen, `_id` empty while a new one is unsaved. */
 export type AssetDraft = Partial<Asset>
@@ -21,7 +22,7 @@ declare module '@/core/store/types' {
   }
 }
 
-const NO_CURRENT_ASSET = 'NO CURRENT ASSET OR ID'
+const noCurrentAsset = () => new NoCurrentRecordFault('NO CURRENT ASSET OR ID')
 
 interface AssetPhotoPayload {
   assetId?: string
@@ -103,7 +104,7 @@ const actions: ActionTree<AssetState, AppState> = {
 
   async [actionTypes.DELETE_CURRENT_ASSET]({ state, commit, dispatch }) {
     const record = state.currentItem
-    if (!record._id) throw NO_CURRENT_ASSET
+    if (!record._id) throw noCurrentAsset()
     const reply = await assetClient.deleteAsset({ _id: record._id })
     commit(mutationTypes.DELETE_ASSET_ITEM, record)
     followUp(dispatch(actionTypes.GET_ASSETS), 'GET_ASSETS')

@@ -103,7 +103,7 @@ describe('saving', () => {
     const { store, sent } = await loaded()
     store.commit(mutationTypes.AUTHENTICATE, 'token')
     store.commit(mutationTypes.SET_CURRENT_DETAIL_NEW)
-    await expect(store.dispatch(actionTypes.SAVE_CURRENT_DETAIL)).rejects.toBe('NO ASSET ID')
+    await expect(store.dispatch(actionTypes.SAVE_CURRENT_DETAIL)).rejects.toThrow('NO ASSET ID')
     expect(sent).toEqual([])
   })
 })

@@ -1,11 +1,11 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
 import { expectCreatedId, expectList, expectObject } from '@/core/http/client'
-import { NO_ASSET_ID } from '@/core/http/resource'
 import { byOrderNumber, keyedById, orderEntries, removeClosingGap, reorderItems, withRecord } from '@/core/lists/records'
 import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { detailClient, type Detail } from './detailClient'
 import { followUp } from '@/core/store/followUp'
+import { NoAssetFault, NoCurrentRecordFault } from '@/core/faults'
 
 export type DetailDraft = Partial<Detail>
 
@@ -23,7 +23,7 @@ declare module '@/core/store/types' {
   }
 }
 
-const NO_CURRENT_DETAIL = 'NO CURRENT DETAIL OR ID'
+const noCurrentDetail = () => new NoCurrentRecordFault('NO CURRENT DETAIL OR ID')
 
 interface DetailPayload {
   assetId?: string
@@ -80,7 +80,7 @@ const getters: GetterTree<DetailState, AppState> = {
 function assetIdOf(payload: DetailPayload | undefined, rootGetters: Record<string, unknown>): string {
   const id = payload?.assetId || (rootGetters.currentAssetId as string | undefined)
   // Without a property the address would lose its first segment.
-  if (!id) throw NO_ASSET_ID
+  if (!id) throw new NoAssetFault()
   return id
 }
 
@@ -146,7 +146,7 @@ const actions: ActionTree<DetailState, AppState> = {
   [actionTypes.DELETE_DETAIL]({ state, commit, dispatch }, { detailId }: { detailId: string }) {
     commit(mutationTypes.SET_CURRENT_DETAIL, detailId)
     // A row that is no longer listed must not fall through to "nothing to delete".
-    if (!state.currentItem._id) return Promise.reject(NO_CURRENT_DETAIL)
+    if (!state.currentItem._id) return Promise.reject(noCurrentDetail())
     return dispatch(actionTypes.DELETE_CURRENT_DETAIL)
   },
 

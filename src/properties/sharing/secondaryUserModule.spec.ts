@@ -205,7 +205,7 @@ describe('deleting', () => {
   ])('with %s rejects and sends nothing', async (_name, prepare) => {
     const { store, sent } = await loaded([user('a')])
     prepare(store)
-    await expect(store.dispatch(actionTypes.DELETE_CURRENT_SECONDARYUSER)).rejects.toBe('NO CURRENT SECONDARYUSER ITEM OR ID')
+    await expect(store.dispatch(actionTypes.DELETE_CURRENT_SECONDARYUSER)).rejects.toThrow('NO CURRENT SECONDARYUSER ITEM OR ID')
     expect(sent).toEqual([])
     expect(ids(store)).toEqual(['a'])
   })
@@ -213,7 +213,7 @@ describe('deleting', () => {
   it('by an id that is not listed rejects and sends nothing', async () => {
     const { store, sent } = await loaded([user('a')])
     store.commit(mutationTypes.SET_CURRENT_SECONDARYUSER, 'a')
-    await expect(store.dispatch(actionTypes.DELETE_SECONDARYUSER, { secondaryUserId: 'nobody' })).rejects.toBe(
+    await expect(store.dispatch(actionTypes.DELETE_SECONDARYUSER, { secondaryUserId: 'nobody' })).rejects.toThrow(
       'NO CURRENT SECONDARYUSER ITEM OR ID',
     )
     expect(sent).toEqual([])

@@ -1,3 +1,4 @@
+import { NoCurrentRecordFault } from '@/core/faults'
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
 import { expectCreatedId, expectList } from '@/core/http/client'
 import { keyedById, withoutRecord, withRecord } from '@/core/lists/records'
@@ -141,7 +142,7 @@ const actions: ActionTree<SecondaryUserState, AppState> = {
   },
   async [actionTypes.DELETE_CURRENT_SECONDARYUSER]({ state, commit }) {
     const record = state.currentItem
-    if (!record._id) throw NO_CURRENT_SECONDARYUSER
+    if (!record._id) throw new NoCurrentRecordFault(NO_CURRENT_SECONDARYUSER)
     const reply = await secondaryUserClient.deleteSecondaryUser({ ...record } as SecondaryUser)
     commit(mutationTypes.DELETE_SECONDARYUSER_ITEM, record)
     return reply

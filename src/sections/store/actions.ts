@@ -7,6 +7,7 @@ import { actionTypes } from '@/core/types'
 import { hasId, isTrue, type SectionKit } from './kit'
 import { filterOptionsOf, limitReachedBy, servesFromList } from './rules'
 import type { AssetPayload, IdPayload, PhotoDeletePayload, PhotoPayload, ReportPayload, SectionRecord, SectionState } from './types'
+import { NoCurrentRecordFault } from '@/core/faults'
 
 export type SectionContext<R extends SectionRecord> = ActionContext<SectionState<R>, AppState>
 
@@ -83,7 +84,7 @@ export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): Act
 
     async [a.deleteCurrent](ctx: SectionContext<R>, payload?: AssetPayload) {
       const current = ctx.state.currentItem
-      if (!hasId(current)) throw noCurrentText
+      if (!hasId(current)) throw new NoCurrentRecordFault(noCurrentText)
       const assetId = assetOf(ctx, payload)
       await requests.remove(assetId, { ...current }, path(ctx))
       ctx.commit(m.deleteItem, current)
@@ -122,7 +123,7 @@ export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): Act
 
     async [a.showRecordReport](ctx: SectionContext<R>, payload?: ReportPayload) {
       const current = ctx.state.currentItem
-      if (!hasId(current)) throw noCurrentText
+      if (!hasId(current)) throw new NoCurrentRecordFault(noCurrentText)
       const email = payload?.email || undefined
       const reply = await requests.showRecordReport(assetOf(ctx, payload), current._id, email, path(ctx))
       if (email) return undefined
@@ -155,7 +156,7 @@ export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): Act
     const toggleItem = m.toggleItem
     actions[a.toggleComplete] = async (ctx: SectionContext<R>, payload: Record<string, unknown>) => {
       const record = payload?.[completion.payloadKey] as SectionRecord | undefined
-      if (!hasId(record)) throw completion.unsavedText
+      if (!hasId(record)) throw new NoCurrentRecordFault(completion.unsavedText)
       await requests.update(assetOf(ctx, payload as AssetPayload), { ...record, [completion.field]: !isTrue(record[completion.field]) }, path(ctx))
       ctx.commit(toggleItem, record._id)
     }

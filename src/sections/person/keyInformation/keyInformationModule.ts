@@ -3,7 +3,8 @@ import { expectObject, type Reply } from '@/core/http/client'
 import { resource } from '@/core/http/resource'
 import type { AppActionContext, AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
-import { NO_ASSET_ID, assetOf, hasId, type AssetPayload, type PhotoDeletePayload, type PhotoPayload, type ReportPayload } from '@/sections/store'
+import { assetOf, hasId, type AssetPayload, type PhotoDeletePayload, type PhotoPayload, type ReportPayload } from '@/sections/store'
+import { NoAssetFault } from '@/core/faults'
 
 /** The one key-information record of a property; fields the server adds travel back with it. */
 export interface KeyInformation {
@@ -41,7 +42,7 @@ declare module '@/core/store/types' {
 /** Every request names the property: without one nothing is sent. */
 function withAsset<A extends unknown[]>(send: (assetId: string, ...rest: A) => Promise<Reply<unknown>>) {
   return (assetId: string | undefined, ...rest: A): Promise<Reply<unknown>> =>
-    typeof assetId === 'string' && assetId !== '' ? send(assetId, ...rest) : Promise.reject(NO_ASSET_ID)
+    typeof assetId === 'string' && assetId !== '' ? send(assetId, ...rest) : Promise.reject(new NoAssetFault())
 }
 
 // The paths have no slot for the record: its id goes as the query parameter `id`.

@@ -116,7 +116,7 @@ describe('cost save and delete', () => {
   })
 
   it('rejects a delete without a saved current cost', async () => {
-    await expect(store.dispatch(A.DELETE_CURRENT_COST)).rejects.toBe('NO CURRENT COST ITEM OR ID')
+    await expect(store.dispatch(A.DELETE_CURRENT_COST)).rejects.toThrow('NO CURRENT COST ITEM OR ID')
     expect(server.sent).toEqual([])
   })
 

@@ -4,6 +4,7 @@ import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
 import { fakeServer, sectionStore, settle, type FakeServer } from '../../storeKit.testing'
 import { todoModule, type Todo } from './todoSection'
+import { NoAssetFault } from '@/core/faults'
 
 const LIST = 'A1/thingToDo/'
 const todo = (id: string, fields: Partial<Todo> = {}): Partial<Todo> => ({ _id: id, description: `thing ${id}`, date: '', completed: false, ...fields })
@@ -147,7 +148,7 @@ describe('list fetch and the limit-reached rule', () => {
     await store.dispatch(A.GET_TODOS, { assetId: 'B2' })
     expect(server.take()[0].path).toBe('B2/thingToDo/')
     makeStore(null)
-    await expect(store.dispatch(A.GET_TODOS)).rejects.toBe('NO ASSET ID')
+    await expect(store.dispatch(A.GET_TODOS)).rejects.toThrow('NO ASSET ID')
     expect(server.sent).toEqual([])
   })
 
@@ -278,7 +279,7 @@ describe('ticking a thing done', () => {
   })
 
   it('rejects an unsaved record and sends nothing', async () => {
-    await expect(store.dispatch(A.MARK_TODO_COMPLETE, { todo: { description: 'x' } })).rejects.toBe('ERROR Has this todo been saved?')
+    await expect(store.dispatch(A.MARK_TODO_COMPLETE, { todo: { description: 'x' } })).rejects.toThrow('ERROR Has this todo been saved?')
     expect(server.sent).toEqual([])
   })
 
@@ -353,7 +354,7 @@ describe('the save rule', () => {
   it('rejects with "NO ASSET ID" and sends nothing without a current property', async () => {
     makeStore(null)
     store.commit(M.SET_CURRENT_TODO_NEW)
-    await expect(store.dispatch(A.SAVE_CURRENT_TODO)).rejects.toBe('NO ASSET ID')
+    await expect(store.dispatch(A.SAVE_CURRENT_TODO)).rejects.toThrow('NO ASSET ID')
     expect(server.sent).toEqual([])
   })
 
@@ -394,7 +395,7 @@ describe('delete', () => {
       store.commit(M.SET_CURRENT_TODO_NEW)
       store.commit(M.SET_CURRENT_TODO_FIELD, { key: 'description', value: current.description })
     }
-    await expect(store.dispatch(A.DELETE_CURRENT_TODO)).rejects.toBe('NO CURRENT TODO ITEM OR ID')
+    await expect(store.dispatch(A.DELETE_CURRENT_TODO)).rejects.toThrow('NO CURRENT TODO ITEM OR ID')
     expect(server.sent).toEqual([])
   })
 
@@ -483,7 +484,7 @@ describe('the photo rule', () => {
 
   it.each<[string, Record<string, unknown>, unknown]>([
     ['the server refuses', { assetId: 'A1', photoNumber: 3 }, { status: 500, body: {} }],
-    ['no property is passed (it has no default)', { photoNumber: 3 }, 'NO ASSET ID'],
+    ['no property is passed (it has no default)', { photoNumber: 3 }, new NoAssetFault()],
   ])('keeps a saved record\'s photo when %s', async (_case, payload, rejection) => {
     await holding([todo('t1', { photoUrl3: picture }), todo('t2')])
     await store.dispatch(A.GET_TODO, 't1')
