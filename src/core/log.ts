@@ -24,7 +24,7 @@ export function errorText(error: unknown): string {
   if (typeof error === 'string') return error
   if (error instanceof AppFault) return error.message
   if (isStaleReply(error)) return 'stale reply: ' + error.reason
-  if (error instanceof Error && !isAxiosLike(error)) return String(error)
+  if (error instanceof Error && !isAxiosLike(error) && !isFailedReply(error)) return String(error)
   if (error === null || typeof error !== 'object') return String(error)
   const failed = isFailedReply(error) || isAxiosLike(error) ? toFailedReply(error) : null
   const value = failed ? { status: failed.status, body: redacted(failed.body) } : redacted(error)

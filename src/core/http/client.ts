@@ -17,6 +17,18 @@ interface FailedReply {
   body: unknown
 }
 
+/** A reply that came, but without what the caller needs: thrown as an error, read as the failed reply it is. */
+export class ReplyFault extends Error implements FailedReply {
+  override name = 'ReplyFault'
+  status: number
+  body: unknown
+  constructor(reply: FailedReply) {
+    super(`unusable reply (${reply.status})`)
+    this.status = reply.status
+    this.body = reply.body
+  }
+}
+
 /** Built from every failed reply; travels only to the sign-in state. */
 export class APIError {
   readonly name = 'APIError'
@@ -224,19 +236,19 @@ export function configureHttp(store: Store<unknown>): void {
 
 /** A successful reply whose body is not what the caller needs rejects instead of reaching the store. */
 export function expectList<T>(reply: Reply<unknown>): T[] {
-  if (!Array.isArray(reply.body)) throw { status: reply.status, body: reply.body } satisfies FailedReply
+  if (!Array.isArray(reply.body)) throw new ReplyFault(reply)
   return reply.body as T[]
 }
 
 export function expectObject<T extends object>(reply: Reply<unknown>): T {
   const body = reply.body
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw { status: reply.status, body } satisfies FailedReply
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ReplyFault(reply)
   return body as T
 }
 
 /** The id the server gave a created record; a reply without one rejects, as the record could not be told apart. */
 export function expectCreatedId(reply: Reply<unknown>): string {
   const id = expectObject<{ _id?: unknown }>(reply)._id
-  if (typeof id !== 'string' || id === '') throw { status: reply.status, body: reply.body } satisfies FailedReply
+  if (typeof id !== 'string' || id === '') throw new ReplyFault(reply)
   return id
 }

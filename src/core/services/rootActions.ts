@@ -5,6 +5,7 @@ import type { AppState } from '../store/types'
 import { actionTypes, mutationTypes } from '../types'
 import { openReport } from './reports'
 import { MissingResultFault } from '../faults'
+import { ReplyFault } from '../http/client'
 
 /** What GET_IMAGE_URL resolves with for a picture that is already on the web. */
 const SAMPLE_IMAGE_RESULT = Object.freeze({ message: 'TEST IMAGES USED.' })
@@ -19,7 +20,7 @@ function signedImageUrl(reply: { status: number; body: unknown }): SignedImageUr
     typeof body.AWS_File_URL === 'string' &&
     body.AWS_File_URL !== '' &&
     typeof body.AWS_File_ID === 'string'
-  if (!ok) throw { status: reply.status, body: reply.body }
+  if (!ok) throw new ReplyFault(reply)
   return body as SignedImageUrl
 }
 

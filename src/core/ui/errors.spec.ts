@@ -5,7 +5,7 @@ vi.mock('./progress', () => ({ hideProgress: vi.fn(), showProgress: vi.fn() }))
 vi.mock('./notify', () => ({ showNotification: vi.fn() }))
 
 import { MissingResultFault, NoAssetFault } from '@/core/faults'
-import { http } from '@/core/http/client'
+import { http, ReplyFault } from '@/core/http/client'
 import { resource } from '@/core/http/resource'
 import { errorText, handleError } from './errors'
 import { showNotification } from './notify'
@@ -60,6 +60,7 @@ describe('error handler', () => {
     ['an exception', new Error('bad'), 'Error: bad'],
     ['a structured value', { code: 3, http_status: 403 }, '{"code":3,"http_status":403}'],
     ['no reply', { status: 0, body: null }, '{"status":0,"body":null}'],
+    ['an unusable reply, as the reply', new ReplyFault({ status: 200, body: 'x' }), '{"status":200,"body":"x"}'],
   ])('logs %s as text', (_what, error, text) => {
     expect(errorText(error)).toBe(text)
   })

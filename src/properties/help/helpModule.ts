@@ -1,5 +1,5 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
-import { expectList } from '@/core/http/client'
+import { expectList, ReplyFault } from '@/core/http/client'
 import type { AppActionContext, AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { helpClient } from './helpClient'
@@ -43,7 +43,7 @@ const actions: ActionTree<HelpState, AppState> = {
         const reply = await helpClient[topic.client]()
         const first = expectList<unknown>(reply)[0]
         // An answer without a text keeps the held one and still counts as a failure.
-        if (!isHelpRecord(first)) throw { status: reply.status, body: reply.body }
+        if (!isHelpRecord(first)) throw new ReplyFault(reply)
         commit(mutationTypes.UPDATE_HELP, { key: topic.key, value: first.markdown })
       },
     ]),
