@@ -18,6 +18,10 @@ const coreWall = {
   message: 'Core imports nothing from shell, properties or sections.',
 }
 
+// The stand-in server is for tests: the app never imports it.
+const devserverWall = { regex: '^(\\.{1,2}/)+devserver(/|$)', message: 'The app imports nothing from the stand-in server; only tests may.' }
+const testFiles = ['**/*.spec.ts', '**/*.testing.ts']
+
 function sectionFolders() {
   return sectionGroups.flatMap((group) => {
     const dir = join(srcDir, 'sections', group)
@@ -55,14 +59,19 @@ const restrict = (patterns) => ({
   ],
 })
 
+/** A wall for some files; their app code (tests aside) also keeps off the stand-in server. */
+const walled = (files, patterns, ignores = []) => [
+  { files, ignores, rules: restrict(patterns) },
+  { files: files.filter((f) => f.startsWith('src/')), ignores: [...ignores, ...testFiles], rules: restrict([...patterns, devserverWall]) },
+]
+
 const walls = [
   { files: sourceFiles, ignores: ['src/main.ts', 'src/shell/**'], rules: restrict([shellWall]) },
-  { files: ['src/core/**'], rules: restrict([coreWall]) },
+  ...walled(['src/**/*.{ts,vue}'], [shellWall], ['src/main.ts', 'src/shell/**']),
+  ...walled(['src/main.ts', 'src/shell/**'], []),
+  ...walled(['src/core/**'], [coreWall]),
   ...sectionFolders().flatMap(({ group, folder }) =>
-    [0, 1, 2, 3].map((depth) => ({
-      files: [`src/sections/${group}/${folder}/${'*/'.repeat(depth)}*.{ts,vue}`],
-      rules: restrict([shellWall, ...sectionWalls(group, folder, depth)]),
-    })),
+    [0, 1, 2, 3].flatMap((depth) => walled([`src/sections/${group}/${folder}/${'*/'.repeat(depth)}*.{ts,vue}`], [shellWall, ...sectionWalls(group, folder, depth)])),
   ),
 ]
 

@@ -1,8 +1,13 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { toolkitColorsPlugin } from './toolkitColorsPlugin.ts'
 import { contentPolicyOrigins, withPolicyOrigins } from './src/core/contentPolicy.ts'
+
+// The version the app reports is the package's, unless the build's environment names another.
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+process.env.VITE_APP_VERSION ||= version
 
 // The stand-in server that `npm start` runs beside the dev server.
 const devApi = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:3030'
@@ -35,7 +40,7 @@ export default defineConfig({
   // Every screen is loaded lazily: pre-bundle what any of them imports at start, so that opening one later
   // never makes the dev server bundle again and answer the screen's requests with "504 Outdated Optimize Dep".
   optimizeDeps: {
-    entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.spec.ts', '!src/**/testKit.ts', '!src/**/*.testing.ts'],
+    entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.spec.ts', '!src/**/*.testing.ts'],
   },
   build: {
     target: 'es2020',

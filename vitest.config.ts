@@ -1,16 +1,13 @@
-import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vitest/config'
-import vue from '@vitejs/plugin-vue'
-import { toolkitColorsPlugin } from './toolkitColorsPlugin.ts'
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config.ts'
 
-export default defineConfig({
-  plugins: [vue(), toolkitColorsPlugin()],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  test: {
-    include: ['src/**/*.spec.ts', 'devserver/**/*.spec.ts'],
-    environment: 'jsdom',
-    restoreMocks: true,
-  },
-})
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      include: ['src/**/*.spec.ts', 'devserver/**/*.spec.ts'],
+      environment: 'jsdom',
+      restoreMocks: true,
+    },
+  }),
+)

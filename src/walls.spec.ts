@@ -16,7 +16,8 @@ async function wallMessages(filePath: string, code: string): Promise<string[]> {
 const imports = (source: string) => `import { x } from '${source}'\nexport const y = x\n`
 const dynamic = (source: string) => `export const load = () => import('${source}')\n`
 
-describe('the import walls', () => {
+// The first lint loads the whole configuration, slow on a busy machine.
+describe('the import walls', { timeout: 30_000 }, () => {
   it.each([
     ['src/core/x.ts', '@/shell/routes'],
     ['src/core/x.ts', '@/properties/assets/assetModule'],
@@ -36,6 +37,12 @@ describe('the import walls', () => {
     ['src/sections/upkeep/todo/x.ts', '@/sections/person/todo/y'],
     ['src/sections/upkeep/todo/parts/x.ts', '../../costs/costSection'],
     ['src/sections/upkeep/costs/x.vue', '@/sections/upkeep/todo/todoSection'],
+    ['src/core/x.ts', '../../devserver/kinds'],
+    ['src/sections/x.ts', '../../devserver/kinds'],
+    ['src/sections/upkeep/todo/x.ts', '../../../../devserver/seed'],
+    ['src/sections/upkeep/todo/x.vue', '../../../../devserver/kinds'],
+    ['src/shell/x.ts', '../../devserver/server'],
+    ['src/main.ts', '../devserver/server'],
   ])('%s may not import %s', async (file, source) => {
     const code = file.endsWith('.vue') ? `<script setup lang="ts">\n${imports(source)}</script>\n` : imports(source)
     expect(await wallMessages(file, code)).toHaveLength(1)
@@ -55,6 +62,10 @@ describe('the import walls', () => {
     ['src/sections/upkeep/todo/x.ts', '@/sections/upkeep/todo/todoSection'],
     ['src/sections/upkeep/todo/parts/x.ts', '../todoSection'],
     ['src/sections/upkeep/todo/parts/x.ts', '../../../screens'],
+    ['src/sections/x.spec.ts', '../../devserver/kinds'],
+    ['src/sections/sectionKit.testing.ts', '../../devserver/kinds'],
+    ['src/core/http/x.testing.ts', '../../../devserver/server'],
+    ['e2e/x.ts', '../devserver/kinds'],
   ])('%s may import %s', async (file, source) => {
     expect(await wallMessages(file, imports(source))).toEqual([])
     expect(await wallMessages(file, dynamic(source))).toEqual([])

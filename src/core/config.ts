@@ -13,14 +13,15 @@ export const EDITION = 'HOUSE'
 
 /** Supplied by the build's environment. */
 export const buildConfig = Object.freeze({
-  api_endpoint: env.VITE_API_ENDPOINT || '/api/',
-  appVersion: env.VITE_APP_VERSION || '1.5.0',
+  apiEndpoint: env.VITE_API_ENDPOINT || '/api/',
+  /** The build sets it from package.json unless its environment names another. */
+  appVersion: env.VITE_APP_VERSION ?? '',
   debug: flag(env.VITE_DEBUG, env.DEV || env.MODE === 'test'),
 })
 
 /** Fixed record built into the app; the settings screen shows its version line. */
 export const appConfig = Object.freeze({
-  appVersion: '1.5.0',
+  appVersion: buildConfig.appVersion,
   buildNumber: 1011,
   appName: 'Varnel',
   appDescription: 'Keep the records of your properties',

@@ -49,7 +49,7 @@ routerClass.prototype.back = function back(this: unknown, ...args: unknown[]) {
 // The page shown after going back keeps the one it came from (`pageFrom`), and with it the whole
 // screen just left, until the next navigation. Let go of it as the left page is removed.
 type PageElement = Element & { f7Page?: { pageFrom?: { el?: Element } | null } | null }
-export function releaseLeftPage(removed: { el?: Element; router?: { el?: Element } }): void {
+function releaseLeftPage(removed: { el?: Element; router?: { el?: Element } }): void {
   const view = removed.router?.el
   if (!removed.el || !view) return
   for (const page of view.querySelectorAll<PageElement>('.page')) {

@@ -1,7 +1,8 @@
 import { nextTick } from 'vue'
 import type { Store } from 'vuex'
 import { f7 } from 'framework7-vue'
-import { actionTypes, mutationTypes } from './types'
+import { actionTypes } from './types'
+import { commitAppRoute } from './appRoute'
 import type { AppState } from './store'
 
 /** The tab view a path is loaded into unless the caller names another. */
@@ -18,7 +19,7 @@ export const loginScreenSelector = '#login-screen'
  * Keeps the sign-in screen displayed while it is the route. Set on the element like the toolkit's
  * own modal classes: the component's class binding stays fixed, so no render takes it away.
  */
-export const forceVisibleClass = 'force-visible'
+const forceVisibleClass = 'force-visible'
 
 function loginScreenElement(): Element | null {
   return document.querySelector(loginScreenSelector)
@@ -40,7 +41,7 @@ export function routerFor(path: string, view: ViewName = viewOfPath(path)) {
   return f7.views.get(viewSelectors[view])?.router
 }
 
-export interface LoadOptions extends Record<string, unknown> {
+interface LoadOptions extends Record<string, unknown> {
   /** Load into this view instead of the one the path names. */
   view?: ViewName
 }
@@ -80,6 +81,6 @@ export async function signOut(store: Store<AppState>): Promise<void> {
   f7.panel.close('left', false)
   f7.tab.show(viewSelectors.main)
   await nextTick()
-  store.commit(mutationTypes.APP_ROUTE, 'LOGIN')
+  commitAppRoute(store.commit, 'LOGIN')
   openLoginScreen()
 }

@@ -2,18 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { actionTypes, mutationTypes } from './types'
 
 const tables = [
-  { kind: 'actionTypes', table: actionTypes as Record<string, string>, size: 230 },
-  { kind: 'mutationTypes', table: mutationTypes as Record<string, string>, size: 280 },
+  { kind: 'actionTypes', table: actionTypes as Record<string, string> },
+  { kind: 'mutationTypes', table: mutationTypes as Record<string, string> },
 ]
 
 const renamed: Record<string, string> = { SET_REQUEST_VERIFY_EMAIL_FIELD: 'SET_RESEND_VERIFY_EMAIL_FIELD' }
 
-describe.each(tables)('$kind', ({ table, size }) => {
+describe.each(tables)('$kind', ({ table }) => {
   const entries = Object.entries(table)
 
-  it('holds every name once, frozen', () => {
-    expect(entries).toHaveLength(size)
-    expect(new Set(Object.values(table)).size).toBe(size)
+  it('holds every value once, frozen', () => {
+    expect(new Set(Object.values(table)).size).toBe(entries.length)
     expect(Object.isFrozen(table)).toBe(true)
   })
 

@@ -623,6 +623,3 @@ export const mutationTypes = Object.freeze({
   SET_TIMERECORDING_INCLUDE_NOTES: 'SET_TIMERECORDING_INCLUDE_NOTES',
   SET_TIMERECORDING_ACTIVE_FILTERS: 'SET_TIMERECORDING_ACTIVE_FILTERS',
 } as const)
-
-export type ActionType = (typeof actionTypes)[keyof typeof actionTypes]
-export type MutationType = (typeof mutationTypes)[keyof typeof mutationTypes]

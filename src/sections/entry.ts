@@ -48,7 +48,7 @@ export interface SectionEntry<C extends Record<string, unknown> = Record<string,
 type PageModule = { default: Component }
 
 /** A generic screen given the section's screen description, both loaded on first use. */
-export function boundScreen<R extends SectionRecord>(page: () => Promise<PageModule>, screens: () => Promise<SectionScreens<R>>): () => Promise<Component> {
+function boundScreen<R extends SectionRecord>(page: () => Promise<PageModule>, screens: () => Promise<SectionScreens<R>>): () => Promise<Component> {
   let made: Component | null = null
   return async () => {
     if (made) return made
@@ -66,7 +66,7 @@ export function boundScreen<R extends SectionRecord>(page: () => Promise<PageMod
   }
 }
 
-export interface RecordSectionSetup<R extends SectionRecord, C extends Record<string, unknown>> {
+interface RecordSectionSetup<R extends SectionRecord, C extends Record<string, unknown>> {
   clients: C
   /** The section's screen description, loaded with its first screen. */
   screens: () => Promise<SectionScreens<R>>

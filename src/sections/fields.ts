@@ -2,7 +2,7 @@ import { dialLink, mailLink, webPageAddress } from '@/core/services/links'
 import type { Formats } from '@/core/ui/useFormats'
 import type { SectionRecord } from './store'
 
-export type FieldKind =
+type FieldKind =
   /** One line of text. */
   | 'text'
   /** Several lines of text. */

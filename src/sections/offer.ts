@@ -4,7 +4,7 @@ import type { AppState } from '@/core/store/types'
 import type { AfterSave } from './screens'
 
 /** Another section's new record, offered after a save: its mutations by name, the fields it starts with, its path. */
-export interface RecordOffer {
+interface RecordOffer {
   title: string
   text: string
   /** The other section's new-record mutation; given true, the record is flagged as started by an offer. */

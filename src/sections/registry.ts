@@ -21,8 +21,26 @@ import { costEntry } from './upkeep/costs'
 import { activityEntry } from './upkeep/projects'
 import { todoEntry } from './upkeep/todo'
 
-/** Every section of the app. The store's module list, the facade, the route table, the shell's popups, the menu and the search read it. */
-export const sectionEntries: readonly SectionEntry[] = [
+/**
+ * Every section of the app, in one list: the store's module list, the facade, the route table, the
+ * shell's popups, the menu and the search read it and never name a section.
+ *
+ * A section is its folder plus its line here. What else it needs lives in a few central tables, each
+ * central for a reason:
+ * - the module order (`src/modules.ts`): handlers of a shared action name run in module order, which
+ *   is one order across every module, the app's own ones too;
+ * - the route order (`src/shell/routes.ts`): the first matching route wins, so one list decides
+ *   between patterns of different sections ("/checklist/new/" before "/checklist/:id");
+ * - the action and mutation type tables (`src/core/types.ts`): the names a section's kit makes are
+ *   checked against them, and the app's own modules answer some of them;
+ * - the resource table (`src/core/resources.ts`): every URL template of the server in one place;
+ * - the stand-in server's kinds (`devserver/kinds.ts`): the server side of the section's records;
+ * - the help topics (`src/properties/help/helpTopics.ts`): the server keeps every help text under
+ *   one list of types;
+ * - the menus (`src/sections/person/menus/sectionMenus.ts`): a menu page lists sections of several
+ *   folders in an order of its own.
+ */
+const entries = [
   todoEntry,
   activityEntry,
   checklistEntry,
@@ -41,27 +59,14 @@ export const sectionEntries: readonly SectionEntry[] = [
   timeRecordingEntry,
   dailyScheduleEntry,
   guidanceEntry,
-]
+] as const
 
-export const sectionClients = {
-  ...todoEntry.clients,
-  ...activityEntry.clients,
-  ...checklistEntry.clients,
-  ...contentEntry.clients,
-  ...costEntry.clients,
-  ...personalHistoryEntry.clients,
-  ...medicationEntry.clients,
-  ...familyHistoryEntry.clients,
-  ...emergencyContactEntry.clients,
-  ...whosInvolvedEntry.clients,
-  ...keyInformationEntry.clients,
-  ...moneyEntry.clients,
-  ...legalEntry.clients,
-  ...communicationEntry.clients,
-  ...timeRecordingEntry.clients,
-  ...dailyScheduleEntry.clients,
-  ...guidanceEntry.clients,
-}
+export const sectionEntries: readonly SectionEntry[] = entries
+
+type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (whole: infer I) => void ? I : never
+
+/** The facade members of every section, each typed as its section gives it. */
+export const sectionClients = Object.assign({}, ...entries.map((entry) => entry.clients)) as Intersection<(typeof entries)[number]['clients']>
 
 export const sectionModules: Record<string, AnyAppModule> = Object.assign({}, ...sectionEntries.map((entry) => entry.modules))
 export const sectionRoutes: readonly ScreenRoute[] = sectionEntries.flatMap((entry) => entry.routes)

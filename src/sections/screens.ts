@@ -36,7 +36,7 @@ export interface RecordContext<R extends SectionRecord = SectionRecord> {
 /** After a save: back to the list, stay on the record, or replace the page with another path. */
 export type AfterSave = 'back' | 'stay' | { replace: string }
 
-export interface RecordIcon<R extends SectionRecord = SectionRecord> {
+interface RecordIcon<R extends SectionRecord = SectionRecord> {
   /** Glyph of the icon font, class and accessible name. */
   icon: string
   className: string

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { actionTypes } from '@/core/types'
 import { recordSectionEntry, type SectionEntry } from './entry'
 import { sectionEntries } from './registry'
@@ -109,8 +109,12 @@ describe.each(recordSections.map((entry) => [entry.section.names.words.camel, en
     store.commit(m.setFilter, { key: 'searchText', value: 'zzz' })
     await store.dispatch(actionTypes.ASSET_CHANGED)
     expect((store.getters[g.filter] as Record<string, unknown>).searchText).toBe(section.description.filter.initial.searchText ?? '')
-    const reloads = section.behaviour.onAssetChanged === 'reset-and-reload-when-held'
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    expect((store.getters[g.grouped] as unknown[][]).flat().length > 0).toBe(reloads)
+    const held = () => (store.getters[g.grouped] as unknown[][]).flat().length
+    // The reload is not awaited by the change: wait for it, however busy the machine; else give one a chance to come.
+    if (section.behaviour.onAssetChanged === 'reset-and-reload-when-held') await vi.waitFor(() => expect(held()).toBeGreaterThan(0))
+    else {
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(held()).toBe(0)
+    }
   })
 })

@@ -9,7 +9,7 @@ import { useFilterLine } from '@/core/ui/useFilterLine'
 import { useFormats, type Formats } from '@/core/ui/useFormats'
 import { recordPath } from './paths'
 import type { SectionScreens } from './screens'
-import type { RecordGroup, SectionRecord } from './store'
+import type { IdPayload, RecordGroup, SectionRecord } from './store'
 
 /** A group's title in the flattened list. */
 export class GroupTitle {
@@ -34,7 +34,7 @@ export function entryKey<R extends SectionRecord>(entry: ListEntry<R>): string {
   return isGroupTitle(entry) ? entry.key : (entry._id as string)
 }
 
-export interface SectionList<R extends SectionRecord> {
+interface SectionList<R extends SectionRecord> {
   entries: ComputedRef<ListEntry<R>[]>
   isEmpty: ComputedRef<boolean>
   filtered: ComputedRef<boolean>
@@ -140,7 +140,7 @@ export function useSectionList<R extends SectionRecord>(
     if (screens.rowLeavesFirst) leaving.add(id)
     showProgress()
     try {
-      await store.dispatch(names.actions.deleteById, { [`${names.words.camel}Id`]: id })
+      await store.dispatch(names.actions.deleteById, { id } satisfies IdPayload)
       hideProgress()
     } catch (error) {
       handleError(`${screens.places.list}.${screens.places.deleteOp}`, error, t('errors.deleteTitle'), t('errors.unknownDelete'), true)

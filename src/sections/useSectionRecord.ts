@@ -13,7 +13,7 @@ import { useValidatedForm, type FieldSpec, type ValidatedForm } from '@/core/val
 import type { RecordContext, SectionScreens } from './screens'
 import type { SectionRecord } from './store'
 
-export interface SectionRecordScreen<R extends SectionRecord> {
+interface SectionRecordScreen<R extends SectionRecord> {
   record: ComputedRef<Partial<R>>
   isNew: ComputedRef<boolean>
   editMode: Ref<boolean>

@@ -1,12 +1,13 @@
 import type { Store } from 'vuex'
 import type { AppState } from '@/core/store'
 import { actionTypes, mutationTypes } from '@/core/types'
+import { commitAppRoute } from '@/core/appRoute'
 import { markRestored, takeDraft, type Draft } from '@/core/ui/drafts'
 import { loadPath } from '@/core/navigation'
 
 async function restore(store: Store<AppState>, draft: Draft): Promise<void> {
   await store.dispatch(actionTypes.GET_ASSET, draft.assetId)
-  store.commit(mutationTypes.APP_ROUTE, 'SECTION')
+  commitAppRoute(store.commit, 'SECTION')
   store.commit(draft.setCurrentNew)
   for (const [key, value] of Object.entries(draft.record)) store.commit(draft.setField, { key, value })
   markRestored(draft.setField)

@@ -5,9 +5,9 @@
  * included. The first route in table order that matches wins.
  */
 
-export type RouteParams = Record<string, string>
+type RouteParams = Record<string, string>
 
-export interface PathPattern {
+interface PathPattern {
   path: string
 }
 

@@ -2,6 +2,7 @@ import { watch } from 'vue'
 import type { Store } from 'vuex'
 import { f7 } from 'framework7-vue'
 import { loadPath, loginScreenSelector, openLoginScreen, resolveViewsWith, routerFor, viewByPrefix, viewSelectors, type ViewName } from '@/core/navigation'
+import type { AppRoute } from '@/core/appRoute'
 import { actionTypes } from '@/core/types'
 import type { AppState } from '@/core/store'
 import { resolveScreen } from './routes'
@@ -11,7 +12,7 @@ export function viewOf(path: string): ViewName {
   return resolveScreen(path)?.route.view ?? viewByPrefix(path)
 }
 
-const reactions: Record<string, (store: Store<AppState>) => void> = {
+const reactions: Record<AppRoute, (store: Store<AppState>) => void> = {
   LOGIN() {
     f7.tab.show(viewSelectors.main)
     openLoginScreen()
@@ -41,7 +42,7 @@ export function watchRouteValue(store: Store<AppState>): () => void {
   return watch(
     () => store.state.route,
     (value, previous) => {
-      if (value === previous || !reactions[value]) return
+      if (value === previous || value === '' || !Object.hasOwn(reactions, value)) return
       console.log(`${value} ROUTE`)
       reactions[value](store)
     },

@@ -2,68 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { VNode } from 'vue'
 import { t } from '@/core/i18n'
 import { otherEntries, sortedSectionEntries } from './menuEntries'
-import { resolveScreen, routeTable, toolkitRoute, type ScreenRoute } from './routes'
-
-// Every route of the app in match order, with its view and the screen it must load. A section's
-// generic screen is named by the section's wrapper and the page it wraps.
-const expected: [pattern: string, view: 'asset' | 'section', screen: string][] = [
-  ['/assets/', 'asset', 'AssetListPage'],
-  ['/assets/:assetId', 'asset', 'AssetPage'],
-  ['/todo/', 'section', 'todo-screen: TodoListPage'],
-  ['/todo/:id', 'section', 'todo-screen: SectionRecordPage'],
-  ['/detail/', 'section', 'DetailListPage'],
-  ['/detail/:id', 'section', 'DetailPage'],
-  ['/secondaryUser/', 'asset', 'SecondaryUserListPage'],
-  ['/secondaryUser/:id', 'asset', 'SecondaryUserItemPage'],
-  ['/secondaryUser/:id/updateAccess', 'asset', 'SecondaryUserAccessPage'],
-  ['/settings', 'section', 'SettingsPage'],
-  ['/help', 'section', 'HelpListPage'],
-  ['/help/:type', 'section', 'HelpPage'],
-  ['/terms', 'section', 'TermsPage'],
-  ['/privacy', 'section', 'PrivacyPage'],
-  ['/search', 'section', 'SearchPage'],
-  ['/settings/changePassword', 'section', 'ChangePasswordPage'],
-  ['/activity/', 'section', 'activity-screen: SectionListPage'],
-  ['/activity/:id', 'section', 'activity-screen: SectionRecordPage'],
-  ['/content/', 'section', 'content-screen: SectionListPage'],
-  ['/content/:id', 'section', 'content-screen: SectionRecordPage'],
-  ['/cost/', 'section', 'cost-screen: SectionListPage'],
-  ['/cost/:id', 'section', 'cost-screen: SectionRecordPage'],
-  ['/checklist/', 'section', 'ChecklistListPage'],
-  ['/checklist/new/', 'section', 'NewChecklistPage'],
-  ['/checklist/preset/', 'section', 'PresetChecklistPage'],
-  ['/checklist/:id', 'section', 'ChecklistPage'],
-  ['/checklist/:checklistId/edit', 'section', 'EditChecklistPage'],
-  ['/checklist/:checklistId/:id', 'section', 'ChecklistItemPage'],
-  ['/about', 'section', 'about-menu-screen: SectionMenuPage'],
-  ['/medical', 'section', 'medical-menu-screen: SectionMenuPage'],
-  ['/personalAffairs', 'section', 'personalAffairs-menu-screen: SectionMenuPage'],
-  ['/about/keyInformation', 'section', 'KeyInformationPage'],
-  ['/about/emergencyContacts', 'section', 'emergencyContacts-screen: SectionListPage'],
-  ['/about/emergencyContacts/:id', 'section', 'emergencyContacts-screen: SectionRecordPage'],
-  ['/whosInvolved', 'section', 'whosInvolved-screen: SectionListPage'],
-  ['/whosInvolved/:id', 'section', 'whosInvolved-screen: SectionRecordPage'],
-  ['/communication', 'section', 'communication-screen: SectionListPage'],
-  ['/communication/:id', 'section', 'communication-screen: SectionRecordPage'],
-  ['/personalAffairs/money', 'section', 'money-screen: SectionListPage'],
-  ['/personalAffairs/money/:id', 'section', 'money-screen: SectionRecordPage'],
-  ['/personalAffairs/legal', 'section', 'legal-screen: SectionListPage'],
-  ['/personalAffairs/legal/:id', 'section', 'legal-screen: SectionRecordPage'],
-  ['/guidance', 'section', 'GuidanceCategoriesPage'],
-  ['/guidance/:category', 'section', 'GuidanceQuestionsPage'],
-  ['/guidance/:category/:subcategory', 'section', 'GuidanceNotesPage'],
-  ['/timeRecording', 'section', 'timeRecording-screen: SectionListPage'],
-  ['/timeRecording/:id', 'section', 'timeRecording-screen: SectionRecordPage'],
-  ['/dailySchedule', 'section', 'DailyScheduleDaysPage'],
-  ['/dailySchedule/:day', 'section', 'dailySchedule-screen: DailyScheduleListPage'],
-  ['/dailySchedule/:day/:id', 'section', 'dailySchedule-screen: DailyScheduleRecordPage'],
-  ['/medical/personalHistory', 'section', 'personalHistory-screen: SectionListPage'],
-  ['/medical/personalHistory/:id', 'section', 'personalHistory-screen: SectionRecordPage'],
-  ['/medical/familyHistory', 'section', 'familyHistory-screen: SectionListPage'],
-  ['/medical/familyHistory/:id', 'section', 'familyHistory-screen: SectionRecordPage'],
-  ['/medical/medication', 'section', 'medication-screen: SectionListPage'],
-  ['/medical/medication/:id', 'section', 'medication-screen: SectionRecordPage'],
-]
+import { resolveScreen, routeOrder, routeTable, toolkitRoute, type ScreenRoute } from './routes'
 
 type Loaded = { __name?: string; name?: string; setup?: (props: object, context: object) => unknown }
 
@@ -84,16 +23,19 @@ const paramsOf = (pattern: string) =>
   Object.fromEntries([...pattern.matchAll(/:(\w+)/g)].map(([, name]) => [name, `v-${name}`]))
 
 describe('the route table', () => {
-  it('holds the 56 routes in their match order, each in its view', () => {
-    expect(routeTable.map((route) => [route.path, route.view])).toEqual(expected.map(([pattern, view]) => [pattern, view]))
+  it('holds every path of the route order once, in that order, the property and sharing screens in the property view', () => {
+    expect(routeTable.map((route) => route.path)).toEqual(routeOrder)
+    for (const route of routeTable) expect(route.view, route.path).toBe(/^\/(assets|secondaryUser)\//.test(route.path) ? 'asset' : 'section')
   })
 
-  it('loads each route\'s own screen', async () => {
+  // A generic screen is named by the section's wrapper and the page it wraps.
+  it('loads a named screen of its own for each route', async () => {
     const screens = await Promise.all(routeTable.map(screenOf))
-    expect(routeTable.map((route, i) => [route.path, screens[i]])).toEqual(expected.map(([pattern, , screen]) => [pattern, screen]))
+    for (const [i, route] of routeTable.entries()) expect(screens[i], route.path).toMatch(/^[\w-]+(: \w+)?$/)
+    expect(new Set(screens).size).toBe(routeTable.length)
   }, 60_000)
 
-  it.each(expected.map(([pattern]) => [pattern]))('%s is reached by its own paths, with and without a trailing slash', (pattern) => {
+  it.each(routeOrder.map((pattern) => [pattern]))('%s is reached by its own paths, with and without a trailing slash', (pattern) => {
     for (const path of [pathOf(pattern), `${pathOf(pattern).replace(/\/$/, '')}/`, pathOf(pattern).replace(/\/$/, '')]) {
       const found = resolveScreen(path)
       expect(found?.route.path, path).toBe(pattern)

@@ -1,12 +1,12 @@
 import { t } from '@/core/i18n'
 
 /** The part of an `APIError` the sign-in screen reads. */
-export interface FailureLike {
+interface FailureLike {
   code?: unknown
   message?: unknown
 }
 
-export const serverUnavailableText = 'Server temporarily unavailable. Please try again later'
+const serverUnavailableText = 'Server temporarily unavailable. Please try again later'
 
 /**
  * The sign-in screen's error line for what ended the last sign-in; null shows no line.

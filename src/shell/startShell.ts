@@ -6,7 +6,7 @@ import { EDITION } from '@/core/config'
 import { t } from '@/core/i18n'
 import type { AppState } from '@/core/store'
 import { actionTypes } from '@/core/types'
-import { logError } from '@/core/ui/errorText'
+import { logError } from '@/core/log'
 import { reportLoadFailuresWith } from '@/core/ui/lazyScreen'
 import { showNotification } from '@/core/ui/notify'
 import { hideProgress, showProgress } from '@/core/ui/progress'
@@ -14,7 +14,7 @@ import { watchDrafts } from './drafts'
 import { watchRouteValue } from './routeReactions'
 
 /** Runs once the phone bridge is ready, or at once when there is none. */
-export function onDeviceReady(store: Store<AppState>, bridge: Bridge = getBridge()): void {
+function onDeviceReady(store: Store<AppState>, bridge: Bridge = getBridge()): void {
   document.body.classList.add(EDITION.toLowerCase())
   // Offline blocks the screen until the network is back.
   bridge.onNetworkChange((state) => (state === 'offline' ? showProgress(t('noConnection')) : hideProgress()))
@@ -28,7 +28,7 @@ export function onDeviceReady(store: Store<AppState>, bridge: Bridge = getBridge
 }
 
 /** A screen or widget whose code could not be fetched: the no-connection text, and the user stays where they were. */
-export function showLoadFailure(place: string, error: unknown): void {
+function showLoadFailure(place: string, error: unknown): void {
   logError(place, error)
   showNotification(t('appName'), t('noConnection'))
 }

@@ -1,11 +1,12 @@
-import type { Bridge, NetworkState, UploadError } from './types'
+import { networkEvents } from './network'
+import type { Bridge, UploadError } from './types'
 
-export interface BrowserBridgeOptions {
+interface BrowserBridgeOptions {
   win?: Window
 }
 
 /** How often a report's tab is checked for having been closed. */
-export const CLOSED_TAB_CHECK_MS = 1000
+const CLOSED_TAB_CHECK_MS = 1000
 
 interface StoredFile {
   name: string
@@ -60,16 +61,12 @@ export function createBrowserBridge(options: BrowserBridgeOptions = {}): Bridge 
     kind: 'browser',
     whenReady: () => Promise.resolve(),
     device: () => null,
-    onNetworkChange(listener) {
-      const offline = () => listener('offline' satisfies NetworkState)
-      const online = () => listener('online' satisfies NetworkState)
-      win.addEventListener('offline', offline)
-      win.addEventListener('online', online)
-      return () => {
-        win.removeEventListener('offline', offline)
-        win.removeEventListener('online', online)
-      }
-    },
+    onNetworkChange: (listener) =>
+      networkEvents(
+        listener,
+        (name, handler) => win.addEventListener(name, handler),
+        (name, handler) => win.removeEventListener(name, handler),
+      ),
     keyboard: null,
     // No camera interface: the camera service then hands out a sample picture, which is used as it is.
     camera: null,

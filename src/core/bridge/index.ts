@@ -9,7 +9,7 @@ export { createPhoneBridge } from './phone'
 let current: Bridge | null = null
 
 /** The phone's bridge when its script has defined the global, else the desktop browser stand-in. */
-export function selectBridge(win: Window = window): Bridge {
+function selectBridge(win: Window = window): Bridge {
   const global = win.phoneBridge
   if (global && typeof global.on === 'function') return createPhoneBridge(global)
   return createBrowserBridge({ win })

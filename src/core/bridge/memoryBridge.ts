@@ -17,7 +17,7 @@ export interface MemoryBridge extends Bridge {
   pushInitCount: number
 }
 
-export interface MemoryBridgeOptions {
+interface MemoryBridgeOptions {
   kind?: 'phone' | 'browser'
   device?: DeviceInfo | null
   keyboard?: boolean

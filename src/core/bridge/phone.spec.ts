@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPhoneBridge } from './phone'
 import type { BridgeDirectoryEntry, BridgeFileEntry, PhoneBridgeGlobal } from './types'
+import { FileWriteFault } from '../faults'
 
 function fakeGlobal(fail: { fs?: boolean; getFile?: boolean; write?: boolean } = {}) {
   const steps: string[] = []
@@ -84,7 +85,7 @@ describe('phone bridge', () => {
   it.each([
     ['no temporary file system', { fs: true }, { code: 2 }],
     ['the file cannot be made', { getFile: true }, { code: 12 }],
-    ['the write fails', { write: true }, 'Failed file write: {"code":9}'],
+    ['the write fails', { write: true }, new FileWriteFault('Failed file write: {"code":9}')],
   ])('rejects when %s', async (_what, fail, error) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const { global } = fakeGlobal(fail)

@@ -4,10 +4,11 @@ import type {
   BridgeEntry,
   BridgeFileEntry,
   KeyboardControl,
-  NetworkState,
   PhoneBridgeGlobal,
 } from './types'
-import { errorText } from '../ui/errorText'
+import { errorText } from '../log'
+import { FileWriteFault } from '../faults'
+import { networkEvents } from './network'
 
 function isDirectory(entry: BridgeEntry): entry is BridgeDirectoryEntry {
   return entry.isDirectory && typeof (entry as BridgeDirectoryEntry).getFile === 'function'
@@ -40,16 +41,12 @@ export function createPhoneBridge(global: PhoneBridgeGlobal): Bridge {
     kind: 'phone',
     whenReady: () => new Promise<void>((resolve) => global.on('deviceready', () => resolve())),
     device: () => (global.device && typeof global.device.platform === 'string' ? { ...global.device } : null),
-    onNetworkChange(listener) {
-      const offline = () => listener('offline' satisfies NetworkState)
-      const online = () => listener('online' satisfies NetworkState)
-      global.on('offline', offline)
-      global.on('online', online)
-      return () => {
-        global.off?.('offline', offline)
-        global.off?.('online', online)
-      }
-    },
+    onNetworkChange: (listener) =>
+      networkEvents(
+        listener,
+        (name, handler) => global.on(name, handler),
+        (name, handler) => global.off?.(name, handler),
+      ),
     keyboard,
     camera: global.camera ? { getPicture: (options) => global.camera!.getPicture(options) } : null,
     uploadFile(localUri, target, options) {
@@ -70,7 +67,7 @@ export function createPhoneBridge(global: PhoneBridgeGlobal): Bridge {
       try {
         await writer.write(data)
       } catch (error) {
-        throw 'Failed file write: ' + errorText(error)
+        throw new FileWriteFault('Failed file write: ' + errorText(error))
       }
       return file.url
     },

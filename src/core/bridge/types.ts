@@ -65,7 +65,7 @@ export interface PushOptions {
   windows: Record<string, never>
 }
 
-export interface PushAdditionalData {
+interface PushAdditionalData {
   coldstart?: unknown
   foreground?: unknown
   assetId?: unknown
@@ -101,12 +101,12 @@ export interface KeyboardControl {
   onWillShow(listener: () => void): () => void
 }
 
-export interface CameraControl {
+interface CameraControl {
   /** Resolves with the address of the picture file; rejects with the bridge's error ("no image selected" on cancel). */
   getPicture(options: PictureOptions): Promise<string>
 }
 
-export interface PushControl {
+interface PushControl {
   init(options: PushOptions): PushChannel
 }
 
@@ -140,7 +140,7 @@ export interface Bridge {
 
 /* ---------- What the phone shell's bridge script defines ---------- */
 
-export type BridgeEventName = 'deviceready' | 'online' | 'offline' | 'keyboardWillShow'
+type BridgeEventName = 'deviceready' | 'online' | 'offline' | 'keyboardWillShow'
 
 export interface BridgeEntry {
   name: string
@@ -152,7 +152,7 @@ export interface BridgeEntry {
   nativeUrl: string
 }
 
-export interface BridgeFileWriter {
+interface BridgeFileWriter {
   seek(position: number): void
   write(data: Uint8Array): Promise<void>
 }

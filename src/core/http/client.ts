@@ -2,6 +2,7 @@ import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestCo
 import type { Store } from 'vuex'
 import { buildConfig, EDITION } from '../config'
 import { mutationTypes } from '../types'
+import { commitAppRoute } from '../appRoute'
 
 /** A successful reply: status 200 to 299, 206 included. */
 export interface Reply<T = unknown> {
@@ -11,9 +12,21 @@ export interface Reply<T = unknown> {
 }
 
 /** What a failed request rejects with: the reply's status (0 when none came) and body. */
-export interface FailedReply {
+interface FailedReply {
   status: number
   body: unknown
+}
+
+/** A reply that came, but without what the caller needs: thrown as an error, read as the failed reply it is. */
+export class ReplyFault extends Error implements FailedReply {
+  override name = 'ReplyFault'
+  status: number
+  body: unknown
+  constructor(reply: FailedReply) {
+    super(`unusable reply (${reply.status})`)
+    this.status = reply.status
+    this.body = reply.body
+  }
 }
 
 /** Built from every failed reply; travels only to the sign-in state. */
@@ -57,7 +70,7 @@ declare module 'axios' {
  * What a request rejects with when its reply came after a sign-out or, for a property's records,
  * after the current property changed. Nothing of it is committed or shown.
  */
-export class StaleReply {
+class StaleReply {
   readonly stale = true
   constructor(readonly reason: 'signed-out' | 'property-changed') {}
 }
@@ -72,7 +85,7 @@ const inFlight = new Set<Stamp>()
 let currentProperty: () => string = () => ''
 
 /** Ends the sign-in that requests are sent under: replies still due are dropped and their requests aborted. */
-export function endSession(): void {
+function endSession(): void {
   generation += 1
   for (const { timer } of early.values()) clearTimeout(timer)
   early.clear()
@@ -210,7 +223,7 @@ export function toFailedReply(error: unknown): FailedReply {
 }
 
 /** Booleans at the top level of a PUT or POST body go out as "true"/"false" (in the request's own copy of the body). */
-export function stringifyTopLevelBooleans(method: string | undefined, body: unknown): void {
+function stringifyTopLevelBooleans(method: string | undefined, body: unknown): void {
   const m = (method ?? '').toUpperCase()
   if ((m !== 'PUT' && m !== 'POST') || typeof body !== 'object' || body === null || Array.isArray(body)) return
   if (body instanceof ArrayBuffer || ArrayBuffer.isView(body) || (typeof Blob !== 'undefined' && body instanceof Blob)) return
@@ -228,7 +241,7 @@ let interceptors: { request: number; response: number; unsubscribe: () => void }
 
 /** Root, fixed headers and the two interceptors; the store receives the sign-out. */
 export function configureHttp(store: Store<unknown>): void {
-  http.defaults.baseURL = buildConfig.api_endpoint + EDITION
+  http.defaults.baseURL = buildConfig.apiEndpoint + EDITION
   setCommonHeader('Accept', 'application/vnd.qv.api::v1+json')
   setCommonHeader('Content-Type', 'application/json')
   setCommonHeader('App-Version', buildConfig.appVersion)
@@ -271,7 +284,7 @@ export function configureHttp(store: Store<unknown>): void {
         const apiError = apiErrorOf(failed)
         if (isSignOutStatus(apiError.code)) {
           store.commit(mutationTypes.AUTHENTICATE_FAILURE, apiError)
-          setTimeout(() => store.commit(mutationTypes.APP_ROUTE, 'LOGIN'), 0)
+          setTimeout(() => commitAppRoute(store.commit, 'LOGIN'), 0)
         }
         return Promise.reject(failed)
       },
@@ -284,12 +297,19 @@ export function configureHttp(store: Store<unknown>): void {
 
 /** A successful reply whose body is not what the caller needs rejects instead of reaching the store. */
 export function expectList<T>(reply: Reply<unknown>): T[] {
-  if (!Array.isArray(reply.body)) throw { status: reply.status, body: reply.body } satisfies FailedReply
+  if (!Array.isArray(reply.body)) throw new ReplyFault(reply)
   return reply.body as T[]
 }
 
 export function expectObject<T extends object>(reply: Reply<unknown>): T {
   const body = reply.body
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw { status: reply.status, body } satisfies FailedReply
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ReplyFault(reply)
   return body as T
+}
+
+/** The id the server gave a created record; a reply without one rejects, as the record could not be told apart. */
+export function expectCreatedId(reply: Reply<unknown>): string {
+  const id = expectObject<{ _id?: unknown }>(reply)._id
+  if (typeof id !== 'string' || id === '') throw new ReplyFault(reply)
+  return id
 }

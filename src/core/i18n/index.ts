@@ -6,7 +6,7 @@ export { catalogue, type TextTree } from './catalogue'
 import type { TextParams } from './lookup'
 export type { TextParams } from './lookup'
 
-export interface I18nState {
+interface I18nState {
   locale: string
   translations: Record<string, TextTree>
 }

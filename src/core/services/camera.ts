@@ -1,7 +1,7 @@
 import { buildSettings } from '../buildSettings'
 import { getBridge } from '../bridge'
 import type { Bridge, PictureOptions, PictureSource } from '../bridge'
-import { errorText } from '../ui/errorText'
+import { errorText } from '../log'
 
 /** What the camera and library reject with when the user backs out. */
 export const NO_IMAGE_SELECTED = 'no image selected'

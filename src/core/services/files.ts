@@ -1,12 +1,13 @@
 import { getBridge } from '../bridge'
 import type { Bridge, UploadError, UploadOptions, UploadResult } from '../bridge'
 import { LONG_REQUEST_TIMEOUT_MS } from '../http/client'
+import { MissingResultFault } from '../faults'
 
 /** Requested size of the temporary file system. */
-export const TEMPORARY_FILE_SYSTEM_SIZE = 5242880
+const TEMPORARY_FILE_SYSTEM_SIZE = 5242880
 
 /** What a report that is not a PDF rejects with. */
-export const NOT_A_PDF = 'NOT A PDF'
+const NOT_A_PDF = 'NOT A PDF'
 
 /** The storage key's part after its last "/" (the whole key when it has none). */
 export function uploadFileName(storageKey: string): string {
@@ -30,7 +31,7 @@ export function uploadOptions(storageKey: string): UploadOptions {
 }
 
 /** The report's bytes, or null when the data is not a PDF (it must begin with "%PDF"). */
-export function pdfBytes(data: unknown): Uint8Array | null {
+function pdfBytes(data: unknown): Uint8Array | null {
   let bytes: Uint8Array
   // Checked by tag: bytes may come from another realm (a worker, a frame, a test environment).
   if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') bytes = new Uint8Array(data as ArrayBuffer)
@@ -45,13 +46,13 @@ export function pdfBytes(data: unknown): Uint8Array | null {
 const CONNECTION_ERROR = 3
 
 /** An upload the storage answered outside 200 to 299 did not store the picture, whatever the bridge resolved with. */
-export function checkedUpload(result: UploadResult, target: string): UploadResult {
+function checkedUpload(result: UploadResult, target: string): UploadResult {
   const code = result?.responseCode
   if (typeof code === 'number' && code >= 200 && code <= 299) return result
   throw { code: CONNECTION_ERROR, http_status: typeof code === 'number' ? code : 0, body: result?.response, target } satisfies UploadError
 }
 
-export function createFileService(bridge: () => Bridge = getBridge, clock: () => number = () => Date.now()) {
+function createFileService(bridge: () => Bridge = getBridge, clock: () => number = () => Date.now()) {
   return {
     /** The picture goes straight to the signed address: none of the server's headers or token. */
     async uploadFileToS3(signedUrl: string, localUri: string, storageKey: string): Promise<UploadResult> {
@@ -70,7 +71,7 @@ export function createFileService(bridge: () => Bridge = getBridge, clock: () =>
     /** Writes the PDF to a new temporary file and resolves with its address. */
     async saveReport(data: unknown): Promise<string> {
       const bytes = pdfBytes(data)
-      if (!bytes) throw NOT_A_PDF
+      if (!bytes) throw new MissingResultFault(NOT_A_PDF)
       return bridge().writeTemporaryFile(reportFileName(clock()), bytes, TEMPORARY_FILE_SYSTEM_SIZE)
     },
   }

@@ -18,7 +18,7 @@ export function webPageAddress(address: string | null | undefined): string | nul
 }
 
 /** Opens a web page in the in-app browser; answers whether it opened. */
-export function openWebPage(address: string | null | undefined, options: string = IN_APP_BROWSER_OPTIONS): boolean {
+function openWebPage(address: string | null | undefined, options: string = IN_APP_BROWSER_OPTIONS): boolean {
   const url = webPageAddress(address)
   if (!url) return false
   getBridge().openInAppBrowser(url, '_blank', options)
@@ -34,10 +34,6 @@ export function mailLink(address: string, subject?: string): string {
   return 'mailto:' + encodeURIComponent(address).replace(/%40/g, '@') + query
 }
 
-export function openMail(address: string, subject?: string): void {
-  getBridge().openExternal(mailLink(address, subject))
-}
-
 /**
  * Dialler link with the number as stored, spaces included; only what the address form needs is
  * encoded, so markup or another scheme in the text stays inert inside the tel: address.
@@ -45,13 +41,6 @@ export function openMail(address: string, subject?: string): void {
 export function dialLink(number: string): string | null {
   const text = number.trim()
   return text ? 'tel:' + encodeURIComponent(text).replace(/%2B/g, '+') : null
-}
-
-export function openDialler(number: string): boolean {
-  const link = dialLink(number)
-  if (!link) return false
-  getBridge().openExternal(link)
-  return true
 }
 
 /**

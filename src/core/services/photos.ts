@@ -1,6 +1,6 @@
 /** Section records carry four photo slots; a property carries one `photoUrl`. */
 export type PhotoSlot = 1 | 2 | 3 | 4
-export type PhotoField = `photoUrl${PhotoSlot}`
+type PhotoField = `photoUrl${PhotoSlot}`
 
 export const PHOTO_SLOTS: readonly PhotoSlot[] = [1, 2, 3, 4]
 

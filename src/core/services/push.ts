@@ -1,7 +1,7 @@
 import { buildSettings } from '../buildSettings'
 import { getBridge } from '../bridge'
 import type { Bridge, PushChannel, PushMessage, PushOptions, PushRegistration } from '../bridge'
-import { errorText } from '../ui/errorText'
+import { errorText } from '../log'
 
 export function pushOptions(): PushOptions {
   return {

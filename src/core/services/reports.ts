@@ -2,13 +2,13 @@ import type { Dispatch } from 'vuex'
 import { getBridge } from '../bridge'
 import type { Bridge } from '../bridge'
 import { actionTypes } from '../types'
-import { logError } from '../ui/errorText'
+import { logError } from '../log'
 import { IN_APP_BROWSER_OPTIONS } from './links'
 
 /** Name of the copy that Android's own viewer opens. */
-export const ANDROID_REPORT_NAME = 'report.pdf'
+const ANDROID_REPORT_NAME = 'report.pdf'
 
-export function isAndroid(bridge: Bridge): boolean {
+function isAndroid(bridge: Bridge): boolean {
   return bridge.device()?.platform.includes('Android') ?? false
 }
 

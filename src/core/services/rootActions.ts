@@ -4,9 +4,11 @@ import type { UploadResult } from '../bridge'
 import type { AppState } from '../store/types'
 import { actionTypes, mutationTypes } from '../types'
 import { openReport } from './reports'
+import { MissingResultFault } from '../faults'
+import { ReplyFault } from '../http/client'
 
 /** What GET_IMAGE_URL resolves with for a picture that is already on the web. */
-export const SAMPLE_IMAGE_RESULT = Object.freeze({ message: 'TEST IMAGES USED.' })
+const SAMPLE_IMAGE_RESULT = Object.freeze({ message: 'TEST IMAGES USED.' })
 
 function signedImageUrl(reply: { status: number; body: unknown }): SignedImageUrl {
   const body = reply.body as Partial<SignedImageUrl> | null
@@ -18,7 +20,7 @@ function signedImageUrl(reply: { status: number; body: unknown }): SignedImageUr
     typeof body.AWS_File_URL === 'string' &&
     body.AWS_File_URL !== '' &&
     typeof body.AWS_File_ID === 'string'
-  if (!ok) throw { status: reply.status, body: reply.body }
+  if (!ok) throw new ReplyFault(reply)
   return body as SignedImageUrl
 }
 
@@ -29,7 +31,7 @@ const files = () => import('./files')
 export const serviceRootActions: ActionTree<AppState, AppState> = {
   /** Uploads a picture and leaves its public address in `tempFileUrl`. */
   async [actionTypes.GET_IMAGE_URL]({ commit }, address: string): Promise<UploadResult | typeof SAMPLE_IMAGE_RESULT> {
-    if (typeof address !== 'string' || address === '') throw 'NO IMAGE'
+    if (typeof address !== 'string' || address === '') throw new MissingResultFault('NO IMAGE')
     if (address.startsWith('http')) {
       commit(mutationTypes.SET_TEMP_FILE_URL, address)
       return SAMPLE_IMAGE_RESULT

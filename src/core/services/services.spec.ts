@@ -218,7 +218,7 @@ describe('report files', () => {
     ['nothing', null],
   ])('refuses %s as a report and writes nothing', async (_what, data) => {
     const store = makeStore()
-    await expect(store.dispatch(actionTypes.SAVE_REPORT, data)).rejects.toBe('NOT A PDF')
+    await expect(store.dispatch(actionTypes.SAVE_REPORT, data)).rejects.toThrow('NOT A PDF')
     expect(bridge.calls.some((c) => c.name === 'writeTemporaryFile')).toBe(false)
   })
 

@@ -1,4 +1,4 @@
-import { logError } from '../ui/errorText'
+import { logError } from '../log'
 
 /**
  * A fetch an action starts after its own request succeeded: not awaited, and its failure reaches

@@ -5,7 +5,9 @@ import { coreApi, type Credentials } from '../coreApi'
 import { i18nModule } from '../i18n'
 import { serviceRootActions } from '../services/rootActions'
 import { actionTypes, mutationTypes } from '../types'
+import { commitAppRoute, type AppRoute } from '../appRoute'
 import type { AnyAppModule, AppState, RootState } from './types'
+import { MissingResultFault } from '../faults'
 
 export type { AnyAppModule, AppActionContext, AppModule, AppState, RootState } from './types'
 
@@ -19,21 +21,21 @@ const rootActions: ActionTree<AppState, AppState> = {
   async [actionTypes.LOGIN]({ commit }, credentials: Credentials) {
     const reply = await coreApi.login(credentials)
     const token = (reply.body as { token?: unknown } | null)?.token
-    if (typeof token !== 'string' || token === '') throw new Error('NO TOKEN')
+    if (typeof token !== 'string' || token === '') throw new MissingResultFault('NO TOKEN')
     commit(mutationTypes.AUTHENTICATE, token)
   },
   [actionTypes.CHECK_AUTH_ROUTE]({ dispatch, commit, getters }) {
     if (getters.authToken) dispatch(actionTypes.AUTHENTICATED)
-    else commit(mutationTypes.APP_ROUTE, 'LOGIN')
+    else commitAppRoute(commit, 'LOGIN')
   },
   [actionTypes.AUTHENTICATED]({ dispatch, commit }) {
     // The property list comes up whether or not the settings arrive.
     Promise.resolve(dispatch(actionTypes.GET_SETTINGS)).catch(() => undefined)
-    commit(mutationTypes.APP_ROUTE, 'ASSETS')
+    commitAppRoute(commit, 'ASSETS')
   },
   [actionTypes.LOGOUT]({ commit }) {
     commit(mutationTypes.AUTHENTICATE_FAILURE)
-    commit(mutationTypes.APP_ROUTE, 'LOGIN')
+    commitAppRoute(commit, 'LOGIN')
   },
   ...serviceRootActions,
 }
@@ -44,7 +46,7 @@ export function createAppStore(modules: Record<string, AnyAppModule>, options: {
     strict: options.strict ?? buildConfig.debug,
     state: () => ({ route: '', tempFileUrl: '' }) satisfies RootState as unknown as AppState,
     mutations: {
-      [mutationTypes.APP_ROUTE](state, value: string) {
+      [mutationTypes.APP_ROUTE](state, value: AppRoute) {
         state.route = value
       },
       [mutationTypes.SET_TEMP_FILE_URL](state, address: string) {

@@ -85,12 +85,12 @@ describe('sign-in state', () => {
   it('strict mode reports a change outside a mutation; off, it is silent', () => {
     const strict = store()
     expect(() => {
-      strict.state.route = 'X'
+      strict.state.route = 'TODO'
     }).toThrow()
     const loose = createAppStore({ login: loginModule }, { strict: false })
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     expect(() => {
-      loose.state.route = 'X'
+      loose.state.route = 'TODO'
     }).not.toThrow()
   })
 })

@@ -3,7 +3,7 @@ import type { APIError } from '../http/client'
 import { mutationTypes } from '../types'
 import type { AppModule } from './types'
 
-export interface LoginState {
+interface LoginState {
   token: string | null
   /** What ended the last sign-in; undefined after a sign-out by the user. */
   failure: APIError | null | undefined

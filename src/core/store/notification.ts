@@ -4,10 +4,11 @@ import { getBridge } from '@/core/bridge'
 import type { Bridge } from '@/core/bridge'
 import { PushNotificationHandler } from '@/core/services/push'
 import { actionTypes, mutationTypes } from '@/core/types'
+import { commitAppRoute } from '../appRoute'
 import type { AppModule } from './types'
-import { logError } from '../ui/errorText'
+import { logError } from '../log'
 
-export interface NotificationState {
+interface NotificationState {
   /** The push token the bridge gave at registration. */
   registrationId: string
   /** A property named by a message that the property list is still to open. */
@@ -22,22 +23,22 @@ declare module '@/core/store/types' {
 
 export type RegisterDevice = (name: string, os: string, pushtoken: string) => Promise<unknown>
 
-export interface NotificationModuleOptions {
+interface NotificationModuleOptions {
   handler?: PushNotificationHandler
   bridge?: () => Bridge
   registerDevice?: RegisterDevice
 }
 
 /** Route steps after a tapped message: 10 ms, or 150 ms when the property view had to come up first. */
-export const PUSH_DELAY_MS = 10
-export const PUSH_DELAY_AFTER_ASSETS_MS = 150
+const PUSH_DELAY_MS = 10
+const PUSH_DELAY_AFTER_ASSETS_MS = 150
 
 function flag(value: unknown): boolean {
   return value === true || value === 'true' || value === 1
 }
 
 /** What of a push message the console gets: its kind and the property it names, never its texts or other data. */
-export function pushSummary(message: PushMessage | null | undefined): string {
+function pushSummary(message: PushMessage | null | undefined): string {
   const data = message && typeof message === 'object' ? message.additionalData : undefined
   if (!data || typeof data !== 'object') return 'without data'
   const parts = [flag(data.coldstart) ? 'cold start' : flag(data.foreground) ? 'foreground' : 'background']
@@ -58,7 +59,7 @@ function loadedAssetIds(rootGetters: Record<string, unknown>): Set<string> | nul
 }
 
 /** A tapped message brings the user to the things to do of the property it names. */
-export function handlePushMessage({ commit, dispatch, rootGetters }: MessageContext, message: PushMessage | null | undefined): void {
+function handlePushMessage({ commit, dispatch, rootGetters }: MessageContext, message: PushMessage | null | undefined): void {
   console.log('PUSH MESSAGE: ' + pushSummary(message))
   const data = message && typeof message === 'object' ? message.additionalData : undefined
   if (!data || typeof data !== 'object') return
@@ -79,20 +80,20 @@ export function handlePushMessage({ commit, dispatch, rootGetters }: MessageCont
     if (!loaded?.has(assetId)) {
       // Not among the loaded properties (gone, or shared since): the property list opens it if the fresh list has it.
       commit(mutationTypes.SET_COLDSTART_ASSET_ID, assetId)
-      if (route !== 'ASSETS') commit(mutationTypes.APP_ROUTE, 'ASSETS')
+      if (route !== 'ASSETS') commitAppRoute(commit, 'ASSETS')
       else Promise.resolve(dispatch(actionTypes.GET_ASSETS)).catch(() => undefined)
       return
     }
     if (route !== 'ASSETS') {
-      commit(mutationTypes.APP_ROUTE, 'ASSETS')
+      commitAppRoute(commit, 'ASSETS')
       delay = PUSH_DELAY_AFTER_ASSETS_MS
     }
     commit(mutationTypes.SET_ASSET, assetId)
   }
   setTimeout(() => {
-    commit(mutationTypes.APP_ROUTE, 'SECTION')
+    commitAppRoute(commit, 'SECTION')
     // The shell reacts to one value per tick.
-    setTimeout(() => commit(mutationTypes.APP_ROUTE, 'TODO'), 0)
+    setTimeout(() => commitAppRoute(commit, 'TODO'), 0)
   }, delay)
 }
 

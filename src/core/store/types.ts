@@ -1,7 +1,9 @@
 import type { ActionContext, Module } from 'vuex'
+import type { AppRoute } from '../appRoute'
 
 export interface RootState {
-  route: string
+  /** Empty until the start decides. */
+  route: AppRoute | ''
   tempFileUrl: string
 }
 

@@ -116,8 +116,14 @@ export function presetRange(preset: DatePreset, today: CalendarDay): DayRange | 
       return { from: addMonths(today, -12), to: today }
     case 'lastTwoYears':
       return { from: addMonths(today, -24), to: today }
-    default:
+    case 'all':
+    case 'custom':
       return null
+    default: {
+      // A preset without its case fails to compile here.
+      const unhandled: never = preset
+      throw new Error(`No range for preset ${String(unhandled)}`)
+    }
   }
 }
 

@@ -4,7 +4,8 @@ import type { AxiosAdapter } from 'axios'
 vi.mock('./progress', () => ({ hideProgress: vi.fn(), showProgress: vi.fn() }))
 vi.mock('./notify', () => ({ showNotification: vi.fn() }))
 
-import { http } from '@/core/http/client'
+import { MissingResultFault, NoAssetFault } from '@/core/faults'
+import { http, ReplyFault } from '@/core/http/client'
 import { resource } from '@/core/http/resource'
 import { errorText, handleError } from './errors'
 import { showNotification } from './notify'
@@ -55,9 +56,11 @@ describe('error handler', () => {
 
   it.each([
     ['a text', 'NO ASSET ID', 'NO ASSET ID'],
+    ['a fault of the app, by its fixed text', new NoAssetFault(), 'NO ASSET ID'],
     ['an exception', new Error('bad'), 'Error: bad'],
     ['a structured value', { code: 3, http_status: 403 }, '{"code":3,"http_status":403}'],
     ['no reply', { status: 0, body: null }, '{"status":0,"body":null}'],
+    ['an unusable reply, as the reply', new ReplyFault({ status: 200, body: 'x' }), '{"status":200,"body":"x"}'],
   ])('logs %s as text', (_what, error, text) => {
     expect(errorText(error)).toBe(text)
   })
@@ -77,6 +80,7 @@ describe('error handler', () => {
     ['error own message', { message: 'sharing failed' }, 'Screen says', true, 'sharing failed'],
     ['text error', 'no image selected', 'Screen says', true, 'Screen says'],
     ['a fault in the code is not the server', new TypeError('x is undefined'), 'Screen says', true, 'Screen says'],
+    ['nor is a fault of the app', new MissingResultFault('NO REPORT FILE'), 'Screen says', true, 'Screen says'],
   ])('%s', (_name, error, message, prefer, shown) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     handleError('place', error, 'Title', message, prefer)

@@ -1,10 +1,11 @@
+import { AppFault } from '@/core/faults'
 import { apiErrorOf, isFailedReply, isStaleReply } from '@/core/http/client'
-import { errorText } from './errorText'
+import { errorText } from '../log'
 import { hideProgress } from './progress'
 import { showNotification } from './notify'
 
 // The one console form of an error, for every place that logs one.
-export { errorText, logError } from './errorText'
+export { errorText, logError } from '../log'
 
 const codeFaults = [TypeError, ReferenceError, SyntaxError, RangeError]
 
@@ -12,7 +13,8 @@ const codeFaults = [TypeError, ReferenceError, SyntaxError, RangeError]
 export function serverMessage(error: unknown): string {
   if (error === null || typeof error !== 'object') return ''
   if (isFailedReply(error)) return apiErrorOf(error).message
-  if (codeFaults.some((kind) => error instanceof kind)) return ''
+  // The app's own faults and faults in the code carry no text for the user.
+  if (error instanceof AppFault || codeFaults.some((kind) => error instanceof kind)) return ''
   const own = (error as { message?: unknown }).message
   return typeof own === 'string' ? own : ''
 }

@@ -1,5 +1,5 @@
 import { f7 } from 'framework7-vue'
-import { logError } from './errorText'
+import { logError } from '../log'
 import { escapeHtml } from './html'
 import { loadToolkitPart } from './toolkitParts'
 

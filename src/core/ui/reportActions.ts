@@ -8,6 +8,7 @@ import { actionTypes } from '@/core/types'
 import { handleError } from './errors'
 import { showNotification } from './notify'
 import { hideProgress, showProgress } from './progress'
+import { MissingResultFault } from '../faults'
 
 // What the e-mail prompt says besides its question: a mailed report is otherwise out of sight.
 addTexts('report', {
@@ -41,7 +42,7 @@ function reportFailure(place: string, error: unknown): false {
 
 async function produce(store: Store<AppState>, action: string, payload: Record<string, unknown>): Promise<string> {
   const fileUrl: unknown = await store.dispatch(action, { ...payload, email: undefined })
-  if (typeof fileUrl !== 'string' || fileUrl === '') throw 'NO REPORT FILE'
+  if (typeof fileUrl !== 'string' || fileUrl === '') throw new MissingResultFault('NO REPORT FILE')
   return fileUrl
 }
 

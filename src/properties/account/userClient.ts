@@ -64,5 +64,3 @@ export const userClient = {
   registerDevice: (name: string, os: string, pushtoken: string): Promise<Reply> =>
     resource('UserRegisterDeviceResource').save({ name, os, pushtoken }),
 }
-
-export type UserClient = typeof userClient

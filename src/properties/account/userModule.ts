@@ -22,7 +22,7 @@ export interface ChangePasswordForm {
   password: string
 }
 
-export interface UserState {
+interface UserState {
   registration: RegistrationForm
   login: LoginForm
   forgotten: UsernameForm
@@ -37,7 +37,7 @@ declare module '@/core/store/types' {
 }
 
 /** Payload of every form mutation: one field of the form and its new text. */
-export interface FieldPayload<F> {
+interface FieldPayload<F> {
   key: keyof F & string
   value: string
 }

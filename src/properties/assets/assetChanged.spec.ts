@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { configureHttp } from '@/core/http/client'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { appModules } from '@/modules'
-import { fakeHttp } from '@/core/http/testHttp'
+import { fakeHttp } from '@/core/http/fakeHttp.testing'
 import { createVarnelStore } from '@/store'
 
 type MutationName = keyof typeof mutationTypes

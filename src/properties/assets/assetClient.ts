@@ -1,6 +1,7 @@
 import type { Reply } from '@/core/http/client'
-import { NO_ASSET_ID, resource } from '@/core/http/resource'
+import { resource } from '@/core/http/resource'
 import type { OrderEntry } from '@/core/lists/records'
+import { NoAssetFault } from '@/core/faults'
 
 /** A property as the server sends and accepts it; further fields go back unchanged. */
 export interface Asset {
@@ -32,14 +33,12 @@ export const assetClient = {
 
   /** The empty address removes the photo. */
   setImageUrl(assetId: string | undefined, photoUrl: string): Promise<Reply> {
-    if (!assetId) return Promise.reject(NO_ASSET_ID)
+    if (!assetId) return Promise.reject(new NoAssetFault())
     return resource('AssetPhotoResource').update({ id: assetId }, { photoUrl })
   },
 
   searchAsset(assetId: string | undefined, text: string): Promise<Reply<SearchHit[]>> {
-    if (!assetId) return Promise.reject(NO_ASSET_ID)
+    if (!assetId) return Promise.reject(new NoAssetFault())
     return resource('AssetSearchResource').get<SearchHit[]>({ id: assetId, text })
   },
 }
-
-export type AssetClient = typeof assetClient

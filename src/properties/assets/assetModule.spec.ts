@@ -4,7 +4,7 @@ import { createAppStore } from '@/core/store'
 import { loginModule } from '@/core/store/login'
 import { fileService } from '@/core/services/files'
 import { actionTypes, mutationTypes } from '@/core/types'
-import { fakeHttp, type Answer, type SentRequest } from '@/core/http/testHttp'
+import { fakeHttp, type Answer, type SentRequest } from '@/core/http/fakeHttp.testing'
 import type { Asset } from './assetClient'
 import { assetModule } from './assetModule'
 
@@ -194,7 +194,7 @@ describe('saving and deleting', () => {
     expect(ids(store)).toEqual(['a', 'b', 'c', 'd'])
     sent.length = 0
     store.commit(mutationTypes.SET_ASSET_NEW)
-    await expect(store.dispatch(actionTypes.DELETE_CURRENT_ASSET)).rejects.toBeTypeOf('string')
+    await expect(store.dispatch(actionTypes.DELETE_CURRENT_ASSET)).rejects.toThrow('NO CURRENT ASSET OR ID')
     expect(sent).toEqual([])
   })
 })

@@ -1,15 +1,16 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
-import { expectList, expectObject, type FailedReply } from '@/core/http/client'
+import { expectCreatedId, expectList } from '@/core/http/client'
 import { byOrderNumber, keyedById, orderEntries, reorderItems, withoutRecord, withRecord } from '@/core/lists/records'
 import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { assetClient, type Asset } from './assetClient'
 import { followUp } from '@/core/store/followUp'
+import { NoCurrentRecordFault } from '@/core/faults'
 
 /** The current property: empty until one is chosen, `_id` empty while a new one is unsaved. */
 export type AssetDraft = Partial<Asset>
 
-export interface AssetState {
+interface AssetState {
   /** By `_id`, in the order of the last reply. */
   items: Map<string, Asset>
   currentItem: AssetDraft
@@ -21,9 +22,9 @@ declare module '@/core/store/types' {
   }
 }
 
-export const NO_CURRENT_ASSET = 'NO CURRENT ASSET OR ID'
+const noCurrentAsset = () => new NoCurrentRecordFault('NO CURRENT ASSET OR ID')
 
-export interface AssetPhotoPayload {
+interface AssetPhotoPayload {
   assetId?: string
   imageUri: string
   photoNumber?: number
@@ -105,15 +106,14 @@ const actions: ActionTree<AssetState, AppState> = {
       return reply
     }
     const reply = await assetClient.createAsset({ ...record, _id: '' })
-    const id = expectObject<{ _id?: unknown }>(reply)._id
-    if (typeof id !== 'string' || id === '') throw { status: reply.status, body: reply.body } satisfies FailedReply
+    const id = expectCreatedId(reply)
     commit(mutationTypes.SET_CURRENT_ASSET_FIELD, { key: '_id', value: id })
     return reply
   },
 
   async [actionTypes.DELETE_CURRENT_ASSET]({ state, commit, dispatch }) {
     const record = state.currentItem
-    if (!record._id) throw NO_CURRENT_ASSET
+    if (!record._id) throw noCurrentAsset()
     const reply = await assetClient.deleteAsset({ _id: record._id })
     commit(mutationTypes.DELETE_ASSET_ITEM, record)
     followUp(dispatch(actionTypes.GET_ASSETS), 'GET_ASSETS')

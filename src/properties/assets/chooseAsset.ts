@@ -1,12 +1,13 @@
 import type { Store } from 'vuex'
 import { f7 } from 'framework7-vue'
 import type { AppState } from '@/core/store'
-import { actionTypes, mutationTypes } from '@/core/types'
+import { actionTypes } from '@/core/types'
+import { commitAppRoute } from '@/core/appRoute'
 import { loadPath } from '@/core/navigation'
-import { logError } from '@/core/ui/errorText'
+import { logError } from '@/core/log'
 
 /** The side menu opens this long after the things to do are shown. */
-export const MENU_OPEN_DELAY_MS = 350
+const MENU_OPEN_DELAY_MS = 350
 
 /**
  * Makes a property current and shows its things to do in the section view. A choice that came
@@ -14,7 +15,7 @@ export const MENU_OPEN_DELAY_MS = 350
  */
 export async function chooseAsset(store: Store<AppState>, id: string, options: { fromPush?: boolean } = {}): Promise<void> {
   await store.dispatch(actionTypes.GET_ASSET, id)
-  store.commit(mutationTypes.APP_ROUTE, 'SECTION')
+  commitAppRoute(store.commit, 'SECTION')
   try {
     await store.dispatch(actionTypes.GET_TODOS)
   } catch (error) {

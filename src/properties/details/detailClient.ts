@@ -35,5 +35,3 @@ export const detailClient = {
   showReport: (assetId: string, email?: string): Promise<Reply<ArrayBuffer>> =>
     resource('AssetDetailReportResource').get<ArrayBuffer>(email ? { assetId, email } : { assetId }),
 }
-
-export type DetailClient = typeof detailClient

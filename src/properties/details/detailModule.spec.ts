@@ -4,7 +4,7 @@ import { fileService } from '@/core/services/files'
 import { createAppStore } from '@/core/store'
 import { loginModule } from '@/core/store/login'
 import { actionTypes, mutationTypes } from '@/core/types'
-import { fakeHttp, type Answer, type SentRequest } from '@/core/http/testHttp'
+import { fakeHttp, type Answer, type SentRequest } from '@/core/http/fakeHttp.testing'
 import { assetModule } from '@/properties/assets/assetModule'
 import type { Detail } from './detailClient'
 import { detailModule } from './detailModule'
@@ -103,7 +103,7 @@ describe('saving', () => {
     const { store, sent } = await loaded()
     store.commit(mutationTypes.AUTHENTICATE, 'token')
     store.commit(mutationTypes.SET_CURRENT_DETAIL_NEW)
-    await expect(store.dispatch(actionTypes.SAVE_CURRENT_DETAIL)).rejects.toBe('NO ASSET ID')
+    await expect(store.dispatch(actionTypes.SAVE_CURRENT_DETAIL)).rejects.toThrow('NO ASSET ID')
     expect(sent).toEqual([])
   })
 })

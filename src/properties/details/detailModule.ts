@@ -1,15 +1,15 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
-import { expectList, expectObject, type FailedReply } from '@/core/http/client'
-import { NO_ASSET_ID } from '@/core/http/resource'
+import { expectCreatedId, expectList, expectObject } from '@/core/http/client'
 import { byOrderNumber, keyedById, orderEntries, removeClosingGap, reorderItems, withRecord } from '@/core/lists/records'
 import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { detailClient, type Detail } from './detailClient'
 import { followUp } from '@/core/store/followUp'
+import { NoAssetFault, NoCurrentRecordFault } from '@/core/faults'
 
 export type DetailDraft = Partial<Detail>
 
-export interface DetailState {
+interface DetailState {
   /** The details of the current property, by `_id`, in the order of the last reply. */
   items: Map<string, Detail>
   currentItem: DetailDraft
@@ -23,13 +23,13 @@ declare module '@/core/store/types' {
   }
 }
 
-export const NO_CURRENT_DETAIL = 'NO CURRENT DETAIL OR ID'
+const noCurrentDetail = () => new NoCurrentRecordFault('NO CURRENT DETAIL OR ID')
 
-export interface DetailPayload {
+interface DetailPayload {
   assetId?: string
 }
 
-export interface DetailReportPayload extends DetailPayload {
+interface DetailReportPayload extends DetailPayload {
   email?: string
 }
 
@@ -80,7 +80,7 @@ const getters: GetterTree<DetailState, AppState> = {
 function assetIdOf(payload: DetailPayload | undefined, rootGetters: Record<string, unknown>): string {
   const id = payload?.assetId || (rootGetters.currentAssetId as string | undefined)
   // Without a property the address would lose its first segment.
-  if (!id) throw NO_ASSET_ID
+  if (!id) throw new NoAssetFault()
   return id
 }
 
@@ -123,8 +123,7 @@ const actions: ActionTree<DetailState, AppState> = {
       return reply
     }
     const reply = await detailClient.createAssetDetail(assetId, record)
-    const id = expectObject<{ _id?: unknown }>(reply)._id
-    if (typeof id !== 'string' || id === '') throw { status: reply.status, body: reply.body } satisfies FailedReply
+    const id = expectCreatedId(reply)
     commit(mutationTypes.SET_CURRENT_DETAIL_FIELD, { key: '_id', value: id })
     commit(mutationTypes.UPDATE_DETAIL_ITEM, state.currentItem)
     return reply
@@ -152,7 +151,7 @@ const actions: ActionTree<DetailState, AppState> = {
   [actionTypes.DELETE_DETAIL]({ state, commit, dispatch }, { detailId }: { detailId: string }) {
     commit(mutationTypes.SET_CURRENT_DETAIL, detailId)
     // A row that is no longer listed must not fall through to "nothing to delete".
-    if (!state.currentItem._id) return Promise.reject(NO_CURRENT_DETAIL)
+    if (!state.currentItem._id) return Promise.reject(noCurrentDetail())
     return dispatch(actionTypes.DELETE_CURRENT_DETAIL)
   },
 

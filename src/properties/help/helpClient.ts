@@ -4,7 +4,7 @@ import { helpTopics, type HelpClientMember, type HelpRecord } from './helpTopics
 
 type HelpRequest = () => Promise<Reply<HelpRecord[]>>
 
-export type HelpClient = { getAll: HelpRequest } & Record<HelpClientMember, HelpRequest>
+type HelpClient = { getAll: HelpRequest } & Record<HelpClientMember, HelpRequest>
 
 const fetchHelp = (type?: string) => resource('HelpResource').get<HelpRecord[]>(type === undefined ? undefined : { type })
 

@@ -6,7 +6,7 @@ import { actionTypes, mutationTypes } from '@/core/types'
 import { helpModule } from './helpModule'
 import { helpTopics, topicOfRoute } from './helpTopics'
 import { loadHelpOnce, refreshAllHelp, refreshHelp } from './loadHelp'
-import { fakeHttp, type Answer, type SentRequest } from '@/core/http/testHttp'
+import { fakeHttp, type Answer, type SentRequest } from '@/core/http/fakeHttp.testing'
 
 type Texts = Record<string, string>
 

@@ -1,11 +1,11 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
-import { expectList } from '@/core/http/client'
+import { expectList, ReplyFault } from '@/core/http/client'
 import type { AppActionContext, AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { helpClient } from './helpClient'
 import { helpTopics, isHelpRecord, topicOfKey, topicOfType, type HelpStateKey } from './helpTopics'
 
-export type HelpState = Record<HelpStateKey, string>
+type HelpState = Record<HelpStateKey, string>
 
 declare module '@/core/store/types' {
   interface ModuleStates {
@@ -14,7 +14,7 @@ declare module '@/core/store/types' {
 }
 
 /** `{key, value}` names the state key, `{type, value}` the server's help type. */
-export type UpdateHelpPayload = { key: string; value: string } | { key?: undefined; type: string; value: string }
+type UpdateHelpPayload = { key: string; value: string } | { key?: undefined; type: string; value: string }
 
 const initialState = (): HelpState => Object.fromEntries(helpTopics.map((topic) => [topic.key, ''])) as HelpState
 
@@ -43,7 +43,7 @@ const actions: ActionTree<HelpState, AppState> = {
         const reply = await helpClient[topic.client]()
         const first = expectList<unknown>(reply)[0]
         // An answer without a text keeps the held one and still counts as a failure.
-        if (!isHelpRecord(first)) throw { status: reply.status, body: reply.body }
+        if (!isHelpRecord(first)) throw new ReplyFault(reply)
         commit(mutationTypes.UPDATE_HELP, { key: topic.key, value: first.markdown })
       },
     ]),

@@ -1,7 +1,7 @@
 import type { Store } from 'vuex'
 import type { AppState } from '@/core/store/types'
 import { actionTypes } from '@/core/types'
-import { logError } from '@/core/ui/errorText'
+import { logError } from '@/core/log'
 import type { HelpTopic } from './helpTopics'
 
 // No page reports a failed help request: it shows the held text, or nothing.

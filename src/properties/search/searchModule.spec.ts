@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
-import { fakeServer, sectionStore, settle, type Answer, type FakeServer } from '@/sections/testKit'
+import { fakeServer, sectionStore, settle, type Answer, type FakeServer } from '@/sections/storeKit.testing'
 import { hitsOf, searchModule } from './searchModule'
 
 let server: FakeServer

@@ -2,7 +2,7 @@ import { formatLocalDate } from '@/core/ui/formats'
 
 /** What the currency picker offers; "None" stands for no character. */
 export const CURRENCY_CHOICES = ['$', '£', '€', '¥', 'Kr', 'Fr', 'R', 'None'] as const
-export const NO_CURRENCY = 'None'
+const NO_CURRENCY = 'None'
 
 export const DATE_FORMAT_CHOICES = ['DD-MMM-YYYY', 'MMM DD, YYYY', 'DD-MMM-YY', 'MMM DD, YY', 'DD-MM-YYYY', 'MM-DD-YYYY', 'DD-MM-YY', 'MM-DD-YY'] as const
 

@@ -3,7 +3,7 @@ import { configureHttp } from '@/core/http/client'
 import { createAppStore } from '@/core/store'
 import { loginModule } from '@/core/store/login'
 import { actionTypes, mutationTypes } from '@/core/types'
-import { fakeHttp, type Answer, type SentRequest } from '@/core/http/testHttp'
+import { fakeHttp, type Answer, type SentRequest } from '@/core/http/fakeHttp.testing'
 import { settingsModule } from './settingsModule'
 
 const record = {

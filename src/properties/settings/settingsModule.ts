@@ -1,13 +1,13 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
-import { api } from '@/api'
 import { logError } from '@/core/ui/errors'
 import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
+import { userClient } from '@/properties/account/userClient'
 
 export const DEFAULT_DATE_FORMAT = 'MM DD YYYY'
-export const DEFAULT_CURRENCY = '$'
+const DEFAULT_CURRENCY = '$'
 
-export interface SettingsState {
+interface SettingsState {
   dateFormat: string
   currencyCharacter: string
   firstName: string
@@ -47,52 +47,57 @@ const initialState = (): SettingsState => ({
 })
 
 /** The module's own marker that this sign-in's settings arrived. */
-export const SETTINGS_LOADED = 'SETTINGS_LOADED'
+const SETTINGS_LOADED = 'SETTINGS_LOADED'
 
 /** A flag counts only when it is the boolean true: "true", 1 and a missing value all mean no. */
-export const isSetFlag = (value: unknown): boolean => value === true
+const isSetFlag = (value: unknown): boolean => value === true
 
 /** A text the server did not send (or sent as something else) falls back to the default, so nothing of an earlier account stays. */
 const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback)
 
+type FieldKey = Exclude<keyof SettingsState, 'loaded'>
+
+/** One setting: the mutation that sets it from a reply's value, its getter, and the reply's key. */
+interface SettingsField {
+  mutation: string
+  getter: string
+  reply: string
+  set: (state: SettingsState, value: unknown) => void
+  get: (state: SettingsState) => unknown
+}
+
+function field<K extends FieldKey>(key: K, mutation: string, getter: string, reply: string, read: (value: unknown) => SettingsState[K]): SettingsField {
+  return {
+    mutation,
+    getter,
+    reply,
+    set: (state, value) => {
+      state[key] = read(value)
+    },
+    get: (state) => state[key],
+  }
+}
+
+const M = mutationTypes
+// In the order a settings reply is taken in.
+const fields: readonly SettingsField[] = [
+  field('firstName', M.SET_FIRST_NAME, 'settingsFirstName', 'firstname', (v) => text(v)),
+  field('lastName', M.SET_LAST_NAME, 'settingsLastName', 'lastname', (v) => text(v)),
+  field('currencyCharacter', M.SET_CURRENCY_CHARACTER, 'settingsCurrencyCharacter', 'settingCurrencyFormat', (v) => text(v, DEFAULT_CURRENCY)),
+  // An empty pattern would write dates in the library's own long form.
+  field('dateFormat', M.SET_DATE_FORMAT, 'settingsDateFormat', 'settingDateFormat', (v) => text(v) || DEFAULT_DATE_FORMAT),
+  field('username', M.SET_USERNAME, 'settingsUsername', 'username', (v) => text(v)),
+  field('email', M.SET_EMAIL, 'settingsEmail', 'email', (v) => text(v)),
+  field('secondaryUser', M.SET_SECONDARY_USER, 'settingsSecondaryUser', 'secondaryUser', isSetFlag),
+  field('readOnly', M.SET_READ_ONLY, 'settingsReadOnly', 'secondaryUserReadOnly', isSetFlag),
+  field('createContentForCost', M.SET_CREATE_CONTENT_FOR_COST_OPTION, 'settingsCreateContentForCost', 'settingAddToContents', isSetFlag),
+  field('createCostForContent', M.SET_CREATE_COST_FOR_CONTENT_OPTION, 'settingsCreateCostForContent', 'settingAddToCosts', isSetFlag),
+  field('settingTTDDefaultName', M.SET_SETTING_TTD_DEFAULT_NAME, 'settingsSettingTTDDefaultName', 'settingTTDDefaultName', (v) => text(v)),
+  field('settingTimeDefaultName', M.SET_SETTING_TIME_DEFAULT_NAME, 'settingsSettingTimeDefaultName', 'settingTimeDefaultName', (v) => text(v)),
+]
+
 const mutations: MutationTree<SettingsState> = {
-  [mutationTypes.SET_DATE_FORMAT](state, value: unknown) {
-    // An empty pattern would write dates in the library's own long form.
-    state.dateFormat = text(value) || DEFAULT_DATE_FORMAT
-  },
-  [mutationTypes.SET_CURRENCY_CHARACTER](state, value: unknown) {
-    state.currencyCharacter = text(value, DEFAULT_CURRENCY)
-  },
-  [mutationTypes.SET_FIRST_NAME](state, value: unknown) {
-    state.firstName = text(value)
-  },
-  [mutationTypes.SET_LAST_NAME](state, value: unknown) {
-    state.lastName = text(value)
-  },
-  [mutationTypes.SET_USERNAME](state, value: unknown) {
-    state.username = text(value)
-  },
-  [mutationTypes.SET_EMAIL](state, value: unknown) {
-    state.email = text(value)
-  },
-  [mutationTypes.SET_SECONDARY_USER](state, value: unknown) {
-    state.secondaryUser = isSetFlag(value)
-  },
-  [mutationTypes.SET_READ_ONLY](state, value: unknown) {
-    state.readOnly = isSetFlag(value)
-  },
-  [mutationTypes.SET_CREATE_COST_FOR_CONTENT_OPTION](state, value: unknown) {
-    state.createCostForContent = isSetFlag(value)
-  },
-  [mutationTypes.SET_CREATE_CONTENT_FOR_COST_OPTION](state, value: unknown) {
-    state.createContentForCost = isSetFlag(value)
-  },
-  [mutationTypes.SET_SETTING_TTD_DEFAULT_NAME](state, value: unknown) {
-    state.settingTTDDefaultName = text(value)
-  },
-  [mutationTypes.SET_SETTING_TIME_DEFAULT_NAME](state, value: unknown) {
-    state.settingTimeDefaultName = text(value)
-  },
+  ...Object.fromEntries(fields.map((f) => [f.mutation, f.set])),
   [mutationTypes.CLEAR_SETTINGS](state) {
     Object.assign(state, initialState())
   },
@@ -109,20 +114,11 @@ const mutations: MutationTree<SettingsState> = {
 }
 
 const getters: GetterTree<SettingsState, AppState> = {
-  settingsDateFormat: (state) => state.dateFormat,
-  settingsCurrencyCharacter: (state) => state.currencyCharacter,
-  settingsFirstName: (state) => state.firstName,
-  settingsLastName: (state) => state.lastName,
-  settingsUsername: (state) => state.username,
-  settingsEmail: (state) => state.email,
+  ...Object.fromEntries(fields.map((f) => [f.getter, f.get])),
   // Until the settings have answered, every user counts as a secondary user who may only read.
   settingsSecondaryUser: (state) => !state.loaded || state.secondaryUser,
   settingsReadOnly: (state) => !state.loaded || state.readOnly,
   settingsLoaded: (state) => state.loaded,
-  settingsCreateCostForContent: (state) => state.createCostForContent,
-  settingsCreateContentForCost: (state) => state.createContentForCost,
-  settingsSettingTTDDefaultName: (state) => state.settingTTDDefaultName,
-  settingsSettingTimeDefaultName: (state) => state.settingTimeDefaultName,
 }
 
 const actions: ActionTree<SettingsState, AppState> = {
@@ -130,29 +126,18 @@ const actions: ActionTree<SettingsState, AppState> = {
   async [actionTypes.GET_SETTINGS]({ commit }) {
     let body: Record<string, unknown>
     try {
-      const reply = await api.user.getSettings()
+      const reply = await userClient.getSettings()
       body = typeof reply.body === 'object' && reply.body !== null && !Array.isArray(reply.body) ? reply.body : {}
     } catch (error) {
       logError('settingsStore.getSettings', error)
       return
     }
-    commit(mutationTypes.SET_FIRST_NAME, body.firstname)
-    commit(mutationTypes.SET_LAST_NAME, body.lastname)
-    commit(mutationTypes.SET_CURRENCY_CHARACTER, body.settingCurrencyFormat)
-    commit(mutationTypes.SET_DATE_FORMAT, body.settingDateFormat)
-    commit(mutationTypes.SET_USERNAME, body.username)
-    commit(mutationTypes.SET_EMAIL, body.email)
-    commit(mutationTypes.SET_SECONDARY_USER, body.secondaryUser)
-    commit(mutationTypes.SET_READ_ONLY, body.secondaryUserReadOnly)
-    commit(mutationTypes.SET_CREATE_CONTENT_FOR_COST_OPTION, body.settingAddToContents)
-    commit(mutationTypes.SET_CREATE_COST_FOR_CONTENT_OPTION, body.settingAddToCosts)
-    commit(mutationTypes.SET_SETTING_TTD_DEFAULT_NAME, body.settingTTDDefaultName)
-    commit(mutationTypes.SET_SETTING_TIME_DEFAULT_NAME, body.settingTimeDefaultName)
+    for (const f of fields) commit(f.mutation, body[f.reply])
     commit(SETTINGS_LOADED)
   },
 
   [actionTypes.UPDATE_SETTINGS]({ state }) {
-    return api.user.updateSettings(
+    return userClient.updateSettings(
       state.currencyCharacter,
       state.dateFormat,
       state.email,

@@ -1,5 +1,6 @@
 import type { Reply } from '@/core/http/client'
 import { resource, type Params } from '@/core/http/resource'
+import { NoCurrentRecordFault } from '@/core/faults'
 
 /** A secondary user of the owner's account; fields the app does not know travel back unchanged. */
 export interface SecondaryUser {
@@ -27,7 +28,7 @@ export const NO_CURRENT_SECONDARYUSER = 'NO CURRENT SECONDARYUSER ITEM OR ID'
 
 // Without an id the address would be the whole list's.
 const withId = <T>(record: SecondaryUser, send: (id: string) => Promise<T>): Promise<T> =>
-  record._id ? send(record._id) : Promise.reject(NO_CURRENT_SECONDARYUSER)
+  record._id ? send(record._id) : Promise.reject(new NoCurrentRecordFault(NO_CURRENT_SECONDARYUSER))
 
 export const secondaryUserClient = {
   getSecondaryUsers: (options: SecondaryUserFilterOptions): Promise<Reply<SecondaryUser[]>> => users().get<SecondaryUser[]>(options as Params),

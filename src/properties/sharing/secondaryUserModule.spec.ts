@@ -4,7 +4,7 @@ import { createAppStore } from '@/core/store'
 import { loginModule } from '@/core/store/login'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { editingOf } from '@/core/ui/editing'
-import { fakeHttp, type Answer, type SentRequest } from '@/core/http/testHttp'
+import { fakeHttp, type Answer, type SentRequest } from '@/core/http/fakeHttp.testing'
 import type { SecondaryUser } from './secondaryUserClient'
 import { secondaryUserModule, type SecondaryUserGroup } from './secondaryUserModule'
 
@@ -205,7 +205,7 @@ describe('deleting', () => {
   ])('with %s rejects and sends nothing', async (_name, prepare) => {
     const { store, sent } = await loaded([user('a')])
     prepare(store)
-    await expect(store.dispatch(actionTypes.DELETE_CURRENT_SECONDARYUSER)).rejects.toBe('NO CURRENT SECONDARYUSER ITEM OR ID')
+    await expect(store.dispatch(actionTypes.DELETE_CURRENT_SECONDARYUSER)).rejects.toThrow('NO CURRENT SECONDARYUSER ITEM OR ID')
     expect(sent).toEqual([])
     expect(ids(store)).toEqual(['a'])
   })
@@ -213,7 +213,7 @@ describe('deleting', () => {
   it('by an id that is not listed rejects and sends nothing', async () => {
     const { store, sent } = await loaded([user('a')])
     store.commit(mutationTypes.SET_CURRENT_SECONDARYUSER, 'a')
-    await expect(store.dispatch(actionTypes.DELETE_SECONDARYUSER, { secondaryUserId: 'nobody' })).rejects.toBe(
+    await expect(store.dispatch(actionTypes.DELETE_SECONDARYUSER, { secondaryUserId: 'nobody' })).rejects.toThrow(
       'NO CURRENT SECONDARYUSER ITEM OR ID',
     )
     expect(sent).toEqual([])

@@ -1,5 +1,6 @@
+import { NoCurrentRecordFault } from '@/core/faults'
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
-import { expectList, expectObject } from '@/core/http/client'
+import { expectCreatedId, expectList } from '@/core/http/client'
 import { keyedById, withoutRecord, withRecord } from '@/core/lists/records'
 import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
@@ -14,7 +15,7 @@ import {
 /** The record being shown or edited; empty until a row is chosen or a new one is prepared. */
 export type SecondaryUserDraft = Partial<SecondaryUser>
 
-export interface SecondaryUserState {
+interface SecondaryUserState {
   /** By `_id`, in the order of the last reply; saved new users at the end. */
   items: Map<string, SecondaryUser>
   currentItem: SecondaryUserDraft
@@ -34,7 +35,7 @@ export interface SecondaryUserGroup {
   users: SecondaryUser[]
 }
 
-export const newSecondaryUser = (auto: unknown): SecondaryUser => ({
+const newSecondaryUser = (auto: unknown): SecondaryUser => ({
   email: '',
   firstname: '',
   lastname: '',
@@ -141,7 +142,7 @@ const actions: ActionTree<SecondaryUserState, AppState> = {
   },
   async [actionTypes.DELETE_CURRENT_SECONDARYUSER]({ state, commit }) {
     const record = state.currentItem
-    if (!record._id) throw NO_CURRENT_SECONDARYUSER
+    if (!record._id) throw new NoCurrentRecordFault(NO_CURRENT_SECONDARYUSER)
     const reply = await secondaryUserClient.deleteSecondaryUser({ ...record } as SecondaryUser)
     commit(mutationTypes.DELETE_SECONDARYUSER_ITEM, record)
     return reply
@@ -155,9 +156,7 @@ const actions: ActionTree<SecondaryUserState, AppState> = {
       return reply
     }
     const reply = await secondaryUserClient.createSecondaryUser(copy)
-    const id = expectObject<{ _id?: unknown }>(reply)._id
-    // Without an id the new user could not be told apart in the list.
-    if (typeof id !== 'string' || id === '') throw { status: reply.status, body: reply.body }
+    const id = expectCreatedId(reply)
     commit(mutationTypes.UPDATE_SECONDARYUSER_FIELD, { key: '_id', value: id })
     commit(mutationTypes.UPDATE_SECONDARYUSER_ITEMS, state.currentItem)
     return reply

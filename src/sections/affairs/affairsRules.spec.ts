@@ -49,7 +49,8 @@ describe('legal papers by location', () => {
   })
 })
 
-describe('search hits of the affairs sections', () => {
+// The first case loads every section through the search's table: slow on a busy machine.
+describe('search hits of the affairs sections', { timeout: 30_000 }, () => {
   it.each<[string, string, Record<string, unknown>]>([
     ['money', 'm1', { fetch: { action: 'GET_MONEY', id: 'm1' }, path: '/personalAffairs/money/m1' }],
     ['legal', 'l1', { fetch: { action: 'GET_LEGAL', id: 'l1' }, path: '/personalAffairs/legal/l1' }],

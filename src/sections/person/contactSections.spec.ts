@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
-import { fakeServer, sectionStore, settle, type FakeServer } from '../testKit'
+import { fakeServer, sectionStore, settle, type FakeServer } from '../storeKit.testing'
 import { emergencyContactSection } from './emergencyContacts/emergencyContactSection'
 import { whosInvolvedSection } from './whosInvolved/whosInvolvedSection'
 import type { Section } from '../store'

@@ -1,5 +1,5 @@
 import type { ActionContext, ActionTree } from 'vuex'
-import { expectList } from '@/core/http/client'
+import { expectList, expectObject } from '@/core/http/client'
 import type { Params } from '@/core/http/resource'
 import type { AppState } from '@/core/store/types'
 import { followUp } from '@/core/store/followUp'
@@ -7,7 +7,8 @@ import { actionTypes } from '@/core/types'
 import { hasId, isTrue, type SectionKit } from './kit'
 import { photoTarget } from './photoTarget'
 import { filterOptionsOf, limitReachedBy, servesFromList } from './rules'
-import type { AssetPayload, PhotoDeletePayload, PhotoPayload, ReportPayload, SectionRecord, SectionState } from './types'
+import type { AssetPayload, IdPayload, PhotoDeletePayload, PhotoPayload, ReportPayload, SectionRecord, SectionState } from './types'
+import { NoCurrentRecordFault } from '@/core/faults'
 
 export type SectionContext<R extends SectionRecord> = ActionContext<SectionState<R>, AppState>
 
@@ -51,8 +52,7 @@ export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): Act
         return
       }
       const reply = await requests.getOne(assetOf(ctx), id, path(ctx))
-      const record = reply.body
-      if (typeof record !== 'object' || record === null || Array.isArray(record)) throw { status: reply.status, body: record }
+      const record = expectObject<SectionRecord>(reply)
       ctx.commit(m.setItems, [{ _id: id, ...record }])
       ctx.commit(m.setCurrent, id)
     },
@@ -85,7 +85,7 @@ export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): Act
 
     async [a.deleteCurrent](ctx: SectionContext<R>, payload?: AssetPayload) {
       const current = ctx.state.currentItem
-      if (!hasId(current)) throw noCurrentText
+      if (!hasId(current)) throw new NoCurrentRecordFault(noCurrentText)
       const assetId = assetOf(ctx, payload)
       await requests.remove(assetId, { ...current }, path(ctx))
       ctx.commit(m.deleteItem, current)
@@ -93,8 +93,8 @@ export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): Act
       followUp(ctx.dispatch(a.fetchPredefined, { assetId }), a.fetchPredefined)
     },
 
-    [a.deleteById](ctx: SectionContext<R>, payload: Record<string, string>) {
-      ctx.commit(m.setCurrent, payload?.[`${words.camel}Id`])
+    [a.deleteById](ctx: SectionContext<R>, payload: IdPayload) {
+      ctx.commit(m.setCurrent, payload.id)
       return ctx.dispatch(a.deleteCurrent, {})
     },
 
@@ -139,7 +139,7 @@ export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): Act
 
     async [a.showRecordReport](ctx: SectionContext<R>, payload?: ReportPayload) {
       const current = ctx.state.currentItem
-      if (!hasId(current)) throw noCurrentText
+      if (!hasId(current)) throw new NoCurrentRecordFault(noCurrentText)
       const email = payload?.email || undefined
       const reply = await requests.showRecordReport(assetOf(ctx, payload), current._id, email, path(ctx))
       if (email) return undefined
@@ -174,7 +174,7 @@ export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): Act
     const toggleItem = m.toggleItem
     actions[a.toggleComplete] = async (ctx: SectionContext<R>, payload: Record<string, unknown>) => {
       const record = payload?.[completion.payloadKey] as SectionRecord | undefined
-      if (!hasId(record)) throw completion.unsavedText
+      if (!hasId(record)) throw new NoCurrentRecordFault(completion.unsavedText)
       await requests.update(assetOf(ctx, payload as AssetPayload), { ...record, [completion.field]: !isTrue(record[completion.field]) }, path(ctx))
       ctx.commit(toggleItem, record._id)
     }

@@ -1,8 +1,9 @@
 import type { Reply } from '@/core/http/client'
-import { NO_ASSET_ID, resource, type Params, type Resource } from '@/core/http/resource'
+import { resource, type Params, type Resource } from '@/core/http/resource'
 import { resourceTable, type ResourceName } from '@/core/resources'
 import type { SectionNames } from './names'
 import type { FilterOptions, SectionRecord } from './types'
+import { NoAssetFault } from '@/core/faults'
 
 /** The requests of one record section, under role names; `sectionClient` gives them the section's own names. */
 /** The last argument of each: path parameters a section takes from its state (the daily schedule's `{day}`). */
@@ -21,7 +22,7 @@ export interface SectionRequests {
 /** Every request needs the property: without one it is never sent. */
 function withAsset<A extends unknown[]>(send: (assetId: string, ...rest: A) => Promise<Reply<unknown>>) {
   return (assetId: string | undefined, ...rest: A): Promise<Reply<unknown>> =>
-    typeof assetId === 'string' && assetId !== '' ? send(assetId, ...rest) : Promise.reject(NO_ASSET_ID)
+    typeof assetId === 'string' && assetId !== '' ? send(assetId, ...rest) : Promise.reject(new NoAssetFault())
 }
 
 const emailParam = (email?: string): Params => (email ? { email } : {})

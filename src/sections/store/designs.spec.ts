@@ -4,7 +4,7 @@ import { actionTypes as A, mutationTypes as M } from '@/core/types'
 import { contactsDesign } from './designs'
 import { named, sectionWords } from './names'
 import { defineSection, isTrue, type Section } from './section'
-import { fakeServer, sectionStore, settle, type FakeServer } from '../testKit'
+import { fakeServer, sectionStore, settle, type FakeServer } from '../storeKit.testing'
 import { costSection } from '../upkeep/costs/costSection'
 import { todoSection } from '../upkeep/todo/todoSection'
 

@@ -1,7 +1,7 @@
 import type { NameLayers } from './names'
 import type { SectionState } from './types'
 
-export type ListCommit = 'activeFilter' | 'limitReached' | 'items'
+type ListCommit = 'activeFilter' | 'limitReached' | 'items'
 
 /** The behaviours in which the store designs of the sections differ. */
 export interface SectionBehaviour {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AppModule } from '@/core/store'
 import { mutationTypes } from '@/core/types'
-import { fakeServer, sectionStore, settle } from '../testKit'
+import { fakeServer, sectionStore, settle } from '../storeKit.testing'
 import { groupRecords, type GroupRule } from './rules'
 import { defineSection } from './section'
 import { historyDesign } from './designs'

@@ -30,12 +30,13 @@ export interface SectionExtension<R extends SectionRecord> {
 }
 
 /** A section's description: its words, data and the few ways it departs from its design. */
-export interface SectionDescription<R extends SectionRecord = SectionRecord> {
+export interface SectionDescription<R extends SectionRecord = SectionRecord, W extends SectionWords = SectionWords> {
   /** Store module name. */
   module: string
   /** API facade member. */
   api: string
-  words: SectionWords
+  /** Literal words give the section's client its member names as types. */
+  words: W
   design: SectionDesign
   /** The section's own names, where they depart from the scheme and its design. */
   names?: NameLayers

@@ -1,38 +1,46 @@
 import { actionTypes, mutationTypes } from '@/core/types'
 
-/** The forms of a section's word from which its names are made. */
-export interface SectionWords {
+/** The forms of a section's word from which its names are made; the member names' forms as literal types where known. */
+export interface SectionWords<C extends string = string, CP extends string = string, P extends string = string, PP extends string = string> {
   /** `todo`, `cost`, `personalHistory` */
-  camel: string
+  camel: C
   /** `todos`, `costs`, `personalHistories` */
-  camelPlural: string
+  camelPlural: CP
   /** `Todo`, `PersonalHistory` */
-  pascal: string
+  pascal: P
   /** `Todos`, `PersonalHistories` */
-  pascalPlural: string
+  pascalPlural: PP
   /** `TODO`, `PERSONALHISTORY` */
   upper: string
   /** `TODOS`, `PERSONALHISTORYS` (a plain "S", also after "Y"), `ACTIVITIES` */
   upperPlural: string
 }
 
-const capitalise = (word: string) => word.charAt(0).toUpperCase() + word.slice(1)
+type WordForms = Partial<Omit<SectionWords, 'camel'>>
+type Given<F, K extends keyof WordForms, Otherwise extends string> = F extends Record<K, infer V extends string> ? V : Otherwise
+type CamelPlural<C extends string, F> = Given<F, 'camelPlural', `${C}s`>
+
+/** The words of `sectionWords(camel, forms)`, each form the given one or the regular one. */
+export type WordsOf<C extends string, F = object> = SectionWords<C, CamelPlural<C, F>, Given<F, 'pascal', Capitalize<C>>, Given<F, 'pascalPlural', Capitalize<CamelPlural<C, F>>>>
+
+const capitalise = <W extends string>(word: W) => (word.charAt(0).toUpperCase() + word.slice(1)) as Capitalize<W>
 
 /** Regular forms from the camel-case word; irregular ones are given. */
-export function sectionWords(camel: string, forms: Partial<Omit<SectionWords, 'camel'>> = {}): SectionWords {
-  const camelPlural = forms.camelPlural ?? `${camel}s`
-  const upper = forms.upper ?? camel.toUpperCase()
+export function sectionWords<C extends string, const F extends WordForms = object>(camel: C, forms: F = {} as F): WordsOf<C, F> {
+  const given: WordForms = forms
+  const camelPlural = given.camelPlural ?? `${camel}s`
+  const upper = given.upper ?? camel.toUpperCase()
   return {
     camel,
     camelPlural,
-    pascal: forms.pascal ?? capitalise(camel),
-    pascalPlural: forms.pascalPlural ?? capitalise(camelPlural),
+    pascal: given.pascal ?? capitalise(camel),
+    pascalPlural: given.pascalPlural ?? capitalise(camelPlural),
     upper,
-    upperPlural: forms.upperPlural ?? `${upper}S`,
-  }
+    upperPlural: given.upperPlural ?? `${upper}S`,
+  } as WordsOf<C, F>
 }
 
-export type ActionRole =
+type ActionRole =
   | 'fetchList'
   | 'fetchOne'
   | 'fetchPredefined'
@@ -45,7 +53,7 @@ export type ActionRole =
   | 'showRecordReport'
   | 'toggleComplete'
 
-export type MutationRole =
+type MutationRole =
   | 'reset'
   | 'setItems'
   | 'setCurrent'
@@ -63,7 +71,7 @@ export type MutationRole =
   | 'setIncludeNotes'
   | 'setActiveFilters'
 
-export type GetterRole =
+type GetterRole =
   | 'items'
   | 'item'
   | 'grouped'
@@ -74,14 +82,14 @@ export type GetterRole =
   | 'includeNotes'
   | 'filterOptions'
 
-export type ClientRole = 'getList' | 'getOne' | 'create' | 'update' | 'remove' | 'getPredefined' | 'setImageUrl' | 'showListReport' | 'showRecordReport'
+type ClientRole = 'getList' | 'getOne' | 'create' | 'update' | 'remove' | 'getPredefined' | 'setImageUrl' | 'showListReport' | 'showRecordReport'
 
 type Pattern = (w: SectionWords) => string
 /** A pattern, or null where a section or design has no such name. */
-export type NamePatterns<Role extends string> = Partial<Record<Role, Pattern | null>>
+type NamePatterns<Role extends string> = Partial<Record<Role, Pattern | null>>
 
 /** The regular scheme of a section's names. */
-export const schemeActions: Record<Exclude<ActionRole, 'toggleComplete'>, Pattern> = {
+const schemeActions: Record<Exclude<ActionRole, 'toggleComplete'>, Pattern> = {
   fetchList: (w) => `GET_${w.upperPlural}`,
   fetchOne: (w) => `GET_${w.upper}`,
   fetchPredefined: (w) => `GET_${w.upper}_PREDEFINED`,
@@ -94,7 +102,7 @@ export const schemeActions: Record<Exclude<ActionRole, 'toggleComplete'>, Patter
   showRecordReport: (w) => `SHOW_${w.upper}_REPORT`,
 }
 
-export const schemeMutations: Record<Exclude<MutationRole, 'toggleItem' | 'addItem' | 'clearPredefined'>, Pattern> = {
+const schemeMutations: Record<Exclude<MutationRole, 'toggleItem' | 'addItem' | 'clearPredefined'>, Pattern> = {
   reset: (w) => `RESET_${w.upperPlural}`,
   setItems: (w) => `SET_${w.upperPlural}`,
   setCurrent: (w) => `SET_CURRENT_${w.upper}`,
@@ -110,7 +118,7 @@ export const schemeMutations: Record<Exclude<MutationRole, 'toggleItem' | 'addIt
   setActiveFilters: (w) => `SET_${w.upper}_ACTIVE_FILTERS`,
 }
 
-export const schemeGetters: Record<Exclude<GetterRole, 'items'>, Pattern> = {
+const schemeGetters: Record<Exclude<GetterRole, 'items'>, Pattern> = {
   item: (w) => w.camel,
   grouped: (w) => `${w.camelPlural}ByDate`,
   filter: (w) => `${w.camel}Filter`,
@@ -121,7 +129,7 @@ export const schemeGetters: Record<Exclude<GetterRole, 'items'>, Pattern> = {
   filterOptions: (w) => `${w.camel}FilterOptions`,
 }
 
-export const schemeClient: Record<ClientRole, Pattern> = {
+const schemeClient: Record<ClientRole, Pattern> = {
   getList: (w) => `get${w.pascalPlural}`,
   getOne: (w) => `get${w.pascal}`,
   create: (w) => `create${w.pascal}`,
@@ -133,7 +141,7 @@ export const schemeClient: Record<ClientRole, Pattern> = {
   showRecordReport: (w) => `show${w.pascal}Report`,
 }
 
-export const resourceSuffixes = {
+const resourceSuffixes = {
   record: 'Resource',
   predefined: 'PredefinedResource',
   photo: 'PhotoResource',

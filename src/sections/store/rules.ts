@@ -41,7 +41,7 @@ export const limitReachedBy = (status: number): boolean => status === 206
  * Order of group values: texts by character code, the empty text lowest, null and missing
  * values above every text. Descending so puts null first and the empty text last.
  */
-export function compareGroupValues(a: unknown, b: unknown): number {
+function compareGroupValues(a: unknown, b: unknown): number {
   const aMissing = a === null || a === undefined
   const bMissing = b === null || b === undefined
   if (aMissing || bMissing) return aMissing === bMissing ? 0 : aMissing ? 1 : -1
@@ -56,7 +56,7 @@ const MISSING = '\u0000missing'
 const localDayKey = (instant: Date) => `${instant.getFullYear()}-${instant.getMonth() + 1}-${instant.getDate()}`
 
 /** The local calendar day of a stored date; null reads as the instant 0; empty or unreadable dates share one key. */
-export function dayKeyOf(value: unknown): string {
+function dayKeyOf(value: unknown): string {
   if (value === null) return localDayKey(new Date(0))
   if (typeof value !== 'string' || value === '') return UNDATED
   // Long lists group thousands of dates: the platform's own parser is by far the quickest.
@@ -74,7 +74,7 @@ function sameDayKeys(): (value: unknown) => string {
   }
 }
 
-export function textKeyOf(value: unknown): string {
+function textKeyOf(value: unknown): string {
   return value === null || value === undefined ? MISSING : String(value)
 }
 

@@ -1,31 +1,33 @@
 import type { AppModule } from '@/core/store/types'
 import { sectionActions } from './actions'
-import { sectionClient, sectionRequests, type SectionClient, type SectionRequests } from './client'
+import { sectionClient, sectionRequests, type NamedClient, type SectionClient, type SectionRequests } from './client'
 import type { SectionBehaviour } from './designs'
 import { sectionGetters } from './getters'
 import { checkedNames, type SectionDescription, type SectionKit } from './kit'
 import { sectionMutations } from './mutations'
-import { sectionNames, type SectionNames } from './names'
+import { sectionNames, type SectionNames, type SectionWords } from './names'
 import { sectionInitialState } from './state'
 import type { SectionRecord, SectionState } from './types'
 
 export { isTrue, hasId, type SectionDescription, type PredefinedRule, type SectionKit } from './kit'
 export { followUp, assetOf } from './actions'
 
-export interface Section<R extends SectionRecord = SectionRecord> {
+export interface Section<R extends SectionRecord = SectionRecord, C extends SectionClient = SectionClient> {
   description: SectionDescription<R>
   names: SectionNames
   behaviour: SectionBehaviour
   requests: SectionRequests
   /** The facade member, under the section's member names. */
-  client: SectionClient
+  client: C
   module: AppModule<SectionState<R>>
   /** Text of the rejection of a delete without a saved current record. */
   noCurrentText: string
 }
 
 /** The store module and client of a section, from its description: state, mutations, getters and actions built apart. */
-export function defineSection<R extends SectionRecord>(description: SectionDescription<R>): Section<R> {
+export function defineSection<R extends SectionRecord, W extends SectionWords>(
+  description: SectionDescription<R, W>,
+): Section<R, NamedClient<W['pascal'], W['pascalPlural']>> {
   const { words, design } = description
   const behaviour: SectionBehaviour = { ...design.behaviour, ...description.behaviour }
   const names = sectionNames(words, {
@@ -47,5 +49,7 @@ export function defineSection<R extends SectionRecord>(description: SectionDescr
     getters: { ...sectionGetters(kit), ...own.getters },
     actions: { ...sectionActions(kit), ...own.actions },
   }
-  return { description, names, behaviour, requests, client: sectionClient(names, requests), module, noCurrentText: kit.noCurrentText }
+  // The member names are made from the same words the type reads.
+  const client = sectionClient(names, requests) as NamedClient<W['pascal'], W['pascalPlural']>
+  return { description, names, behaviour, requests, client, module, noCurrentText: kit.noCurrentText }
 }

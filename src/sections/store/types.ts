@@ -31,6 +31,11 @@ export interface AssetPayload {
   assetId?: string
 }
 
+/** Payload of a delete from the list: the record's id. */
+export interface IdPayload {
+  id: string
+}
+
 export interface PhotoPayload extends AssetPayload {
   imageUri: string
   photoNumber: number

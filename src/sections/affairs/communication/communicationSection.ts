@@ -1,4 +1,4 @@
-import type { NamedClient, SectionRecord, SectionState } from '@/sections/store'
+import type { SectionRecord, SectionState } from '@/sections/store'
 import { defineSection, historyDesign, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
 
 export interface Communication extends SectionRecord {
@@ -21,7 +21,7 @@ export const newCommunication = (auto?: unknown): Communication => ({
   auto: isTrue(auto),
 })
 
-export const communicationDescription: SectionDescription<Communication> = {
+export const communicationDescription = {
   module: 'communication',
   api: 'communication',
   words: sectionWords('communication'),
@@ -40,11 +40,9 @@ export const communicationDescription: SectionDescription<Communication> = {
     getters: { communicationTopics: ['systemTopics', 'userTopics'], communicationTopicFilters: 'userTopics', communicationUserPeople: 'userPeople' },
     shortCut: null,
   },
-}
+} satisfies SectionDescription<Communication>
 
 export const communicationSection = defineSection(communicationDescription)
-export const communicationModule = communicationSection.module
-export const communicationClient = communicationSection.client as unknown as NamedClient<'Communication', 'Communications'>
 
 export type CommunicationState = SectionState<Communication>
 

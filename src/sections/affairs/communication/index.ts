@@ -1,8 +1,8 @@
 import { recordSectionEntry } from '../../entry'
-import { communicationClient, communicationSection } from './communicationSection'
+import { communicationSection } from './communicationSection'
 
 export const communicationEntry = recordSectionEntry(communicationSection, {
-  clients: { communication: communicationClient },
+  clients: { communication: communicationSection.client },
   screens: () => import('./communicationScreens').then((m) => m.communicationScreens),
   paths: { list: '/communication', record: '/communication/:id' },
   search: { type: 'communication', icon: 'chat' },

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
-import { fakeServer, sectionStore, settle, type FakeServer } from '../../testKit'
+import { fakeServer, sectionStore, settle, type FakeServer } from '../../storeKit.testing'
 import { dailyScheduleClient, dailyScheduleModule, NO_DAY, type DailySchedule } from './dailyScheduleSection'
 
 const entry = (id: string, fields: Partial<DailySchedule> = {}): Partial<DailySchedule> => ({ _id: id, description: `entry ${id}`, time: '10:00', day: 'Monday', ...fields })
@@ -41,7 +41,7 @@ describe('the day in every request path', () => {
     ['the suggestion lists', () => store.dispatch(A.GET_DAILYSCHEDULE_PREDEFINED), 'GET A1/dailySchedule/{day}/predefined/'],
     ['a create', async () => { store.commit(M.SET_CURRENT_DAILYSCHEDULE_NEW); await store.dispatch(A.SAVE_CURRENT_DAILYSCHEDULE) }, 'POST A1/dailySchedule/{day}/'],
     ['an update', async () => { await withSaved(); await store.dispatch(A.SAVE_CURRENT_DAILYSCHEDULE) }, 'PUT A1/dailySchedule/{day}/e1'],
-    ['a delete', async () => { await withSaved(); await store.dispatch(A.DELETE_DAILYSCHEDULE, { dailyScheduleId: 'e2' }) }, 'DELETE A1/dailySchedule/{day}/e2'],
+    ['a delete', async () => { await withSaved(); await store.dispatch(A.DELETE_DAILYSCHEDULE, { id: 'e2' }) }, 'DELETE A1/dailySchedule/{day}/e2'],
     ['a photo', async () => { await withSaved(); await store.dispatch(A.DELETE_DAILYSCHEDULE_PHOTO, { assetId: 'A1', photoNumber: 2 }) }, 'PUT A1/dailySchedule/{day}/e1/photo/'],
     ['the entry report', async () => { await withSaved(); await store.dispatch(A.SHOW_DAILYSCHEDULE_REPORT, { email: 'a@b.test' }) }, 'GET A1/dailySchedule/{day}/e1/report'],
     ['the list report', () => store.dispatch(A.SHOW_DAILYSCHEDULE_OVERVIEW_REPORT, { email: 'a@b.test' }), 'GET A1/dailySchedule/{day}/report/'],

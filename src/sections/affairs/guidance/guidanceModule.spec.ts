@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
-import { fakeServer, sectionStore, type FakeServer } from '../../testKit'
+import { fakeServer, sectionStore, type FakeServer } from '../../storeKit.testing'
 import { GUIDANCE_CATEGORIES, guidanceModule, NO_GUIDANCE_PATH } from './guidanceModule'
 
 let server: FakeServer
@@ -39,7 +39,7 @@ describe('guidance fetches', () => {
   ])('sends nothing for %s', async (_case, category, subcategory) => {
     store.commit(M.SET_GUIDANCE_CATEGORY, category)
     store.commit(M.SET_GUIDANCE_SUBCATEGORY, subcategory)
-    await expect(store.dispatch(A.GET_GUIDANCE_NOTES)).rejects.toBe(NO_GUIDANCE_PATH)
+    await expect(store.dispatch(A.GET_GUIDANCE_NOTES)).rejects.toThrow(NO_GUIDANCE_PATH)
     expect(server.sent).toEqual([])
   })
 

@@ -2,7 +2,7 @@ import { expectList } from '@/core/http/client'
 import { resource } from '@/core/http/resource'
 import type { AppModule } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
-import { NO_ASSET_ID } from '@/sections/store'
+import { AppFault, NoAssetFault } from '@/core/faults'
 
 /** A question of a category, as the server sends it. */
 export interface GuidanceQuestion {
@@ -52,13 +52,13 @@ const withAsset = (assetId: string | undefined) => typeof assetId === 'string' &
 
 export const guidanceClient = {
   getGuidanceQuestions(assetId: string | undefined, category: string) {
-    if (!withAsset(assetId)) return Promise.reject(NO_ASSET_ID)
-    if (!isSegment(category)) return Promise.reject(NO_GUIDANCE_PATH)
+    if (!withAsset(assetId)) return Promise.reject(new NoAssetFault())
+    if (!isSegment(category)) return Promise.reject(new AppFault(NO_GUIDANCE_PATH))
     return questionResource.get({ assetId, category })
   },
   getGuidanceNotes(assetId: string | undefined, category: string, subcategory: string) {
-    if (!withAsset(assetId)) return Promise.reject(NO_ASSET_ID)
-    if (!isSegment(category) || !isSegment(subcategory)) return Promise.reject(NO_GUIDANCE_PATH)
+    if (!withAsset(assetId)) return Promise.reject(new NoAssetFault())
+    if (!isSegment(category) || !isSegment(subcategory)) return Promise.reject(new AppFault(NO_GUIDANCE_PATH))
     return noteResource.get({ assetId, category, subcategory })
   },
 }

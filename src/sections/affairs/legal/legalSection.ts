@@ -1,4 +1,4 @@
-import type { NamedClient, SectionRecord, SectionState } from '@/sections/store'
+import type { SectionRecord, SectionState } from '@/sections/store'
 import { defineSection, historyDesign, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
 
 export interface Legal extends SectionRecord {
@@ -12,7 +12,7 @@ export interface Legal extends SectionRecord {
 
 export const newLegal = (auto?: unknown): Legal => ({ description: '', location: '', keyLocation: '', notes: '', auto: isTrue(auto) })
 
-export const legalDescription: SectionDescription<Legal> = {
+export const legalDescription = {
   module: 'legal',
   api: 'legal',
   words: sectionWords('legal'),
@@ -34,11 +34,9 @@ export const legalDescription: SectionDescription<Legal> = {
     getters: { legalDocuments: 'systemDocuments', legalLocations: ['systemLocations', 'userLocations'], legalLocationFilters: 'userLocations' },
     shortCut: null,
   },
-}
+} satisfies SectionDescription<Legal>
 
 export const legalSection = defineSection(legalDescription)
-export const legalModule = legalSection.module
-export const legalClient = legalSection.client as unknown as NamedClient<'Legal', 'Legals'>
 
 export type LegalState = SectionState<Legal>
 

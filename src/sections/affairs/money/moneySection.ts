@@ -1,4 +1,4 @@
-import type { NamedClient, SectionRecord, SectionState } from '@/sections/store'
+import type { SectionRecord, SectionState } from '@/sections/store'
 import { defineSection, historyDesign, isTrue, sectionWords, type SectionDescription } from '@/sections/store'
 
 export interface Money extends SectionRecord {
@@ -26,7 +26,7 @@ export const newMoney = (auto?: unknown): Money => ({
   auto: isTrue(auto),
 })
 
-export const moneyDescription: SectionDescription<Money> = {
+export const moneyDescription = {
   module: 'money',
   api: 'money',
   words: sectionWords('money'),
@@ -45,11 +45,9 @@ export const moneyDescription: SectionDescription<Money> = {
     getters: { moneySystemPayees: 'systemPayees', moneySystemMethods: 'systemMethods', moneySystemFrequencies: 'systemFrequencies' },
     shortCut: null,
   },
-}
+} satisfies SectionDescription<Money>
 
 export const moneySection = defineSection(moneyDescription)
-export const moneyModule = moneySection.module
-export const moneyClient = moneySection.client as unknown as NamedClient<'Money', 'Moneys'>
 
 export type MoneyState = SectionState<Money>
 

@@ -1,8 +1,8 @@
 import { recordSectionEntry } from '../../entry'
-import { timeRecordingClient, timeRecordingSection } from './timeRecordingSection'
+import { timeRecordingSection } from './timeRecordingSection'
 
 export const timeRecordingEntry = recordSectionEntry(timeRecordingSection, {
-  clients: { timeRecording: timeRecordingClient },
+  clients: { timeRecording: timeRecordingSection.client },
   screens: () => import('./timeRecordingScreens').then((m) => m.timeRecordingScreens),
   paths: { list: '/timeRecording', record: '/timeRecording/:id' },
   search: { type: 'timeRecording', icon: 'time' },

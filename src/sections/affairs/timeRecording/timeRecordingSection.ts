@@ -1,4 +1,4 @@
-import type { NamedClient, SectionRecord, SectionState } from '@/sections/store'
+import type { SectionRecord, SectionState } from '@/sections/store'
 import { defineSection, historyDesign, isTrue, sectionWords, type SectionDescription } from '@/sections/store'
 
 export interface TimeRecording extends SectionRecord {
@@ -24,7 +24,7 @@ export const newTimeRecording = (auto?: unknown): TimeRecording => ({
   auto: isTrue(auto),
 })
 
-export const timeRecordingDescription: SectionDescription<TimeRecording> = {
+export const timeRecordingDescription = {
   module: 'timeRecording',
   api: 'timeRecording',
   words: sectionWords('timeRecording'),
@@ -47,11 +47,9 @@ export const timeRecordingDescription: SectionDescription<TimeRecording> = {
     },
     shortCut: null,
   },
-}
+} satisfies SectionDescription<TimeRecording>
 
 export const timeRecordingSection = defineSection(timeRecordingDescription)
-export const timeRecordingModule = timeRecordingSection.module
-export const timeRecordingClient = timeRecordingSection.client as unknown as NamedClient<'TimeRecording', 'TimeRecordings'>
 
 export type TimeRecordingState = SectionState<TimeRecording>
 

@@ -1,5 +1,5 @@
-import type { NamedClient, SectionState } from '@/sections/store'
-import { defineSection, named, type SectionDescription } from '@/sections/store'
+import type { SectionState } from '@/sections/store'
+import { defineSection, named } from '@/sections/store'
 import { contactDescription, newContact, type ContactRecord } from '../contactSection'
 
 export type EmergencyContact = ContactRecord<'relationship'>
@@ -7,7 +7,7 @@ export type EmergencyContact = ContactRecord<'relationship'>
 export const newEmergencyContact = (auto?: unknown): EmergencyContact => newContact('relationship', auto)
 
 // The client, resources and hit type say "emergencyContact"; the module, getters and screens mostly the plural.
-export const emergencyContactDescription: SectionDescription<EmergencyContact> = contactDescription('relationship', {
+export const emergencyContactDescription = contactDescription('relationship', {
   module: 'emergencyContacts',
   api: 'emergencyContact',
   names: {
@@ -35,8 +35,6 @@ export const emergencyContactDescription: SectionDescription<EmergencyContact> =
 })
 
 export const emergencyContactSection = defineSection(emergencyContactDescription)
-export const emergencyContactModule = emergencyContactSection.module
-export const emergencyContactClient = emergencyContactSection.client as unknown as NamedClient<'EmergencyContact', 'EmergencyContacts'>
 
 export type EmergencyContactState = SectionState<EmergencyContact>
 

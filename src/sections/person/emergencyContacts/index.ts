@@ -1,8 +1,8 @@
 import { recordSectionEntry } from '../../entry'
-import { emergencyContactClient, emergencyContactSection } from './emergencyContactSection'
+import { emergencyContactSection } from './emergencyContactSection'
 
 export const emergencyContactEntry = recordSectionEntry(emergencyContactSection, {
-  clients: { emergencyContact: emergencyContactClient },
+  clients: { emergencyContact: emergencyContactSection.client },
   screens: () => import('./emergencyContactScreens').then((m) => m.emergencyContactScreens),
   paths: { list: '/about/emergencyContacts', record: '/about/emergencyContacts/:id' },
   search: { type: 'emergencyContact', icon: 'info' },

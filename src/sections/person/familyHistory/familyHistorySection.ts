@@ -1,4 +1,3 @@
-import type { NamedClient } from '@/sections/store'
 import { defineSection, historyDesign, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
 
@@ -24,7 +23,7 @@ export const newFamilyHistory = (auto?: unknown): FamilyHistory => ({
   auto: isTrue(auto),
 })
 
-export const familyHistoryDescription: SectionDescription<FamilyHistory> = {
+export const familyHistoryDescription = {
   module: 'familyHistory',
   api: 'familyHistory',
   words: sectionWords('familyHistory', { camelPlural: 'familyHistories', pascalPlural: 'FamilyHistories' }),
@@ -44,11 +43,9 @@ export const familyHistoryDescription: SectionDescription<FamilyHistory> = {
     getters: { familyHistoryRelationships: ['systemRelationships', 'userRelationships'], familyHistoryRelationshipFilters: 'userRelationships' },
     shortCut: null,
   },
-}
+} satisfies SectionDescription<FamilyHistory>
 
 export const familyHistorySection = defineSection(familyHistoryDescription)
-export const familyHistoryModule = familyHistorySection.module
-export const familyHistoryClient = familyHistorySection.client as unknown as NamedClient<'FamilyHistory', 'FamilyHistories'>
 
 export type FamilyHistoryState = SectionState<FamilyHistory>
 

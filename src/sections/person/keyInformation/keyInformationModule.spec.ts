@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fileService } from '@/core/services/files'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
-import { fakeServer, sectionStore, type FakeServer } from '../../testKit'
+import { fakeServer, sectionStore, type FakeServer } from '../../storeKit.testing'
 import { keyInformationModule, type KeyInformation } from './keyInformationModule'
 import { ageFrom } from './keyInformationScreen'
 
@@ -59,7 +59,7 @@ describe('fetching the property\'s one record', () => {
 
   it('sends nothing without a current property', async () => {
     makeStore(null)
-    await expect(store.dispatch(A.GET_KEYINFORMATION)).rejects.toBe('NO ASSET ID')
+    await expect(store.dispatch(A.GET_KEYINFORMATION)).rejects.toThrow('NO ASSET ID')
     expect(server.sent).toEqual([])
   })
 })
@@ -140,7 +140,7 @@ describe('photos', () => {
   it.each<[string, Record<string, unknown>, { status: number; body?: unknown } | null, unknown]>([
     ['empties the slot on the server, then on the screen', { assetId: 'A1', photoNumber: 1 }, { status: 200 }, null],
     ['keeps the photo when the server refuses', { assetId: 'A1', photoNumber: 1 }, { status: 500, body: {} }, { status: 500 }],
-    ['keeps it and sends nothing when no property is passed', { photoNumber: 1 }, null, 'NO ASSET ID'],
+    ['keeps it and sends nothing when no property is passed', { photoNumber: 1 }, null, { message: 'NO ASSET ID' }],
   ])('a deleted photo of the saved record: %s', async (_case, payload, answer, rejection) => {
     await holding({ ...record, photoUrl1: picture })
     if (answer) server.answer(() => answer)

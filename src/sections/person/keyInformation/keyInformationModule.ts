@@ -1,9 +1,10 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
-import type { Reply } from '@/core/http/client'
+import { expectObject, type Reply } from '@/core/http/client'
 import { resource } from '@/core/http/resource'
 import type { AppActionContext, AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
-import { NO_ASSET_ID, assetOf, hasId, photoTarget, type AssetPayload, type PhotoDeletePayload, type PhotoPayload, type ReportPayload } from '@/sections/store'
+import { assetOf, hasId, photoTarget, type AssetPayload, type PhotoDeletePayload, type PhotoPayload, type ReportPayload } from '@/sections/store'
+import { NoAssetFault } from '@/core/faults'
 
 /** The one key-information record of a property; fields the server adds travel back with it. */
 export interface KeyInformation {
@@ -41,7 +42,7 @@ declare module '@/core/store/types' {
 /** Every request names the property: without one nothing is sent. */
 function withAsset<A extends unknown[]>(send: (assetId: string, ...rest: A) => Promise<Reply<unknown>>) {
   return (assetId: string | undefined, ...rest: A): Promise<Reply<unknown>> =>
-    typeof assetId === 'string' && assetId !== '' ? send(assetId, ...rest) : Promise.reject(NO_ASSET_ID)
+    typeof assetId === 'string' && assetId !== '' ? send(assetId, ...rest) : Promise.reject(new NoAssetFault())
 }
 
 // The paths have no slot for the record: its id goes as the query parameter `id`.
@@ -58,8 +59,6 @@ export const keyInformationClient = {
     resource('KeyInformationReportResource').get(email ? { assetId, email } : { assetId }),
   ),
 }
-
-export type KeyInformationClient = typeof keyInformationClient
 
 type Context = AppActionContext<KeyInformationState>
 
@@ -87,9 +86,8 @@ const actions: ActionTree<KeyInformationState, AppState> = {
   // Whatever the caller passes (the search passes the hit's id) is not read: a property has one record.
   async [actionTypes.GET_KEYINFORMATION](ctx: Context) {
     const reply = await keyInformationClient.getKeyInformation(assetOf(ctx))
-    const record = reply.body
     // A reply without a record is no record: the one held stays.
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) throw { status: reply.status, body: record }
+    const record = expectObject<KeyInformation>(reply)
     ctx.commit(mutationTypes.SET_CURRENT_KEYINFORMATION, record)
     return reply
   },

@@ -1,8 +1,8 @@
 import { recordSectionEntry } from '../../entry'
-import { medicationClient, medicationSection } from './medicationSection'
+import { medicationSection } from './medicationSection'
 
 export const medicationEntry = recordSectionEntry(medicationSection, {
-  clients: { medication: medicationClient },
+  clients: { medication: medicationSection.client },
   screens: () => import('./medicationScreens').then((m) => m.medicationScreens),
   paths: { list: '/medical/medication', record: '/medical/medication/:id' },
   search: { type: 'medication', icon: 'heart' },

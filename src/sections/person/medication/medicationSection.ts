@@ -1,4 +1,3 @@
-import type { NamedClient } from '@/sections/store'
 import { defineSection, historyDesign, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
 
@@ -39,7 +38,7 @@ export const newMedication = (auto?: unknown): Medication => ({
   auto: isTrue(auto),
 })
 
-export const medicationDescription: SectionDescription<Medication> = {
+export const medicationDescription = {
   module: 'medication',
   api: 'medication',
   words: sectionWords('medication'),
@@ -59,11 +58,9 @@ export const medicationDescription: SectionDescription<Medication> = {
     getters: { medicationTypes: ['systemTypes', 'userTypes'], medicationTypeFilters: 'userTypes', medicationPharmacyNameFilters: 'userPharmacyNames' },
     shortCut: null,
   },
-}
+} satisfies SectionDescription<Medication>
 
 export const medicationSection = defineSection(medicationDescription)
-export const medicationModule = medicationSection.module
-export const medicationClient = medicationSection.client as unknown as NamedClient<'Medication', 'Medications'>
 
 export type MedicationState = SectionState<Medication>
 

@@ -4,7 +4,7 @@ addTexts('menu.about', { title: 'About', keyInformation: 'Key information', emer
 addTexts('menu.medical', { title: 'Medical', medication: 'Medication', personalHistory: 'Personal history', familyHistory: 'Family history' })
 addTexts('menu.personalAffairs', { title: 'Personal affairs', money: 'Money', legal: 'Legal papers' })
 
-export interface MenuLink {
+interface MenuLink {
   /** Catalogue key of the row's text. */
   key: string
   path: string
@@ -18,7 +18,7 @@ export interface SectionMenu {
   sorted: boolean
 }
 
-export const aboutMenu: SectionMenu = {
+const aboutMenu: SectionMenu = {
   name: 'about',
   title: 'menu.about.title',
   entries: [
@@ -29,7 +29,7 @@ export const aboutMenu: SectionMenu = {
   sorted: false,
 }
 
-export const medicalMenu: SectionMenu = {
+const medicalMenu: SectionMenu = {
   name: 'medical',
   title: 'menu.medical.title',
   entries: [
@@ -40,7 +40,7 @@ export const medicalMenu: SectionMenu = {
   sorted: false,
 }
 
-export const personalAffairsMenu: SectionMenu = {
+const personalAffairsMenu: SectionMenu = {
   name: 'personalAffairs',
   title: 'menu.personalAffairs.title',
   entries: [

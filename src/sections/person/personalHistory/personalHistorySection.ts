@@ -1,4 +1,3 @@
-import type { NamedClient } from '@/sections/store'
 import { defineSection, historyDesign, sectionWords, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
 
@@ -16,7 +15,7 @@ export interface PersonalHistory extends SectionRecord {
 /** A new record carries no age and no photo fields: photos add theirs one by one. */
 export const newPersonalHistory = (): PersonalHistory => ({ description: '', date: '', type: '', notes: '', auto: false })
 
-export const personalHistoryDescription: SectionDescription<PersonalHistory> = {
+export const personalHistoryDescription = {
   module: 'personalHistory',
   api: 'personalHistory',
   words: sectionWords('personalHistory', { camelPlural: 'personalHistories', pascalPlural: 'PersonalHistories' }),
@@ -34,11 +33,9 @@ export const personalHistoryDescription: SectionDescription<PersonalHistory> = {
     getters: { personalHistoryTypes: ['systemTypes', 'userTypes'], personalHistoryTypeFilters: 'userTypes' },
     shortCut: null,
   },
-}
+} satisfies SectionDescription<PersonalHistory>
 
 export const personalHistorySection = defineSection(personalHistoryDescription)
-export const personalHistoryModule = personalHistorySection.module
-export const personalHistoryClient = personalHistorySection.client as unknown as NamedClient<'PersonalHistory', 'PersonalHistories'>
 
 export type PersonalHistoryState = SectionState<PersonalHistory>
 

@@ -1,5 +1,5 @@
-import type { NamedClient, SectionState } from '@/sections/store'
-import { defineSection, named, type SectionDescription } from '@/sections/store'
+import type { SectionState } from '@/sections/store'
+import { defineSection, named } from '@/sections/store'
 import { contactDescription, newContact, type ContactRecord } from '../contactSection'
 
 export type WhosInvolved = ContactRecord<'type'>
@@ -7,7 +7,7 @@ export type WhosInvolved = ContactRecord<'type'>
 export const newWhosInvolved = (auto?: unknown): WhosInvolved => newContact('type', auto)
 
 /** The twin of emergency contacts, with a type in place of the relationship. */
-export const whosInvolvedDescription: SectionDescription<WhosInvolved> = contactDescription('type', {
+export const whosInvolvedDescription = contactDescription('type', {
   module: 'whosInvolved',
   api: 'whosInvolved',
   names: {
@@ -21,8 +21,6 @@ export const whosInvolvedDescription: SectionDescription<WhosInvolved> = contact
 })
 
 export const whosInvolvedSection = defineSection(whosInvolvedDescription)
-export const whosInvolvedModule = whosInvolvedSection.module
-export const whosInvolvedClient = whosInvolvedSection.client as unknown as NamedClient<'WhosInvolved', 'WhosInvolveds'>
 
 export type WhosInvolvedState = SectionState<WhosInvolved>
 

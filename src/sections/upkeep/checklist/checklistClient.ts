@@ -1,8 +1,8 @@
 import type { Reply } from '@/core/http/client'
 import { resource } from '@/core/http/resource'
 import type { OrderEntry } from '@/core/lists/records'
-import { NO_ASSET_ID } from '@/sections/store'
 import type { FilterOptions } from '@/sections/store'
+import { NoAssetFault } from '@/core/faults'
 
 /** A checklist as the list and a creation answer it; state and counts are the server's. */
 export interface Checklist {
@@ -32,7 +32,7 @@ export interface PredefinedChecklist {
 /** Every request needs the property: without one it is never sent. */
 function withAsset<A extends unknown[], T>(send: (assetId: string, ...rest: A) => Promise<Reply<T>>) {
   return (assetId: string | undefined, ...rest: A): Promise<Reply<T>> =>
-    typeof assetId === 'string' && assetId !== '' ? send(assetId, ...rest) : Promise.reject(NO_ASSET_ID)
+    typeof assetId === 'string' && assetId !== '' ? send(assetId, ...rest) : Promise.reject(new NoAssetFault())
 }
 
 // Bodies are copies: the HTTP client rewrites top-level booleans of the body it is given.
@@ -76,5 +76,3 @@ export const checklistClient = {
     resource('ChecklistReportResource').get<ArrayBuffer>(email ? { assetId, id, email } : { assetId, id }),
   ),
 }
-
-export type ChecklistClient = typeof checklistClient

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fileService } from '@/core/services/files'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
-import { fakeServer, sectionStore, settle, type FakeServer } from '../../testKit'
+import { fakeServer, sectionStore, settle, type FakeServer } from '../../storeKit.testing'
 import type { Checklist, ChecklistItem } from './checklistClient'
 import { checklistModule, NO_CURRENT_ITEM, UNSAVED_ITEM } from './checklistModule'
 
@@ -161,8 +161,8 @@ describe('order numbers', () => {
   it('deleting without a saved current item rejects and sends nothing', async () => {
     await opening([item('A', 0)])
     store.commit(M.SET_CHECKLIST_ITEM_NEW)
-    await expect(store.dispatch(A.DELETE_CURRENT_CHECKLIST_ITEM)).rejects.toBe(NO_CURRENT_ITEM)
-    await expect(store.dispatch(A.DELETE_CHECKLIST_ITEM, { id: 'gone' })).rejects.toBe(NO_CURRENT_ITEM)
+    await expect(store.dispatch(A.DELETE_CURRENT_CHECKLIST_ITEM)).rejects.toThrow(NO_CURRENT_ITEM)
+    await expect(store.dispatch(A.DELETE_CHECKLIST_ITEM, { id: 'gone' })).rejects.toThrow(NO_CURRENT_ITEM)
     expect(server.sent).toEqual([])
   })
 })
@@ -182,7 +182,7 @@ describe('ticks', () => {
 
   it('an unsaved item is refused and a refused tick leaves the item as it was', async () => {
     await opening([item('i1', 0)])
-    await expect(store.dispatch(A.MARK_CHECKLIST_ITEM_COMPLETE, { item: { description: 'x', checked: false } })).rejects.toBe(UNSAVED_ITEM)
+    await expect(store.dispatch(A.MARK_CHECKLIST_ITEM_COMPLETE, { item: { description: 'x', checked: false } })).rejects.toThrow(UNSAVED_ITEM)
     expect(server.sent).toEqual([])
     server.answer(() => ({ status: 400, body: {} }))
     await expect(store.dispatch(A.MARK_CHECKLIST_ITEM_COMPLETE, { item: store.state.checklist.currentList.get('i1') })).rejects.toMatchObject({ status: 400 })

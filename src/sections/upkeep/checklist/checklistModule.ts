@@ -6,6 +6,7 @@ import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { filterOptionsOf, isFiltered, isTrue, limitReachedBy, type AssetPayload, type FilterOptions, type FilterRule, type ReportPayload, type SectionFilter } from '@/sections/store'
 import { checklistClient, type Checklist, type ChecklistItem, type PredefinedChecklist } from './checklistClient'
+import { MissingResultFault, NoCurrentRecordFault } from '@/core/faults'
 
 export interface ChecklistState {
   /** The property's checklists by `_id`, in the order of the last list reply; creations at the end. */
@@ -30,12 +31,12 @@ declare module '@/core/store/types' {
 export const UNSAVED_ITEM = 'ERROR Has this checklist item been saved?'
 export const NO_CURRENT_ITEM = 'No current Checklist Item!!!'
 /** The actions on the open checklist need one; an empty id would address the list instead. */
-export const NO_OPEN_CHECKLIST = 'NO CURRENT CHECKLIST'
+const noOpenChecklist = () => new NoCurrentRecordFault('NO CURRENT CHECKLIST')
 
 /** The status values the filter offers, sent as they read. */
 export const CHECKLIST_STATUSES = ['Not started', 'In progress', 'Complete'] as const
 
-export const checklistFilterRule: FilterRule = {
+const checklistFilterRule: FilterRule = {
   initial: { searchText: '', status: '' },
   steering: [],
   countsWhenSet: ['searchText', 'status'],
@@ -57,7 +58,7 @@ const initialState = (): ChecklistState => ({
  * they are numbered 0 to n-1; after a deletion the server keeps the gap, and the count would then
  * repeat a number already taken.
  */
-export function nextOrderNumber(items: Iterable<Pick<ChecklistItem, 'orderNumber'>>): number {
+function nextOrderNumber(items: Iterable<Pick<ChecklistItem, 'orderNumber'>>): number {
   let next = 0
   for (const item of items) {
     const order = Number(item.orderNumber)
@@ -66,7 +67,7 @@ export function nextOrderNumber(items: Iterable<Pick<ChecklistItem, 'orderNumber
   return next
 }
 
-export const newChecklistItem = (orderNumber: number): ChecklistItem => ({ description: '', notes: '', checked: false, orderNumber })
+const newChecklistItem = (orderNumber: number): ChecklistItem => ({ description: '', notes: '', checked: false, orderNumber })
 
 type Ctx = ActionContext<ChecklistState, AppState>
 
@@ -88,7 +89,7 @@ function followUp(promise: Promise<unknown>): void {
 
 function openChecklist(ctx: Ctx): string {
   const id = ctx.state.currentListId
-  if (!id) throw NO_OPEN_CHECKLIST
+  if (!id) throw noOpenChecklist()
   return id
 }
 
@@ -222,7 +223,7 @@ const actions: ActionTree<ChecklistState, AppState> = {
 
   async [actionTypes.MARK_CHECKLIST_ITEM_COMPLETE](ctx: Ctx, payload: AssetPayload & { item?: ChecklistItem }) {
     const item = payload?.item
-    if (!hasId(item)) throw UNSAVED_ITEM
+    if (!hasId(item)) throw new NoCurrentRecordFault(UNSAVED_ITEM)
     const reply = await checklistClient.updateChecklistItem(assetOf(ctx, payload), openChecklist(ctx), { ...item, checked: !isTrue(item.checked) })
     ctx.commit(mutationTypes.TOGGLE_CHECKLIST_ITEM_COMPLETE, item._id)
     return reply
@@ -230,7 +231,7 @@ const actions: ActionTree<ChecklistState, AppState> = {
 
   async [actionTypes.SAVE_CURRENT_CHECKLIST_ITEM](ctx: Ctx, payload?: AssetPayload) {
     const current = ctx.state.currentItem
-    if (!current) throw NO_CURRENT_ITEM
+    if (!current) throw new NoCurrentRecordFault(NO_CURRENT_ITEM)
     const assetId = assetOf(ctx, payload)
     const listId = openChecklist(ctx)
     if (hasId(current)) {
@@ -257,7 +258,7 @@ const actions: ActionTree<ChecklistState, AppState> = {
 
   async [actionTypes.DELETE_CURRENT_CHECKLIST_ITEM](ctx: Ctx, payload?: AssetPayload) {
     const current = ctx.state.currentItem
-    if (!hasId(current)) throw NO_CURRENT_ITEM
+    if (!hasId(current)) throw new NoCurrentRecordFault(NO_CURRENT_ITEM)
     const assetId = assetOf(ctx, payload)
     const listId = openChecklist(ctx)
     const reply = await checklistClient.deleteChecklistItem(assetId, listId, current._id)
@@ -301,7 +302,7 @@ const actions: ActionTree<ChecklistState, AppState> = {
 
   async [actionTypes.NEW_PREDEFINED_CHECKLIST](ctx: Ctx, payload: AssetPayload & { predefinedId: string }) {
     // Only a preset's own id goes out: anything else would ask the server for a preset by chance.
-    if (typeof payload?.predefinedId !== 'string' || payload.predefinedId === '') throw 'NO PREDEFINED CHECKLIST'
+    if (typeof payload?.predefinedId !== 'string' || payload.predefinedId === '') throw new MissingResultFault('NO PREDEFINED CHECKLIST')
     const reply = await checklistClient.createPredefinedChecklist(assetOf(ctx, payload), payload.predefinedId)
     ctx.commit(mutationTypes.ADD_NEW_CHECKLIST, reply.body)
     return reply
@@ -309,7 +310,7 @@ const actions: ActionTree<ChecklistState, AppState> = {
 
   [actionTypes.UPDATE_CHECKLIST](ctx: Ctx, payload: AssetPayload & { id: string }) {
     const checklist = ctx.state.items.get(payload?.id)
-    if (!checklist) return Promise.reject(NO_OPEN_CHECKLIST)
+    if (!checklist) return Promise.reject(noOpenChecklist())
     return checklistClient.updateChecklist(assetOf(ctx, payload), { ...checklist })
   },
 

@@ -5,7 +5,7 @@ import { storedDateOfDay } from '@/core/widgets/storedDate'
 import type { Checklist, ChecklistItem } from './checklistClient'
 import './checklistTexts'
 
-export const CHECKLIST_LIST_PATH = '/checklist/'
+const CHECKLIST_LIST_PATH = '/checklist/'
 export const CHECKLIST_HELP_PATH = '/help/checklist'
 export const CHECKLIST_LIST_PAGE = 'checklist-list-page'
 export const CHECKLIST_FILTER_POPUP = 'popover-checklists-filter'
@@ -22,7 +22,7 @@ export const checklistIcons = {
   alarm: 'alarm',
 } as const
 
-export type BadgeColour = 'gray' | 'orange' | 'green'
+type BadgeColour = 'gray' | 'orange' | 'green'
 
 /** Grey when nothing is ticked (also with no items), orange part way, green when all are. */
 export function badgeColour(checklist: Pick<Checklist, 'countChecked' | 'countItems'>): BadgeColour {

@@ -1,4 +1,3 @@
-import type { NamedClient } from '@/sections/store'
 import { contactsDesign } from '@/sections/store'
 import { named, sectionWords } from '@/sections/store'
 import { defineSection, isTrue, type SectionDescription } from '@/sections/store'
@@ -31,7 +30,7 @@ export const newContent = (auto?: unknown): Content => ({
   auto: isTrue(auto),
 })
 
-export const contentDescription: SectionDescription<Content> = {
+export const contentDescription = {
   module: 'content',
   api: 'content',
   words: sectionWords('content'),
@@ -55,11 +54,10 @@ export const contentDescription: SectionDescription<Content> = {
     getters: { contentUserLocations: 'userLocations', contentUserLists: 'userLists' },
     shortCut: ['contentUserLists', 'contentUserLocations'],
   },
-}
+} satisfies SectionDescription<Content>
 
 export const contentSection = defineSection(contentDescription)
 export const contentModule = contentSection.module
-export const contentClient = contentSection.client as unknown as NamedClient<'Content', 'Contents'>
 
 export type ContentState = SectionState<Content>
 

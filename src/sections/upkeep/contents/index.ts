@@ -1,8 +1,8 @@
 import { recordSectionEntry } from '../../entry'
-import { contentClient, contentSection } from './contentSection'
+import { contentSection } from './contentSection'
 
 export const contentEntry = recordSectionEntry(contentSection, {
-  clients: { content: contentClient },
+  clients: { content: contentSection.client },
   screens: () => import('./contentScreens').then((m) => m.contentScreens),
   // The font's drawers glyph goes by this name now.
   menu: { key: 'menu.content', icon: 'tray_2' },

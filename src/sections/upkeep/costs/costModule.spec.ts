@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
-import { fakeServer, sectionStore, settle, type FakeServer } from '../../testKit'
+import { fakeServer, sectionStore, settle, type FakeServer } from '../../storeKit.testing'
 import { costModule, type Cost } from './costSection'
 
 const LIST = 'A1/cost/'
@@ -107,7 +107,7 @@ describe('cost save and delete', () => {
   it('removes a deleted cost locally and refetches only the suggestions', async () => {
     await holding([cost('c1'), cost('c2')], 206)
     answering({ status: 200 })
-    await store.dispatch(A.DELETE_COST, { costId: 'c1' })
+    await store.dispatch(A.DELETE_COST, { id: 'c1' })
     await settle()
     expect(server.take().map((r) => `${r.method} ${r.path}`)).toEqual([`DELETE ${LIST}c1`, `GET ${LIST}predefined/`])
     expect(listIds()).toEqual(['c2'])
@@ -116,7 +116,7 @@ describe('cost save and delete', () => {
   })
 
   it('rejects a delete without a saved current cost', async () => {
-    await expect(store.dispatch(A.DELETE_CURRENT_COST)).rejects.toBe('NO CURRENT COST ITEM OR ID')
+    await expect(store.dispatch(A.DELETE_CURRENT_COST)).rejects.toThrow('NO CURRENT COST ITEM OR ID')
     expect(server.sent).toEqual([])
   })
 

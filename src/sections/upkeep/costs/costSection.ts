@@ -1,5 +1,4 @@
 import { actionTypes, mutationTypes } from '@/core/types'
-import type { NamedClient } from '@/sections/store'
 import { historyDesign } from '@/sections/store'
 import { named, sectionWords } from '@/sections/store'
 import { defineSection, isTrue, type SectionDescription } from '@/sections/store'
@@ -28,7 +27,7 @@ export const newCost = (auto?: unknown): Cost => ({
   auto: isTrue(auto),
 })
 
-export const costDescription: SectionDescription<Cost> = {
+export const costDescription = {
   module: 'costs',
   api: 'cost',
   words: sectionWords('cost'),
@@ -52,11 +51,10 @@ export const costDescription: SectionDescription<Cost> = {
     // Held lists are no reason to skip the request.
     shortCut: null,
   },
-}
+} satisfies SectionDescription<Cost>
 
 export const costSection = defineSection(costDescription)
 export const costModule = costSection.module
-export const costClient = costSection.client as unknown as NamedClient<'Cost', 'Costs'>
 
 export type CostState = SectionState<Cost>
 

@@ -1,8 +1,8 @@
 import { recordSectionEntry } from '../../entry'
-import { costClient, costSection } from './costSection'
+import { costSection } from './costSection'
 
 export const costEntry = recordSectionEntry(costSection, {
-  clients: { cost: costClient },
+  clients: { cost: costSection.client },
   screens: () => import('./costScreens').then((m) => m.costScreens),
   menu: { key: 'menu.cost', icon: 'graph_square' },
   search: { type: 'cost', icon: 'graph_square' },

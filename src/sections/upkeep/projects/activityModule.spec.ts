@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'framework7/types'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
-import { fakeServer, sectionStore, type FakeServer } from '../../testKit'
+import { fakeServer, sectionStore, type FakeServer } from '../../storeKit.testing'
 import { activityModule, type Activity } from './activitySection'
 import { cloneActivity } from './activityScreens'
 

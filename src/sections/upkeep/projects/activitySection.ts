@@ -1,5 +1,4 @@
 import { mutationTypes } from '@/core/types'
-import type { NamedClient } from '@/sections/store'
 import { todoDesign } from '@/sections/store'
 import { named, sectionWords } from '@/sections/store'
 import { defineSection, type SectionDescription } from '@/sections/store'
@@ -39,7 +38,7 @@ export const newActivity = (): Activity => ({
   photoUrl4: '',
 })
 
-export const activityDescription: SectionDescription<Activity> = {
+export const activityDescription = {
   module: 'activity',
   api: 'activity',
   words: sectionWords('activity', { camelPlural: 'activities', pascalPlural: 'Activities', upperPlural: 'ACTIVITIES' }),
@@ -61,11 +60,10 @@ export const activityDescription: SectionDescription<Activity> = {
     getters: { activityFromOrWhos: 'userFromOrWhos', activityToOrWheres: 'userToOrWheres' },
     shortCut: ['activityFromOrWhos', 'activityToOrWheres'],
   },
-}
+} satisfies SectionDescription<Activity>
 
 export const activitySection = defineSection(activityDescription)
 export const activityModule = activitySection.module
-export const activityClient = activitySection.client as unknown as NamedClient<'Activity', 'Activities'>
 
 export type ActivityState = SectionState<Activity>
 

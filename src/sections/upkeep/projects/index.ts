@@ -1,8 +1,8 @@
 import { recordSectionEntry } from '../../entry'
-import { activityClient, activitySection } from './activitySection'
+import { activitySection } from './activitySection'
 
 export const activityEntry = recordSectionEntry(activitySection, {
-  clients: { activity: activityClient },
+  clients: { activity: activitySection.client },
   screens: () => import('./activityScreens').then((m) => m.activityScreens),
   menu: { key: 'menu.activity', icon: 'book' },
   search: { type: 'activity', icon: 'book' },

@@ -1,8 +1,8 @@
 import { recordSectionEntry } from '../../entry'
-import { todoClient, todoSection } from './todoSection'
+import { todoSection } from './todoSection'
 
 export const todoEntry = recordSectionEntry(todoSection, {
-  clients: { todo: todoClient },
+  clients: { todo: todoSection.client },
   screens: () => import('./todoScreens').then((m) => m.todoScreens),
   listPage: () => import('./TodoListPage.vue'),
   menu: { key: 'menu.todo', icon: 'checkmark' },

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fileService } from '@/core/services/files'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
-import { fakeServer, sectionStore, settle, type FakeServer } from '../../testKit'
+import { fakeServer, sectionStore, settle, type FakeServer } from '../../storeKit.testing'
 import { todoModule, type Todo } from './todoSection'
+import { NoAssetFault } from '@/core/faults'
 
 const LIST = 'A1/thingToDo/'
 const todo = (id: string, fields: Partial<Todo> = {}): Partial<Todo> => ({ _id: id, description: `thing ${id}`, date: '', completed: false, ...fields })
@@ -147,7 +148,7 @@ describe('list fetch and the limit-reached rule', () => {
     await store.dispatch(A.GET_TODOS, { assetId: 'B2' })
     expect(server.take()[0].path).toBe('B2/thingToDo/')
     makeStore(null)
-    await expect(store.dispatch(A.GET_TODOS)).rejects.toBe('NO ASSET ID')
+    await expect(store.dispatch(A.GET_TODOS)).rejects.toThrow('NO ASSET ID')
     expect(server.sent).toEqual([])
   })
 
@@ -278,7 +279,7 @@ describe('ticking a thing done', () => {
   })
 
   it('rejects an unsaved record and sends nothing', async () => {
-    await expect(store.dispatch(A.MARK_TODO_COMPLETE, { todo: { description: 'x' } })).rejects.toBe('ERROR Has this todo been saved?')
+    await expect(store.dispatch(A.MARK_TODO_COMPLETE, { todo: { description: 'x' } })).rejects.toThrow('ERROR Has this todo been saved?')
     expect(server.sent).toEqual([])
   })
 
@@ -353,7 +354,7 @@ describe('the save rule', () => {
   it('rejects with "NO ASSET ID" and sends nothing without a current property', async () => {
     makeStore(null)
     store.commit(M.SET_CURRENT_TODO_NEW)
-    await expect(store.dispatch(A.SAVE_CURRENT_TODO)).rejects.toBe('NO ASSET ID')
+    await expect(store.dispatch(A.SAVE_CURRENT_TODO)).rejects.toThrow('NO ASSET ID')
     expect(server.sent).toEqual([])
   })
 
@@ -377,7 +378,7 @@ describe('delete', () => {
     store.commit(M.SET_TODO_TYPES, { systemTypes: ['Garden'], userTypes: ['Roof'], userDoneBys: ['Sam'] })
     committed.length = 0
     server.answer((r) => (r.method === 'GET' ? { status: 200, body: { systemTypes: ['Garden'] } } : { status: 200 }))
-    await store.dispatch(A.DELETE_TODO, { todoId: 't2' })
+    await store.dispatch(A.DELETE_TODO, { id: 't2' })
     expect(committed.slice(0, 3)).toEqual([M.SET_CURRENT_TODO, M.DELETE_TODO_ITEM, M.CLEAR_TODO_TYPES])
     await settle()
     expect(server.take().map((r) => `${r.method} ${r.path}`)).toEqual([`DELETE ${LIST}t2`, `GET ${LIST}predefined/`])
@@ -394,7 +395,7 @@ describe('delete', () => {
       store.commit(M.SET_CURRENT_TODO_NEW)
       store.commit(M.SET_CURRENT_TODO_FIELD, { key: 'description', value: current.description })
     }
-    await expect(store.dispatch(A.DELETE_CURRENT_TODO)).rejects.toBe('NO CURRENT TODO ITEM OR ID')
+    await expect(store.dispatch(A.DELETE_CURRENT_TODO)).rejects.toThrow('NO CURRENT TODO ITEM OR ID')
     expect(server.sent).toEqual([])
   })
 
@@ -402,7 +403,7 @@ describe('delete', () => {
     await holding([todo('t1'), todo('t2')])
     store.commit(M.SET_TODO_TYPES, { userTypes: ['Roof'] })
     server.answer(() => ({ status: 403, body: { message: 'not yours' } }))
-    await expect(store.dispatch(A.DELETE_TODO, { todoId: 't1' })).rejects.toMatchObject({ status: 403 })
+    await expect(store.dispatch(A.DELETE_TODO, { id: 't1' })).rejects.toMatchObject({ status: 403 })
     expect(listIds()).toEqual(['t1', 't2'])
     expect(store.getters.todoFilterTypes).toEqual(['Roof'])
   })
@@ -556,7 +557,7 @@ describe('the photo rule', () => {
 
   it.each<[string, Record<string, unknown>, unknown]>([
     ['the server refuses', { assetId: 'A1', photoNumber: 3 }, { status: 500, body: {} }],
-    ['no property is passed (it has no default)', { photoNumber: 3 }, 'NO ASSET ID'],
+    ['no property is passed (it has no default)', { photoNumber: 3 }, new NoAssetFault()],
   ])('keeps a saved record\'s photo when %s', async (_case, payload, rejection) => {
     await holding([todo('t1', { photoUrl3: picture }), todo('t2')])
     await store.dispatch(A.GET_TODO, 't1')

@@ -61,7 +61,7 @@ export function adjustTodoFilters(options: FilterOptions): void {
 }
 
 /** The reminder line of view mode: which of the two reminders are on. */
-export function reminderLine(record: Partial<Todo>): string {
+function reminderLine(record: Partial<Todo>): string {
   const on = [isTrue(record.emailNotification) && t('todo.fields.emailNotification'), isTrue(record.localNotification) && t('todo.fields.localNotification')]
   return on.filter(Boolean).join(' & ') || t('todo.fields.noNotifications')
 }

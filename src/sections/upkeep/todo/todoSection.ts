@@ -1,5 +1,4 @@
 import { actionTypes, mutationTypes } from '@/core/types'
-import type { NamedClient } from '@/sections/store'
 import { todoDesign } from '@/sections/store'
 import { named, sectionWords } from '@/sections/store'
 import { defineSection, type SectionDescription } from '@/sections/store'
@@ -36,7 +35,7 @@ export const newTodo = (): Todo => ({
   photoUrl4: '',
 })
 
-export const todoDescription: SectionDescription<Todo> = {
+export const todoDescription = {
   module: 'todo',
   api: 'todo',
   words: sectionWords('todo'),
@@ -63,11 +62,10 @@ export const todoDescription: SectionDescription<Todo> = {
     shortCut: ['todoTypes', 'todoFilterTypes', 'todoDoneBys'],
   },
   completion: { field: 'completed', payloadKey: 'todo', unsavedText: 'ERROR Has this todo been saved?' },
-}
+} satisfies SectionDescription<Todo>
 
 export const todoSection = defineSection(todoDescription)
 export const todoModule = todoSection.module
-export const todoClient = todoSection.client as unknown as NamedClient<'Todo', 'Todos'>
 
 export type TodoState = SectionState<Todo>
 

@@ -1,10 +1,10 @@
 // Unit tests only: a store with section modules and a stand-in for the server behind the HTTP client.
 import { configureHttp } from '@/core/http/client'
-import { addressOf, fakeHttp, type Answerer as FakeAnswerer } from '@/core/http/testHttp'
+import { addressOf, fakeHttp, type Answerer as FakeAnswerer } from '@/core/http/fakeHttp.testing'
 import { createAppStore, type AppModule } from '@/core/store'
 import { loginModule } from '@/core/store/login'
 
-export type { Answer } from '@/core/http/testHttp'
+export type { Answer } from '@/core/http/fakeHttp.testing'
 
 /** A sent request as the section tests read it: method, path below the root, query and body. */
 export interface SentRequest {

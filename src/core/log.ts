@@ -1,4 +1,5 @@
-import { isFailedReply, isStaleReply, toFailedReply } from '@/core/http/client'
+import { AppFault } from './faults'
+import { isFailedReply, isStaleReply, toFailedReply } from './http/client'
 
 const secretKeys = /pass(word)?|token|secret|authori[sz]ation|cookie|headers?|config|request/i
 
@@ -21,8 +22,9 @@ function redacted(value: unknown, depth = 0): unknown {
  */
 export function errorText(error: unknown): string {
   if (typeof error === 'string') return error
+  if (error instanceof AppFault) return error.message
   if (isStaleReply(error)) return 'stale reply: ' + error.reason
-  if (error instanceof Error && !isAxiosLike(error)) return String(error)
+  if (error instanceof Error && !isAxiosLike(error) && !isFailedReply(error)) return String(error)
   if (error === null || typeof error !== 'object') return String(error)
   const failed = isFailedReply(error) || isAxiosLike(error) ? toFailedReply(error) : null
   const value = failed ? { status: failed.status, body: redacted(failed.body) } : redacted(error)
