@@ -5,8 +5,8 @@ import { loadToolkitPart } from './toolkitParts'
 
 export const NOTIFICATION_CLOSE_MS = 5000
 
-/** A short notification at the top of the screen; both texts are shown as plain text. The first one fetches the toolkit's part. */
-export function showNotification(title: string, text: string): void {
+/** A short notice at the top of the screen; both texts are shown as plain text. The first one fetches the toolkit's part. */
+function notify(title: string, text: string, cssClass: string): void {
   const app = f7
   if (!app) return
   loadToolkitPart('notification')
@@ -18,9 +18,19 @@ export function showNotification(title: string, text: string): void {
           closeButton: true,
           closeOnClick: true,
           closeTimeout: NOTIFICATION_CLOSE_MS,
-          cssClass: 'app-error-notification',
+          cssClass,
         })
         .open(),
     )
     .catch((error: unknown) => logError('notification', error))
+}
+
+/** A failure the user is told of. */
+export function showNotification(title: string, text: string): void {
+  notify(title, text, 'app-error-notification')
+}
+
+/** Something done that the user is told of ("Your password was changed"). */
+export function showSuccess(title: string, text: string): void {
+  notify(title, text, 'app-success-notification')
 }
