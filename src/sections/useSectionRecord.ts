@@ -66,7 +66,8 @@ export function useSectionRecord<R extends SectionRecord>(screens: SectionScreen
 
   const editing = useEditing({ record: names.getters.item, updateField: names.mutations.setField, backToList })
   // A record not yet saved opens in edit mode, and so does an edit brought back after a forced sign-out.
-  if (!readOnly.value && !editing.checkShouldEditEntity() && openedOnDraft(names.mutations.setField)) editing.editEntity()
+  const onDraft = openedOnDraft(names.mutations.setField, String(record.value._id ?? ''))
+  if (!readOnly.value && !editing.checkShouldEditEntity() && onDraft) editing.editEntity()
   screens.onOpen?.(context)
 
   const photos = usePhotos({

@@ -2,14 +2,17 @@ import type { Store } from 'vuex'
 import type { AppState } from '@/core/store'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { markRestored, takeDraft, type Draft } from '@/core/ui/drafts'
-import { loadPath } from '@/core/navigation'
+import { loadPath, routerFor } from '@/core/navigation'
 
 async function restore(store: Store<AppState>, draft: Draft): Promise<void> {
   await store.dispatch(actionTypes.GET_ASSET, draft.assetId)
   store.commit(mutationTypes.APP_ROUTE, 'SECTION')
   store.commit(draft.setCurrentNew)
   for (const [key, value] of Object.entries(draft.record)) store.commit(draft.setField, { key, value })
-  markRestored(draft.setField)
+  // The screen the edit was made on is still there when nothing moved the view since: it shows the
+  // draft, in edit mode, with what it kept for Cancel. Otherwise the one screen opened for it does.
+  if (routerFor(draft.path, 'section')?.currentRoute.url === draft.path) return
+  markRestored(draft.setField, typeof draft.record._id === 'string' ? draft.record._id : '')
   loadPath(draft.path, { view: 'section' })
 }
 

@@ -17,7 +17,7 @@ export interface Draft {
 }
 
 let held: Draft | null = null
-let restored: string | null = null
+let restored: { setField: string; recordId: string } | null = null
 
 export function keepDraft(draft: Draft): void {
   held = { ...draft, record: JSON.parse(JSON.stringify(toRaw(draft.record))) as Record<string, unknown> }
@@ -30,14 +30,21 @@ export function takeDraft(owner: string): Draft | null {
   return draft && draft.owner === owner ? draft : null
 }
 
-/** Marks that the record screen of this field mutation is to open on a draft, in edit mode. */
-export function markRestored(setField: string): void {
-  restored = setField
+/**
+ * Marks that the next record screen of this field mutation opens on a draft, in edit mode: the
+ * draft's record, by its id ("" for one not yet saved).
+ */
+export function markRestored(setField: string, recordId: string): void {
+  restored = { setField, recordId }
 }
 
-/** Whether the record screen of this field mutation opens on a draft; answers true once. */
-export function openedOnDraft(setField: string): boolean {
-  if (restored !== setField) return false
+/**
+ * Whether a record screen of this field mutation, opening on this record, opens on the draft. The
+ * first screen of that section to ask takes the mark, whichever record it shows.
+ */
+export function openedOnDraft(setField: string, recordId: string): boolean {
+  if (restored?.setField !== setField) return false
+  const mark = restored
   restored = null
-  return true
+  return mark.recordId === recordId
 }
