@@ -6,7 +6,7 @@ import type { AppState } from '@/core/store/types'
 export interface EditingSetup {
   /** The record shown: a getter name ("todo") or a function. */
   record: string | (() => Record<string, unknown> | null | undefined)
-  /** The section's current-record field mutation, such as SET_CURRENT_TODO_FIELD ({key, value}). */
+  /** The section's current-record field mutation, such as SET_CURRENT_TODO_FIELD ({key, value}); the value undefined removes the field. */
   updateField: string
   /** Goes back one page in the screen's view. */
   backToList: () => void
@@ -64,6 +64,10 @@ export function editingOf(store: Store<AppState>, setup: EditingSetup): Editing 
       if (!copy) return
       for (const [key, value] of Object.entries(copy)) {
         if (key !== '_id') store.commit(setup.updateField, { key, value })
+      }
+      // A field the record gained while editing goes too, or a later save would send it.
+      for (const key of Object.keys(current ?? {})) {
+        if (!Object.hasOwn(copy, key)) store.commit(setup.updateField, { key, value: undefined })
       }
     },
   }
