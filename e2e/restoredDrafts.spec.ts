@@ -62,3 +62,18 @@ for (const c of cases) {
     await expect(itemPage(page).locator('.record-left')).toContainText('Back')
   })
 }
+
+test('Cancel on a restored edit puts back the record as it was before editing began', async ({ page, signIn, control }) => {
+  const { listPage, itemPage } = sectionPages('money')
+  await signIn(page)
+  await chooseProperty(page, 'Riverside House')
+  await openInSectionView(page, '/personalAffairs/money')
+  await expect(listPage(page)).toBeVisible()
+  await cases[0].start(listPage(page), page, control)
+  await itemPage(page).locator('.record-right').click()
+  await signInAgain(page)
+  await expect(itemPage(page).locator('#money-notes')).toHaveValue('Ask about the discount')
+  await itemPage(page).locator('.record-left').click()
+  await expect(itemPage(page).locator('.record-right')).toHaveText('Edit')
+  await expect(itemPage(page)).not.toContainText('Ask about the discount')
+})

@@ -66,8 +66,8 @@ export function useSectionRecord<R extends SectionRecord>(screens: SectionScreen
 
   const editing = useEditing({ record: names.getters.item, updateField: names.mutations.setField, backToList })
   // A record not yet saved opens in edit mode, and so does an edit brought back after a forced sign-out.
-  const onDraft = openedOnDraft(names.mutations.setField, String(record.value._id ?? ''))
-  if (!readOnly.value && !editing.checkShouldEditEntity() && onDraft) editing.editEntity()
+  const draft = openedOnDraft(names.mutations.setField, String(record.value._id ?? ''))
+  if (!readOnly.value && !editing.checkShouldEditEntity() && draft) editing.editEntity(draft.kept)
   screens.onOpen?.(context)
 
   const photos = usePhotos({
@@ -99,6 +99,7 @@ export function useSectionRecord<R extends SectionRecord>(screens: SectionScreen
       assetId,
       path: router().currentRoute.url,
       record: record.value as Record<string, unknown>,
+      kept: editing.keptCopy(),
       setCurrentNew: names.mutations.setCurrentNew,
       setField: names.mutations.setField,
     })

@@ -9,11 +9,10 @@ async function restore(store: Store<AppState>, draft: Draft): Promise<void> {
   store.commit(mutationTypes.APP_ROUTE, 'SECTION')
   store.commit(draft.setCurrentNew)
   for (const [key, value] of Object.entries(draft.record)) store.commit(draft.setField, { key, value })
-  // The screen the edit was made on is still there when nothing moved the view since: it shows the
-  // draft, in edit mode, with what it kept for Cancel. Otherwise the one screen opened for it does.
-  if (routerFor(draft.path, 'section')?.currentRoute.url === draft.path) return
-  markRestored(draft.setField, typeof draft.record._id === 'string' ? draft.record._id : '')
-  loadPath(draft.path, { view: 'section' })
+  markRestored(draft.setField, typeof draft.record._id === 'string' ? draft.record._id : '', draft.kept)
+  // The screen the edit was typed on may still be up: it is built afresh on the draft.
+  const again = routerFor(draft.path, 'section')?.currentRoute.url === draft.path
+  loadPath(draft.path, again ? { view: 'section', reloadCurrent: true } : { view: 'section' })
 }
 
 /**

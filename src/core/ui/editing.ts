@@ -17,8 +17,11 @@ export interface Editing {
   showCancel: Ref<boolean>
   /** A new record opens in edit mode: answers true for it. */
   checkShouldEditEntity: () => boolean
-  editEntity: () => void
+  /** Edit mode on; Cancel puts back the record as it is now, or as given (an edit brought back). */
+  editEntity: (asBefore?: Record<string, unknown> | null) => void
   cancelEdit: () => void
+  /** What Cancel would put back, while editing. */
+  keptCopy: () => Record<string, unknown> | null
 }
 
 function deepCopy<T>(value: T): T {
@@ -44,12 +47,13 @@ export function editingOf(store: Store<AppState>, setup: EditingSetup): Editing 
       showCancel.value = true
       return true
     },
-    editEntity() {
+    editEntity(asBefore) {
       editMode.value = true
       showCancel.value = true
-      const current = record()
+      const current = asBefore ?? record()
       kept = current ? deepCopy({ ...toRaw(current) }) : null
     },
+    keptCopy: () => (kept ? deepCopy(kept) : null),
     cancelEdit() {
       editMode.value = false
       showCancel.value = false
