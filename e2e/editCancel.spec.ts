@@ -27,6 +27,8 @@ test('Cancel takes away a person and a location added to a communication that ca
   await item.locator('#add-person').fill('Ann')
   await item.locator('.field-people-add .chip-add-icon').click()
   await expect(item.locator('.field-people .chip')).toHaveText(['Ann'])
+  // The suggestions answer the emptied input a moment later; Cancel comes after, as a person's tap would.
+  await page.waitForTimeout(400)
   await item.locator('#communication-location').fill('Kitchen')
   await item.locator('.record-left').click()
   await expect(item.locator('.field-people .chip')).toHaveCount(0)
