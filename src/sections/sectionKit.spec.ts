@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createAppStore, type AppModule } from '@/core/store'
 import { actionTypes } from '@/core/types'
+import { editingOf } from '@/core/ui/editing'
 import { recordSectionEntry, type SectionEntry } from './entry'
 import { sectionEntries } from './registry'
 import { checkNames, kindOf, kitServer, kitStore, pathOf, sampleRecord, type KitServer } from './sectionKit.testing'
-import { defineSection, historyDesign, sectionWords, type Section } from './store'
+import { defineSection, historyDesign, sectionWords, type Section, type SectionRecord } from './store'
 
 // A section written only as a registered description: the kit covers it like the app's own.
 const sampleSection = defineSection({
@@ -98,6 +100,21 @@ describe.each(recordSections.map((entry) => [entry.section.names.words.camel, en
       await store.dispatch(a.fetchList)
       expect(store.getters[g.limitReached]).toBe(true)
     }
+  })
+
+  it('Cancel puts the record back as it was, without the fields it gained while editing', () => {
+    const store = createAppStore({ [section.description.module]: section.module as AppModule<object> }, { strict: true })
+    store.commit(m.setCurrentNew)
+    // A reply may leave any field out.
+    const { notes: _left, ...served } = { ...sampleRecord(section, 'cancel'), _id: 'r1' } as SectionRecord
+    for (const key of Object.keys(store.getters[g.item] as object)) store.commit(m.setField, { key, value: undefined })
+    for (const [key, value] of Object.entries(served)) store.commit(m.setField, { key, value })
+    const editing = editingOf(store, { record: g.item, updateField: m.setField, backToList: () => undefined })
+    editing.editEntity()
+    store.commit(m.setField, { key: 'notes', value: 'typed while editing' })
+    store.commit(m.setField, { key: 'photoUrl2', value: 'https://files.test/p.jpg' })
+    editing.cancelEdit()
+    expect(store.getters[g.item]).toEqual(served)
   })
 
   it('follows its design when another property becomes current: the filter goes back, the records go or come again', async () => {

@@ -1,14 +1,12 @@
 import { computed, type ComputedRef, type Ref } from 'vue'
 import type { Router } from 'framework7/types'
 import { f7 } from 'framework7-vue'
-import { isFailedReply, isSignOutStatus } from '@/core/http/client'
 import { t } from '@/core/i18n'
 import { useAppStore } from '@/core/store'
 import { keepDraft, openedOnDraft } from '@/core/ui/drafts'
 import { useEditing } from '@/core/ui/editing'
-import { errorText, handleError } from '@/core/ui/errors'
 import { usePhotos, type Photos } from '@/core/ui/photos'
-import { hideProgress, showProgress } from '@/core/ui/progress'
+import { deleteFailure, saveFailure, useAsync } from '@/core/ui/useAsync'
 import { useValidatedForm, type FieldSpec, type ValidatedForm } from '@/core/validation'
 import type { RecordContext, SectionScreens } from './screens'
 import type { SectionRecord } from './store'
@@ -68,7 +66,8 @@ export function useSectionRecord<R extends SectionRecord>(screens: SectionScreen
 
   const editing = useEditing({ record: names.getters.item, updateField: names.mutations.setField, backToList })
   // A record not yet saved opens in edit mode, and so does an edit brought back after a forced sign-out.
-  if (!readOnly.value && !editing.checkShouldEditEntity() && openedOnDraft(names.mutations.setField)) editing.editEntity()
+  const draft = openedOnDraft(names.mutations.setField, String(record.value._id ?? ''))
+  if (!readOnly.value && !editing.checkShouldEditEntity() && draft) editing.editEntity(draft.kept)
   screens.onOpen?.(context)
 
   const photos = usePhotos({
@@ -100,47 +99,31 @@ export function useSectionRecord<R extends SectionRecord>(screens: SectionScreen
       assetId,
       path: router().currentRoute.url,
       record: record.value as Record<string, unknown>,
+      kept: editing.keptCopy(),
       setCurrentNew: names.mutations.setCurrentNew,
       setField: names.mutations.setField,
     })
   }
 
-  let saving = false
-  async function save(): Promise<void> {
-    if (saving) return
-    saving = true
-    try {
-      screens.beforeValidate?.(context)
-      if (!(await form.validate())) {
-        console.log(`ERROR: ${screens.validationPlace ?? place.save}: ${errorText(form.errors)}`)
-        return
-      }
-      showProgress()
+  const saving = useAsync(
+    async () => {
       screens.beforeSave?.(context)
       await store.dispatch(names.actions.save)
-      hideProgress()
-      await leave()
-    } catch (error) {
-      // The sign-out that follows must not cost the user what they typed.
-      if (isFailedReply(error) && isSignOutStatus(error.status)) keepOnSignOut()
+    },
+    {
       // A duplicate has the section's own text, whatever the server says.
-      if (isFailedReply(error) && error.status === 409) handleError(place.save, error, t('errors.saveTitle'), t(`${family}.alreadyExists`), false)
-      else handleError(place.save, error, t('errors.saveTitle'), t('errors.unknownSave'), true)
-    } finally {
-      saving = false
-    }
-  }
+      ...saveFailure(place.save, t(`${family}.alreadyExists`)),
+      prepare: () => screens.beforeValidate?.(context),
+      form,
+      invalidPlace: screens.validationPlace ?? place.save,
+      // The sign-out that follows must not cost the user what they typed.
+      onSignOut: keepOnSignOut,
+      onSuccess: leave,
+    },
+  )
+  const save = () => saving.run()
 
-  async function remove(): Promise<void> {
-    showProgress()
-    try {
-      await store.dispatch(names.actions.deleteCurrent)
-      hideProgress()
-      backToList()
-    } catch (error) {
-      handleError(place.remove, error, t('errors.deleteTitle'), t('errors.unknownDelete'), true)
-    }
-  }
+  const removing = useAsync(() => store.dispatch(names.actions.deleteCurrent), { ...deleteFailure(place.remove), onSuccess: backToList })
 
   return {
     record,
@@ -165,7 +148,7 @@ export function useSectionRecord<R extends SectionRecord>(screens: SectionScreen
     },
     confirmDelete() {
       if (readOnly.value) return
-      f7.dialog.confirm(text.deleteMessage, text.deleteTitle, () => void remove())
+      f7.dialog.confirm(text.deleteMessage, text.deleteTitle, () => void removing.run())
     },
     save,
   }

@@ -3,10 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('framework7-vue', () => ({ f7ready: (callback: () => void) => callback(), f7: undefined }))
 vi.mock('@/core/ui/progress', () => ({ showProgress: vi.fn(), hideProgress: vi.fn() }))
 vi.mock('./routeReactions', () => ({ watchRouteValue: vi.fn() }))
+vi.mock('@/core/ui/notify', () => ({ showConnectionNotice: vi.fn(), closeConnectionNotice: vi.fn() }))
 
 import { createMemoryBridge } from '@/core/bridge/memoryBridge'
 import { createAppStore } from '@/core/store'
 import { actionTypes } from '@/core/types'
+import { closeConnectionNotice, showConnectionNotice } from '@/core/ui/notify'
+import { reportLoadFailure } from '@/core/ui/lazyScreen'
 import { hideProgress, showProgress } from '@/core/ui/progress'
 import { watchRouteValue } from './routeReactions'
 import { startShell } from './startShell'
@@ -56,5 +59,17 @@ describe('start-up', () => {
     expect(showProgress).toHaveBeenCalledWith('No internet connection - Please connect to the internet to continue')
     bridge.goOnline()
     expect(hideProgress).toHaveBeenCalledTimes(1)
+  })
+
+  it('a screen that could not be fetched says there is no connection, and the network coming back takes that notice away', () => {
+    vi.mocked(closeConnectionNotice).mockClear()
+    const bridge = createMemoryBridge({ kind: 'browser', keyboard: false })
+    startShell(makeStore().store, bridge)
+    bridge.goOffline()
+    reportLoadFailure('lazyScreen', new TypeError('Failed to fetch dynamically imported module'))
+    expect(showConnectionNotice).toHaveBeenCalledWith('Varnel', 'No internet connection - Please connect to the internet to continue')
+    expect(closeConnectionNotice).not.toHaveBeenCalled()
+    bridge.goOnline()
+    expect(closeConnectionNotice).toHaveBeenCalledTimes(1)
   })
 })

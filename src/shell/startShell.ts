@@ -8,7 +8,7 @@ import type { AppState } from '@/core/store'
 import { actionTypes } from '@/core/types'
 import { logError } from '@/core/log'
 import { reportLoadFailuresWith } from '@/core/ui/lazyScreen'
-import { showNotification } from '@/core/ui/notify'
+import { closeConnectionNotice, showConnectionNotice } from '@/core/ui/notify'
 import { hideProgress, showProgress } from '@/core/ui/progress'
 import { watchDrafts } from './drafts'
 import { watchRouteValue } from './routeReactions'
@@ -16,8 +16,12 @@ import { watchRouteValue } from './routeReactions'
 /** Runs once the phone bridge is ready, or at once when there is none. */
 function onDeviceReady(store: Store<AppState>, bridge: Bridge = getBridge()): void {
   document.body.classList.add(EDITION.toLowerCase())
-  // Offline blocks the screen until the network is back.
-  bridge.onNetworkChange((state) => (state === 'offline' ? showProgress(t('noConnection')) : hideProgress()))
+  // Offline blocks the screen until the network is back; then nothing of it stays.
+  bridge.onNetworkChange((state) => {
+    if (state === 'offline') return showProgress(t('noConnection'))
+    hideProgress()
+    closeConnectionNotice()
+  })
   if (bridge.keyboard) {
     bridge.keyboard.shrinkView(true)
     bridge.keyboard.disableScrollingInShrinkView(false)
@@ -30,7 +34,7 @@ function onDeviceReady(store: Store<AppState>, bridge: Bridge = getBridge()): vo
 /** A screen or widget whose code could not be fetched: the no-connection text, and the user stays where they were. */
 function showLoadFailure(place: string, error: unknown): void {
   logError(place, error)
-  showNotification(t('appName'), t('noConnection'))
+  showConnectionNotice(t('appName'), t('noConnection'))
 }
 
 export function startShell(store: Store<AppState>, bridge: Bridge = getBridge()): void {

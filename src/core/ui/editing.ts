@@ -6,7 +6,7 @@ import type { AppState } from '@/core/store/types'
 export interface EditingSetup {
   /** The record shown: a getter name ("todo") or a function. */
   record: string | (() => Record<string, unknown> | null | undefined)
-  /** The section's current-record field mutation, such as SET_CURRENT_TODO_FIELD ({key, value}). */
+  /** The section's current-record field mutation, such as SET_CURRENT_TODO_FIELD ({key, value}); the value undefined removes the field. */
   updateField: string
   /** Goes back one page in the screen's view. */
   backToList: () => void
@@ -17,8 +17,11 @@ export interface Editing {
   showCancel: Ref<boolean>
   /** A new record opens in edit mode: answers true for it. */
   checkShouldEditEntity: () => boolean
-  editEntity: () => void
+  /** Edit mode on; Cancel puts back the record as it is now, or as given (an edit brought back). */
+  editEntity: (asBefore?: Record<string, unknown> | null) => void
   cancelEdit: () => void
+  /** What Cancel would put back, while editing. */
+  keptCopy: () => Record<string, unknown> | null
 }
 
 function deepCopy<T>(value: T): T {
@@ -44,12 +47,13 @@ export function editingOf(store: Store<AppState>, setup: EditingSetup): Editing 
       showCancel.value = true
       return true
     },
-    editEntity() {
+    editEntity(asBefore) {
       editMode.value = true
       showCancel.value = true
-      const current = record()
+      const current = asBefore ?? record()
       kept = current ? deepCopy({ ...toRaw(current) }) : null
     },
+    keptCopy: () => (kept ? deepCopy(kept) : null),
     cancelEdit() {
       editMode.value = false
       showCancel.value = false
@@ -64,6 +68,10 @@ export function editingOf(store: Store<AppState>, setup: EditingSetup): Editing 
       if (!copy) return
       for (const [key, value] of Object.entries(copy)) {
         if (key !== '_id') store.commit(setup.updateField, { key, value })
+      }
+      // A field the record gained while editing goes too, or a later save would send it.
+      for (const key of Object.keys(current ?? {})) {
+        if (!Object.hasOwn(copy, key)) store.commit(setup.updateField, { key, value: undefined })
       }
     },
   }

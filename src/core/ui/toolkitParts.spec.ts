@@ -19,6 +19,7 @@ vi.mock('framework7/components/swipeout', () => part('swipeout'))
 vi.mock('framework7/components/sortable', () => part('sortable'))
 vi.mock('framework7/components/toggle', () => part('toggle'))
 vi.mock('framework7/components/panel', () => part('panel'))
+vi.mock('framework7/components/notification', () => part('notification'))
 
 /** The module afresh, with nothing loaded yet. */
 async function parts() {
@@ -67,5 +68,28 @@ describe('toolkit parts loaded on first use', () => {
     await expect(loadToolkitPart('swipeout')).rejects.toThrow('offline')
     await loadToolkitPart('swipeout')
     expect(installed).toContain('swipeout')
+  })
+
+  it('a failed part is reported, but the failure of what reports it is only logged, so nothing asks for it again', async () => {
+    const { loadToolkitPart } = await parts()
+    const { reportLoadFailuresWith } = await import('./lazyScreen')
+    const reported: string[] = []
+    // The shell's reporter shows a notice, which needs the notification part.
+    reportLoadFailuresWith((place) => {
+      reported.push(place)
+      // Bounded here, so that a loop fails the test rather than running on.
+      if (reported.length < 5) void loadToolkitPart('notification').catch(() => undefined)
+    })
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    app.loadModules.mockClear()
+    app.loadModules.mockRejectedValue(new Error('offline'))
+    await expect(loadToolkitPart('swipeout')).rejects.toThrow('offline')
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('ERROR: loadToolkitPart.notification: Error: offline'))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(reported).toEqual(['loadToolkitPart.swipeout'])
+    expect(app.loadModules).toHaveBeenCalledTimes(2)
+    app.loadModules.mockReset()
+    app.loadModules.mockImplementation(async (modules: { name: string }[]) => void installed.push(...modules.map((m) => m.name)))
+    log.mockRestore()
   })
 })

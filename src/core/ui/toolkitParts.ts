@@ -1,4 +1,5 @@
 import { f7, f7ready } from 'framework7-vue'
+import { logError } from '@/core/log'
 import { reportLoadFailure } from './lazyScreen'
 
 type Loaded = readonly { default: unknown }[]
@@ -47,6 +48,12 @@ export type ToolkitPart = keyof typeof parts
 /** What every routed screen may use: the side menu, the lists' swipe and drag, report popovers, the pickers and switches of record and filter screens. */
 export const screenParts: readonly ToolkitPart[] = ['panel', 'swipeout', 'sortable', 'popover', 'picker', 'toggle']
 
+/**
+ * What a failure to load is reported through. Its own failure is only logged: reporting it would
+ * fetch it again, and offline that fails at once, without end.
+ */
+const reportingParts: ReadonlySet<ToolkitPart> = new Set(['notification'])
+
 const loading = new Map<ToolkitPart, Promise<void>>()
 
 type ToolkitModule = { on?: { init?: (this: unknown) => void } }
@@ -68,10 +75,11 @@ export function loadToolkitPart(part: ToolkitPart): Promise<void> {
   let pending = loading.get(part)
   if (!pending) {
     pending = install(part)
-    // A failed fetch may be tried again later.
+    // A failed fetch is tried again on the next use.
     pending.catch((error: unknown) => {
       loading.delete(part)
-      reportLoadFailure('loadToolkitPart.' + part, error)
+      if (reportingParts.has(part)) logError('loadToolkitPart.' + part, error)
+      else reportLoadFailure('loadToolkitPart.' + part, error)
     })
     loading.set(part, pending)
   }

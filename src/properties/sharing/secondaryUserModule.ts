@@ -78,7 +78,10 @@ const mutations: MutationTree<SecondaryUserState> = {
     state.currentItem = newSecondaryUser(auto)
   },
   [mutationTypes.UPDATE_SECONDARYUSER_FIELD](state, { key, value }: { key: string; value: unknown }) {
-    state.currentItem = { ...state.currentItem, [key]: value }
+    const next: Record<string, unknown> = { ...state.currentItem, [key]: value }
+    // Cancel takes away what editing added.
+    if (value === undefined) delete next[key]
+    state.currentItem = next as typeof state.currentItem
   },
   [mutationTypes.UPDATE_SECONDARYUSER_ITEMS](state, record: SecondaryUser) {
     // A copy: later edits of the current record must not reach the list before they are saved.

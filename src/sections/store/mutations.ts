@@ -46,7 +46,9 @@ export function sectionMutations<R extends SectionRecord>(kit: SectionKit<R>): M
       state.currentItem = description.newRecord(flag)
     },
     [m.setField](state, { key, value }: { key: string; value: unknown }) {
-      ;(state.currentItem as Record<string, unknown>)[key] = value
+      // Cancel takes away what editing added.
+      if (value === undefined) delete (state.currentItem as Record<string, unknown>)[key]
+      else (state.currentItem as Record<string, unknown>)[key] = value
     },
     [m.deleteItem](state, record: SectionRecord) {
       if (hasId(record)) state.items = held(withoutRecord(state.items, record._id))

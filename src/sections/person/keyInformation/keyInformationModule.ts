@@ -72,7 +72,9 @@ const mutations: MutationTree<KeyInformationState> = {
     state.currentItem = { ...record }
   },
   [mutationTypes.UPDATE_KEYINFORMATION_FIELD](state, { key, value }: { key: string; value: unknown }) {
-    state.currentItem[key] = value
+    // Cancel takes away what editing added.
+    if (value === undefined) delete state.currentItem[key]
+    else state.currentItem[key] = value
   },
 }
 

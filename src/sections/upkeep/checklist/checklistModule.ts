@@ -136,7 +136,11 @@ const mutations: MutationTree<ChecklistState> = {
     state.currentItem = newChecklistItem(nextOrderNumber(state.currentList.values()))
   },
   [mutationTypes.SET_CURRENT_CHECKLIST_ITEM_FIELD](state, { key, value }: { key: string; value: unknown }) {
-    if (state.currentItem) state.currentItem = { ...state.currentItem, [key]: value }
+    if (!state.currentItem) return
+    const next: Record<string, unknown> = { ...state.currentItem, [key]: value }
+    // Cancel takes away what editing added.
+    if (value === undefined) delete next[key]
+    state.currentItem = next as typeof state.currentItem
   },
   [mutationTypes.UPDATE_CHECKLIST_ITEM](state, item: ChecklistItem) {
     if (!hasId(item)) return
