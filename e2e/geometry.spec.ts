@@ -34,7 +34,15 @@ for (const size of widths) {
         for (const fault of await screenFaults(page, shown.view)) faults.push(`${where}: ${fault}`)
         if (folder) {
           const name = `${shown.route.path.replace(/^\//, '').replace(/[/:]+/g, '_') || 'root'}-${shown.state}.png`
+          // The whole screen, scrolled content and all: the window is made as tall as the content for the picture.
+          const tall = await currentPage(page, shown.view).evaluate((el) => {
+            const content = el.querySelector(':scope > .page-content')
+            return content ? content.scrollHeight + el.getBoundingClientRect().top : 0
+          })
+          const height = Math.min(4000, Math.max(size.height, Math.ceil(tall)))
+          if (height > size.height) await page.setViewportSize({ width: size.width, height })
           await currentPage(page, shown.view).screenshot({ path: path.join(folder, name), animations: 'disabled' })
+          if (height > size.height) await page.setViewportSize({ width: size.width, height: size.height })
         }
       })
       expect(screens, 'screens looked at').toBeGreaterThan(56)
