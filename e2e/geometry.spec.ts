@@ -19,7 +19,7 @@ const widths = [
 for (const size of widths) {
   for (const data of ['sample', 'long'] as const) {
     test(`every screen sits in its view at ${size.width} px with ${data} data`, async ({ page, signIn, request, control }) => {
-      test.setTimeout(shots ? 600_000 : 240_000)
+      test.setTimeout(shots ? 600_000 : 180_000)
       await page.setViewportSize({ width: size.width, height: size.height })
       const property = data === 'long' ? await seedHostileProperty(request, control) : { id: seedAssets.riverside, name: 'Riverside House' }
       const open = trackRequests(page)

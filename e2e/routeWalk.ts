@@ -2,6 +2,7 @@
 // in view mode, in edit mode and as a new record. The geometry test and `npm run screens` share it.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { kinds, weekDays } from '../devserver/kinds'
+import { samplePhoto } from '../devserver/seed'
 import { expect, API, type Control } from './fixtures'
 import { createRecord } from './screens'
 
@@ -53,7 +54,7 @@ export function trackRequests(page: Page): Set<unknown> {
 }
 
 /** No request open and no page moving for a moment. */
-export async function settled(page: Page, open: Set<unknown>, quiet = 150): Promise<void> {
+export async function settled(page: Page, open: Set<unknown>, quiet = 100): Promise<void> {
   let quietSince = Date.now()
   const started = Date.now()
   for (;;) {
@@ -105,6 +106,15 @@ export const currentPage = (page: Page, view: ViewName) => page.locator(`${viewS
 export async function walkRoutes(page: Page, open: Set<unknown>, firstAsset: string, visit: (shown: Shown) => Promise<void>): Promise<number> {
   const routes = await liveRoutes(page)
   expect(routes.length, 'the routes the app holds').toBeGreaterThan(10)
+  // Pages come in without their slide, which only takes time: what is looked at is the page once in.
+  await page.evaluate(() => {
+    type Animated = Element & { f7View?: { params: { animate?: boolean }; router: { params: { animate?: boolean } } } }
+    for (const view of document.querySelectorAll<Animated>('.view')) {
+      if (!view.f7View) continue
+      view.f7View.params.animate = false
+      view.f7View.router.params.animate = false
+    }
+  })
   const keyOf = (pattern: string, index: number) => {
     const params = [...pattern.matchAll(/:(\w+)/g)]
     return pattern.slice(0, params[index].index).replace(/:\w+/g, ':') + ':'
@@ -179,7 +189,7 @@ const chip9000 = long(9000, 'Unbroken')
 
 /**
  * A property of its own holding, in every record section, one record whose texts are as long as
- * the screens allow and whose lists hold a 9,000-letter name. Answers the property's id and name.
+ * the screens allow, whose lists hold a 9,000-letter name, and two photos. Answers the property's id and name.
  */
 export async function seedHostileProperty(request: APIRequestContext, control: Control): Promise<{ id: string; name: string }> {
   const name = `${title70.slice(0, 60)} Flat ${Date.now() % 1000}`
@@ -199,6 +209,8 @@ export async function seedHostileProperty(request: APIRequestContext, control: C
       else if (/phone|fax/i.test(field)) body[field] = '+44 1234 567890 1234 567890'
       else if (typeof value === 'string') body[field] = field === 'description' ? title70 : `${title70} ${long(200, 'and more ')}`
     }
+    // Photos too, so the photo grid's place under the bars is looked at.
+    if (kind.photos) Object.assign(body, { photoUrl1: samplePhoto(control.url, 1), photoUrl2: samplePhoto(control.url, 2) })
     if (kind.name === 'keyInformation') {
       const current = await request.get(`${control.url}${API}${id}/${kind.path}/`, { headers })
       const record = (await current.json()) as { _id: string }
