@@ -64,6 +64,12 @@ export async function screenFaults(page: Page, view: ViewName): Promise<string[]
       if (el.scrollWidth > el.clientWidth + 1) faults.push(`${describe(el).split(' ')[0]} scrolls sideways (${el.scrollWidth} px)`)
     }
 
+    // A bar's title as short as a section's name fits whole.
+    for (const title of pageEl.querySelectorAll('.navbar .title, .subnavbar-title')) {
+      const text = (title.textContent ?? '').trim()
+      if (seen(title) && text.length <= 20 && title.scrollWidth > title.clientWidth + 1) faults.push(`the short title "${text}" is cut`)
+    }
+
     // Text cut off without an ellipsis: an element that clips its own text line.
     for (const el of pageEl.querySelectorAll('*')) {
       // Swipe-out actions wait, hidden, behind their row.
