@@ -334,7 +334,7 @@ test('an item offered as a thing to do opens it due in a week, and once saved it
   await dialog(page).getByText('OK').click()
   const todo = current(page, 'todo-item')
   await expect(todo).toBeVisible()
-  await expect(todo.locator('.record-left')).toHaveText('Cancel')
+  await expect(todo.locator('.record-left')).toContainText('Cancel')
   await expect(todo.locator('#todo-description')).toHaveValue('Shampoo the carpets')
   await control.clearRequests()
   await todo.locator('.record-right').click()

@@ -43,6 +43,10 @@ export interface RecordField<R extends SectionRecord = SectionRecord> {
   aria?: string
   /** Numbers: kept as typed, or as the number its leading digits give (a text without one stays, for the validator). */
   numberFrom?: 'typed' | 'leading'
+  /** Numbers: the input's hints to the phone and the browser; they refuse nothing, the validator decides. */
+  hints?: NumberHints
+  /** No placeholder in the edit input. */
+  noPlaceholder?: boolean
   /** Dates: a clear control after the calendar that stores null. */
   clearable?: boolean
   /** Dates: an empty date offers no day, where today would be a wrong guess (an end that has not come). */
@@ -58,6 +62,17 @@ export interface RecordField<R extends SectionRecord = SectionRecord> {
   /** The web page opener's options for a url field. */
   openOptions?: string
 }
+
+export interface NumberHints {
+  min?: number
+  step?: number
+  pattern?: string
+}
+
+/** Digits, then optionally a point or a comma and at most two digits. */
+export const AMOUNT_PATTERN = '[0-9]*([.,][0-9]{0,2})?'
+/** An amount of money or time: not below 0, in hundredths. */
+export const AMOUNT_HINTS: NumberHints = { min: 0, step: 0.01, pattern: AMOUNT_PATTERN }
 
 /**
  * The names a chips field holds: a list, or a text of names separated by commas (a record that has

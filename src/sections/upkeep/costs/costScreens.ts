@@ -5,6 +5,7 @@ import { offerRecord } from '../../offer'
 import { sectionScreens } from '../../screens'
 import { isTrue } from '@/sections/store'
 import { costSection } from './costSection'
+import { AMOUNT_HINTS, AMOUNT_PATTERN } from '../../fields'
 
 /** The section's texts, under "costs". */
 export const costTexts = {
@@ -62,8 +63,8 @@ export const costScreens = sectionScreens(costSection, {
     { key: 'date', kind: 'date', label: 'costs.fields.date' },
     { key: 'type', kind: 'suggest', label: 'costs.fields.type', suggestions: 'costTypes', maxLength: 30 },
     // Stored as the number the typed text begins with; a text without one stays for the validator to name.
-    { key: 'quantity', kind: 'number', numberFrom: 'leading', label: 'costs.fields.quantity', validation: { name: 'quantity', rules: 'numeric' } },
-    { key: 'amount', kind: 'number', numberFrom: 'leading', label: 'costs.fields.amount', validation: { name: 'amount', rules: 'decimal:2' } },
+    { key: 'quantity', kind: 'number', numberFrom: 'leading', hints: { min: 0.1, pattern: AMOUNT_PATTERN }, label: 'costs.fields.quantity', validation: { name: 'quantity', rules: 'numeric' } },
+    { key: 'amount', kind: 'number', numberFrom: 'leading', hints: AMOUNT_HINTS, label: 'costs.fields.amount', validation: { name: 'amount', rules: 'decimal:2' } },
     { key: 'supplier', kind: 'suggest', label: 'costs.fields.supplier', suggestions: 'costSupplierFilters' },
     { key: 'notes', kind: 'textarea', label: 'costs.fields.notes' },
   ],

@@ -3,6 +3,7 @@ import { PAST_DATE_PRESETS } from '@/core/ui/datePresets'
 import { icons } from '@/core/ui/icons'
 import { sectionScreens, type RecordContext } from '../../screens'
 import { activitySection, type Activity } from './activitySection'
+import { AMOUNT_PATTERN } from '../../fields'
 
 /** The section's texts, under "activities". */
 export const activityTexts = {
@@ -80,8 +81,8 @@ export const activityScreens = sectionScreens(activitySection, {
     { key: 'fromOrWho', kind: 'suggest', label: 'activities.fields.fromOrWho', suggestions: 'activityFromOrWhos' },
     { key: 'toOrWhere', kind: 'suggest', label: 'activities.fields.toOrWhere', suggestions: 'activityToOrWheres' },
     // Kept as typed; the validator lets through only what the server reads as a number (a point, two decimals).
-    { key: 'distanceOrBudget', kind: 'number', numberFrom: 'typed', label: 'activities.fields.distanceOrBudget', validation: { name: 'distance_budget', rules: 'decimal:2' } },
-    { key: 'duration', kind: 'number', numberFrom: 'typed', label: 'activities.fields.duration', validation: { name: 'duration', rules: 'decimal:2' } },
+    { key: 'distanceOrBudget', kind: 'number', numberFrom: 'typed', hints: { pattern: AMOUNT_PATTERN }, label: 'activities.fields.distanceOrBudget', validation: { name: 'distance_budget', rules: 'decimal:2' } },
+    { key: 'duration', kind: 'number', numberFrom: 'typed', hints: { pattern: AMOUNT_PATTERN }, label: 'activities.fields.duration', validation: { name: 'duration', rules: 'decimal:2' } },
     { key: 'people', kind: 'chips', label: 'activities.fields.people', addLabel: 'activities.fields.addPerson', addId: 'add-person' },
     { key: 'url', kind: 'url', label: 'activities.fields.url', openOptions: 'fullscreen=yes' },
     { key: 'notes', kind: 'textarea', label: 'activities.fields.notes' },
