@@ -260,6 +260,8 @@ export async function mailReport(page: Page, control: Control, popover: Locator,
   await dialog(page).locator('input').fill(to)
   await dialog(page).getByText('OK').click()
   await expect.poll(async () => (await control.outbox()).filter((m) => m.to === to).length).toBe(times)
+  // The notice that it went lies over the bars until it is tapped away.
+  await expectNotice(page, `The report was sent to ${to}`)
 }
 
 export const searchPage = (page: Page): Locator => current(page, 'search-page')

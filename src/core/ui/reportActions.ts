@@ -6,7 +6,7 @@ import type { AppState } from '@/core/store/types'
 import { reportSharing } from '@/core/services/reports'
 import { actionTypes } from '@/core/types'
 import { handleError } from './errors'
-import { showNotification } from './notify'
+import { showSuccess } from './notify'
 import { hideProgress, showProgress } from './progress'
 import { MissingResultFault } from '../faults'
 
@@ -84,7 +84,7 @@ export function reportActionsOf(store: Store<AppState>): ReportActions {
         // A refused address must not look like a sent report.
         return reportFailure(place, error)
       }
-      showNotification(t('report.emailMessageTitle'), t('report.emailSent', { email }))
+      showSuccess(t('report.emailMessageTitle'), t('report.emailSent', { email }))
       return true
     },
     askToEmailReport(place, action, cancelled, payload = {}) {
