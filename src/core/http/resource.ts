@@ -2,9 +2,6 @@ import { parseTemplate } from 'url-template'
 import { resourceTable, type ResourceName } from '../resources'
 import { http, isStaleReply, sendEarly, toFailedReply, toReply, type Reply } from './client'
 
-/** What a request on a property's resources rejects with when there is no property: it is never sent. */
-export const NO_ASSET_ID = 'NO ASSET ID'
-
 export type Params = Record<string, string | number | boolean | null | undefined>
 
 const placeholderPattern = /\{([^}]+)\}/g

@@ -35,7 +35,3 @@ export function hideProgress(): void {
     plain = false
   }
 }
-
-export function isProgressShown(): boolean {
-  return dialog !== null || plain
-}

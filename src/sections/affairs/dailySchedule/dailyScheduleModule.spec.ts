@@ -68,8 +68,8 @@ describe('the day in every request path', () => {
     ['a dot segment', '..'],
   ])('sends nothing under %s: the action fails', async (_case, day) => {
     store.commit(M.SET_DAILYSCHEDULE_DAY, day)
-    await expect(store.dispatch(A.GET_DAILYSCHEDULES)).rejects.toBe(NO_DAY)
-    await expect(store.dispatch(A.GET_DAILYSCHEDULE_PREDEFINED)).rejects.toBe(NO_DAY)
+    await expect(store.dispatch(A.GET_DAILYSCHEDULES)).rejects.toThrow(NO_DAY)
+    await expect(store.dispatch(A.GET_DAILYSCHEDULE_PREDEFINED)).rejects.toThrow(NO_DAY)
     expect(server.sent).toEqual([])
   })
 

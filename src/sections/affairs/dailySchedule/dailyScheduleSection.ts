@@ -1,7 +1,7 @@
 import type { ActionContext } from 'vuex'
 import type { Params } from '@/core/http/resource'
 import type { AppState } from '@/core/store/types'
-import { NO_ASSET_ID } from '@/core/http/resource'
+import { AppFault, NoAssetFault } from '@/core/faults'
 import { resourceNamed } from '@/sections/store/client'
 import type { FilterOptions, SectionRecord, SectionState } from '@/sections/store'
 import { defineSection, hasId, historyDesign, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
@@ -42,7 +42,7 @@ export interface DailyScheduleState extends SectionState<DailySchedule> {
  */
 export function dayPath(state: Record<string, unknown>): Params {
   const day = state.dailyScheduleDay ?? ''
-  if (day !== '' && !isDayWord(day)) throw NO_DAY
+  if (day !== '' && !isDayWord(day)) throw new AppFault(NO_DAY)
   return { day: day as string }
 }
 
@@ -50,7 +50,7 @@ const cloneResource = resourceNamed('DailyScheduleCloneResource')
 
 /** Asks the server to copy an entry to the other days. */
 function cloneToAll(assetId: string | undefined, day: string, entry: SectionRecord) {
-  if (typeof assetId !== 'string' || assetId === '') return Promise.reject(NO_ASSET_ID)
+  if (typeof assetId !== 'string' || assetId === '') return Promise.reject(new NoAssetFault())
   return cloneResource.update({ assetId, day, id: entry._id }, { ...entry })
 }
 

@@ -1,10 +1,9 @@
 import type { SectionState } from '@/sections/store'
 import { defineSection, named } from '@/sections/store'
-import { contactDescription, newContact, type ContactRecord } from '../contactSection'
+import { contactDescription, type ContactRecord } from '../contactSection'
 
 export type EmergencyContact = ContactRecord<'relationship'>
 
-export const newEmergencyContact = (auto?: unknown): EmergencyContact => newContact('relationship', auto)
 
 // The client, resources and hit type say "emergencyContact"; the module, getters and screens mostly the plural.
 export const emergencyContactDescription = contactDescription('relationship', {

@@ -1,10 +1,9 @@
 import type { SectionState } from '@/sections/store'
 import { defineSection, named } from '@/sections/store'
-import { contactDescription, newContact, type ContactRecord } from '../contactSection'
+import { contactDescription, type ContactRecord } from '../contactSection'
 
 export type WhosInvolved = ContactRecord<'type'>
 
-export const newWhosInvolved = (auto?: unknown): WhosInvolved => newContact('type', auto)
 
 /** The twin of emergency contacts, with a type in place of the relationship. */
 export const whosInvolvedDescription = contactDescription('type', {
