@@ -1,27 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { calls, resetViews, routers } from './fakeViews.testing'
 
-const calls: string[] = []
-const record = (name: string) => (...args: unknown[]) => void calls.push(`${name}(${args.map((a) => JSON.stringify(a)).join(',')})`)
-const routers = new Map<string, { el: HTMLElement; navigate: (path: string, options: unknown) => void }>()
-
-vi.mock('framework7-vue', () => ({
-  f7: {
-    tab: { show: (...a: unknown[]) => record('tab.show')(...a) },
-    loginScreen: { open: (...a: unknown[]) => record('loginScreen.open')(...a), close: (...a: unknown[]) => record('loginScreen.close')(...a) },
-    panel: { close: (...a: unknown[]) => record('panel.close')(...a) },
-    views: { get: (selector: string) => (routers.has(selector) ? { router: routers.get(selector) } : undefined) },
-  },
-}))
+vi.mock('framework7-vue', () => import('./fakeViews.testing').then((fake) => fake.fakeToolkit))
 
 const { loadPath, openLoginScreen, releaseLoginScreen, resolveViewsWith, viewByPrefix } = await import('./navigation')
 
-beforeEach(() => {
-  calls.length = 0
-  routers.clear()
-  for (const view of ['#asset-view', '#section-view']) routers.set(view, { el: document.createElement('div'), navigate: (path) => void calls.push(`${view} ${path}`) })
-  vi.spyOn(console, 'log').mockImplementation((line: string) => void calls.push(`log ${line}`))
-  document.body.innerHTML = '<div id="login-screen" class="login-screen"></div>'
-})
+beforeEach(resetViews)
 
 describe('the sign-in screen', () => {
   it('is kept displayed while it is the route, until released', () => {

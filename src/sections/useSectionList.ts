@@ -1,10 +1,9 @@
 import { computed, onScopeDispose, reactive, watch, type ComputedRef } from 'vue'
 import type { Router } from 'framework7/types'
-import { f7 } from 'framework7-vue'
 import { t } from '@/core/i18n'
 import { useAppStore } from '@/core/store'
-import { handleError } from '@/core/ui/errors'
-import { hideProgress, showProgress } from '@/core/ui/progress'
+import { confirmRowDelete } from '@/core/ui/swipeDelete'
+import { deleteFailure, useAsync } from '@/core/ui/useAsync'
 import { useFilterLine } from '@/core/ui/useFilterLine'
 import { useFormats, type Formats } from '@/core/ui/useFormats'
 import { recordPath } from './paths'
@@ -62,9 +61,6 @@ export function useSectionList<R extends SectionRecord>(
   const family = screens.textFamily
   const text = {
     listTitle: screens.listTitle ? '' : t(`${family}.listTitle`),
-    filteredTitle: t('filter.title'),
-    noResults: t('filter.noResults'),
-    limitReached: t('limitReached'),
     deleteAction: t('deleteAction'),
     back: t('back'),
     deleteTitle: t(`${family}.deleteConfirm.title`),
@@ -136,31 +132,20 @@ export function useSectionList<R extends SectionRecord>(
     router().navigate(pathOf('new'))
   }
 
-  async function remove(id: string): Promise<void> {
+  const { run: remove } = useAsync(async (id: string) => {
     if (screens.rowLeavesFirst) leaving.add(id)
-    showProgress()
     try {
       await store.dispatch(names.actions.deleteById, { id } satisfies IdPayload)
-      hideProgress()
-    } catch (error) {
-      handleError(`${screens.places.list}.${screens.places.deleteOp}`, error, t('errors.deleteTitle'), t('errors.unknownDelete'), true)
     } finally {
       // Gone from the store on success; back in the list on a refusal.
       leaving.delete(id)
     }
-  }
+  }, deleteFailure(`${screens.places.list}.${screens.places.deleteOp}`))
 
   function confirmDelete(record: R, row: Element | null): void {
     const id = record._id
     if (!id) return
-    f7.dialog.confirm(
-      text.deleteMessage,
-      text.deleteTitle,
-      () => void remove(id),
-      () => {
-        if (row) f7.swipeout.close(row as HTMLElement)
-      },
-    )
+    confirmRowDelete(row, text.deleteMessage, text.deleteTitle, () => void remove(id))
   }
 
   return {

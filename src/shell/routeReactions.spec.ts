@@ -4,19 +4,9 @@ import { createAppStore } from '@/core/store'
 import { loginModule } from '@/core/store/login'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { userModule } from '@/properties/account/userModule'
+import { calls, resetViews, routers } from '@/core/fakeViews.testing'
 
-const calls: string[] = []
-const record = (name: string) => (...args: unknown[]) => void calls.push(`${name}(${args.map((a) => JSON.stringify(a)).join(',')})`)
-const routers = new Map<string, { el: HTMLElement; navigate: (path: string, options: unknown) => void; currentRoute?: { url: string } }>()
-
-vi.mock('framework7-vue', () => ({
-  f7: {
-    tab: { show: (...a: unknown[]) => record('tab.show')(...a) },
-    loginScreen: { open: (...a: unknown[]) => record('loginScreen.open')(...a), close: (...a: unknown[]) => record('loginScreen.close')(...a) },
-    panel: { close: (...a: unknown[]) => record('panel.close')(...a) },
-    views: { get: (selector: string) => (routers.has(selector) ? { router: routers.get(selector) } : undefined) },
-  },
-}))
+vi.mock('framework7-vue', () => import('@/core/fakeViews.testing').then((fake) => fake.fakeToolkit))
 
 const { viewOf, watchRouteValue } = await import('./routeReactions')
 const { signOut } = await import('@/core/navigation')
@@ -33,13 +23,7 @@ async function settle() {
   await nextTick()
 }
 
-beforeEach(() => {
-  calls.length = 0
-  routers.clear()
-  for (const view of ['#asset-view', '#section-view']) routers.set(view, { el: document.createElement('div'), navigate: (path) => void calls.push(`${view} ${path}`) })
-  vi.spyOn(console, 'log').mockImplementation((line: string) => void calls.push(`log ${line}`))
-  document.body.innerHTML = '<div id="login-screen" class="login-screen"></div>'
-})
+beforeEach(resetViews)
 
 describe('reactions to the route value', () => {
   it.each([

@@ -60,6 +60,11 @@ describe('one save path', () => {
     expect(overlay).toEqual(['show', 'hide'])
   })
 
+  it('a screen that keeps its own wording never shows the server\'s', async () => {
+    await useAsync(() => Promise.reject(failed(400, 'Server words')), { ...saveFailure('p'), serverText: false }).run()
+    expect(showNotification).toHaveBeenCalledWith('Error saving', 'An unknown error occurred while saving.')
+  })
+
   it('calls the sign-out hook only for a failure that signs the user out, before it is reported', async () => {
     const order: string[] = []
     vi.mocked(showNotification).mockImplementation(() => void order.push('reported'))

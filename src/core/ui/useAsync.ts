@@ -13,6 +13,8 @@ export interface AsyncSetup<T> {
   message: string
   /** A duplicate (status 409) has this text, whatever the server says. */
   duplicate?: string
+  /** The server's own text may replace the message; on unless said (some screens keep their own wording). */
+  serverText?: boolean
   /** Refuses the run before anything happens (a view-only user). */
   refuse?: () => boolean
   /** Runs first, before the form is checked. */
@@ -61,7 +63,7 @@ export function useAsync<A extends unknown[], T>(fn: (...args: A) => Promise<T>,
       const failed = isFailedReply(error)
       if (failed && isSignOutStatus(error.status)) setup.onSignOut?.()
       const duplicate = failed && error.status === 409 && setup.duplicate !== undefined
-      handleError(setup.place, error, setup.title, duplicate ? setup.duplicate : setup.message, !duplicate)
+      handleError(setup.place, error, setup.title, duplicate ? setup.duplicate : setup.message, !duplicate && setup.serverText !== false)
     } finally {
       active.value = false
     }
