@@ -1,4 +1,5 @@
 import type { ViewName } from './navigation'
+import type { ToolkitPart } from './ui/toolkitParts'
 
 export type { ViewName }
 
@@ -8,4 +9,6 @@ export interface ScreenRoute {
   path: string
   view: ViewName
   asyncComponent: () => Promise<unknown>
+  /** The toolkit parts the screen waits for; every screen part when left out. */
+  parts?: readonly ToolkitPart[]
 }

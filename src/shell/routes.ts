@@ -72,7 +72,8 @@ export const routeOrder: readonly string[] = [
 
 /** The screens of the properties and account; the sections bring theirs through the registry. */
 const ownRoutes: ScreenRoute[] = [
-  { path: '/assets/', view: 'asset', asyncComponent: () => import('@/properties/assets/AssetListPage.vue') },
+  // A returning user's first screen: it loads the drag and swipe of rows itself, as sorting starts.
+  { path: '/assets/', view: 'asset', asyncComponent: () => import('@/properties/assets/AssetListPage.vue'), parts: [] },
   { path: '/assets/:assetId', view: 'asset', asyncComponent: () => import('@/properties/assets/AssetPage.vue') },
   { path: '/detail/', view: 'section', asyncComponent: () => import('@/properties/details/DetailListPage.vue') },
   { path: '/detail/:id', view: 'section', asyncComponent: () => import('@/properties/details/DetailPage.vue') },
@@ -116,7 +117,7 @@ export function toolkitRoute(route: ScreenRoute): Router.RouteParameters {
     // The toolkit's router accepts an expression where a path text is typed.
     path: patternRegExp(route.path) as unknown as string,
     // A screen comes with the toolkit parts every screen may use; one that cannot load keeps the current one.
-    async: lazyScreen(withScreenParts(route.asyncComponent)),
+    async: lazyScreen(withScreenParts(route.asyncComponent, route.parts)),
   }
 }
 
@@ -128,5 +129,5 @@ export const routes: Router.RouteParameters[] = routeTable.map(toolkitRoute)
  */
 export function preloadScreen(path: string): void {
   const found = resolveScreen(path)
-  if (found) withScreenParts(found.route.asyncComponent)().catch(() => undefined)
+  if (found) withScreenParts(found.route.asyncComponent, found.route.parts)().catch(() => undefined)
 }

@@ -50,6 +50,14 @@ describe('toolkit parts loaded on first use', () => {
     expect(installed).toEqual(expect.arrayContaining([...screenParts]))
   })
 
+  it('a screen that names its parts waits for those alone', async () => {
+    const { withScreenParts } = await parts()
+    expect(await withScreenParts(async () => 'list', ['sortable'])()).toBe('list')
+    expect(installed).toEqual(['sortable'])
+    await withScreenParts(async () => 'first screen', [])()
+    expect(installed).toEqual(['sortable'])
+  })
+
   it('a part asked for before the toolkit starts installs once it has started', async () => {
     const { loadToolkitPart } = await parts()
     toolkit.started = false

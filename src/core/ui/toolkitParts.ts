@@ -94,7 +94,7 @@ export function toolkitPartReady(part: ToolkitPart): Promise<boolean> {
   )
 }
 
-/** A screen's component once the toolkit parts of the screens are installed too. */
-export function withScreenParts<T>(component: () => Promise<T>): () => Promise<T> {
-  return () => Promise.all([component(), ...screenParts.map(loadToolkitPart)]).then(([loaded]) => loaded)
+/** A screen's component once the toolkit parts it needs (those of every screen unless named) are installed too. */
+export function withScreenParts<T>(component: () => Promise<T>, needs: readonly ToolkitPart[] = screenParts): () => Promise<T> {
+  return () => Promise.all([component(), ...needs.map(loadToolkitPart)]).then(([loaded]) => loaded)
 }
