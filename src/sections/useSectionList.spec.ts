@@ -116,4 +116,15 @@ describe('the list as held', () => {
     expect(list.entries.value).not.toBe(entries)
     expect(list.entries.value.find((entry) => !isGroupTitle(entry) && entry._id === 't1')).toMatchObject({ completed: true })
   })
+
+  it('words a group title when it is first shown, and only once', async () => {
+    server.answer(() => ({ status: 200, body: todos.map((t) => ({ ...t })) }))
+    await store.dispatch(A.GET_TODOS)
+    const worded: string[] = []
+    const list = listOf({ ...todoScreens, groupTitle: (first) => (worded.push(first._id as string), `day of ${first._id}`) })
+    const titles = list.entries.value.filter(isGroupTitle)
+    expect(worded).toEqual([])
+    expect([titles[1].title, titles[1].title, titles[0].title]).toEqual(['day of t1', 'day of t1', 'day of t2'])
+    expect(worded).toEqual(['t1', 't2'])
+  })
 })

@@ -10,12 +10,18 @@ import { recordPath } from './paths'
 import type { SectionScreens } from './screens'
 import type { IdPayload, RecordGroup, SectionRecord } from './store'
 
-/** A group's title in the flattened list. */
+/** A group's title in the flattened list, worded when first shown: a long list shows few of its groups. */
 export class GroupTitle {
+  private worded: string | undefined
+
   constructor(
     readonly key: string,
-    readonly title: string,
+    private readonly word: () => string,
   ) {}
+
+  get title(): string {
+    return (this.worded ??= this.word())
+  }
 }
 
 /**
@@ -85,7 +91,8 @@ export function useSectionList<R extends SectionRecord>(
   const entries = computed(() => {
     const list: ListEntry<R>[] = []
     groups.value.forEach((group, index) => {
-      list.push(new GroupTitle(`group-${index}-${group[0]._id}`, groupTitle(group[0])))
+      const first = group[0]
+      list.push(new GroupTitle(`group-${index}-${first._id}`, () => groupTitle(first)))
       for (const record of group) list.push(record)
     })
     return list
