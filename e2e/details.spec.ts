@@ -57,6 +57,31 @@ test('adding a heading from the suggestions; a duplicate heading is refused and 
   expect(await requests(control, 'POST', '/assetDetail/')).toHaveLength(2)
 })
 
+test('a heading field tapped before its suggestions have come offers them once they come, and leaving it is quiet', async ({ page, signIn }) => {
+  await signIn(page)
+  await openDetails(page, 'Riverside House')
+  // The suggestions' code comes late, as on a slow connection.
+  let arrived!: () => void
+  const late = new Promise<void>((resolve) => (arrived = resolve))
+  await page.route(
+    (url) => /\/assets\/autocomplete[^/]*\.js$/i.test(url.pathname),
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.continue()
+      arrived()
+    },
+  )
+  await listPage(page).locator('.add-detail').click()
+  const heading = recordPage(page).locator('#autocomplete-key')
+  await heading.focus()
+  await late
+  await page.waitForTimeout(100)
+  await heading.pressSequentially('met')
+  await expect(page.locator('.autocomplete-dropdown li')).toHaveText(['Electricity meter', 'Gas meter', 'Water meter'])
+  await recordPage(page).locator('textarea').click()
+  await expect(page.locator('.autocomplete-dropdown')).toHaveCount(0)
+})
+
 test('a heading takes at most 35 characters', async ({ page, signIn }) => {
   await signIn(page)
   await openDetails(page, 'Riverside House')
