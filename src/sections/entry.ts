@@ -1,6 +1,7 @@
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 import type { ScreenRoute } from '@/core/routing'
 import type { AnyAppModule } from '@/core/store/types'
+import { retryingImport } from '@/core/ui/lazyScreen'
 import type { SectionScreens } from './screens'
 import type { Section, SectionRecord } from './store'
 import { recordPath } from './paths'
@@ -47,6 +48,11 @@ export interface SectionEntry<C extends Record<string, unknown> = Record<string,
 
 type PageModule = { default: Component }
 
+// The shared pages, each fetched once for every section (again after a failed fetch).
+const sharedListPage = retryingImport(() => import('./SectionListPage.vue'))
+const sharedRecordPage = retryingImport(() => import('./SectionRecordPage.vue'))
+const sharedFilterPopup = retryingImport(() => import('./SectionFilterPopup.vue'))
+
 /** A generic screen given the section's screen description, both loaded on first use. */
 function boundScreen<R extends SectionRecord>(page: () => Promise<PageModule>, screens: () => Promise<SectionScreens<R>>): () => Promise<Component> {
   let made: Component | null = null
@@ -90,9 +96,9 @@ export function recordSectionEntry<R extends SectionRecord, C extends Record<str
   const { description, names } = section
   const w = names.words
   const paths = setup.paths ?? { list: `/${w.camel}/`, record: `/${w.camel}/:id` }
-  const list = boundScreen(setup.listPage ?? (() => import('./SectionListPage.vue')), setup.screens)
-  const record = boundScreen(setup.recordPage ?? (() => import('./SectionRecordPage.vue')), setup.screens)
-  const popup = boundScreen(() => import('./SectionFilterPopup.vue'), setup.screens)
+  const list = boundScreen(setup.listPage ?? sharedListPage, setup.screens)
+  const record = boundScreen(setup.recordPage ?? sharedRecordPage, setup.screens)
+  const popup = boundScreen(sharedFilterPopup, setup.screens)
   return {
     modules: { [description.module]: section.module as AnyAppModule },
     clients: setup.clients,

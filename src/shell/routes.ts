@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/core/ui/lazyScreen'
+import { lazyScreen, retryingImport } from '@/core/ui/lazyScreen'
 import type { Router } from 'framework7/types'
 import type { ScreenRoute } from '@/core/routing'
 import { sectionRoutes } from '@/sections/registry'
@@ -71,7 +71,7 @@ export const routeOrder: readonly string[] = [
 ]
 
 /** The screens of the properties and account; the sections bring theirs through the registry. */
-const ownRoutes: ScreenRoute[] = [
+const ownScreens: ScreenRoute[] = [
   // A returning user's first screen: it loads the drag and swipe of rows itself, as sorting starts.
   { path: '/assets/', view: 'asset', asyncComponent: () => import('@/properties/assets/AssetListPage.vue'), parts: [] },
   { path: '/assets/:assetId', view: 'asset', asyncComponent: () => import('@/properties/assets/AssetPage.vue') },
@@ -89,6 +89,8 @@ const ownRoutes: ScreenRoute[] = [
   { path: '/search', view: 'section', asyncComponent: () => import('@/properties/search/SearchPage.vue') },
   { path: '/settings/changePassword', view: 'section', asyncComponent: () => import('@/properties/account/ChangePasswordPage.vue') },
 ]
+// Each loads with one import, which a navigation after a failed fetch tries again.
+const ownRoutes = ownScreens.map((route) => ({ ...route, asyncComponent: retryingImport(route.asyncComponent) }))
 
 /** The routes in the order of `routeOrder`; a route whose path is not there, or is there twice, is a fault. */
 export function orderedRoutes(routes: readonly ScreenRoute[]): ScreenRoute[] {

@@ -1,6 +1,6 @@
 import { nextTick, shallowRef, type Component } from 'vue'
 import { f7 } from 'framework7-vue'
-import { reportLoadFailure } from '@/core/ui/lazyScreen'
+import { reportLoadFailure, retryingImport } from '@/core/ui/lazyScreen'
 import { loadToolkitPart } from '@/core/ui/toolkitParts'
 
 /**
@@ -11,17 +11,17 @@ export const accountPopups = shallowRef<readonly Component[]>([])
 export const popupsMounted = shallowRef(false)
 
 let pending: Promise<void> | null = null
+const popupCode = [
+  retryingImport(() => import('@/properties/account/RegistrationPopup.vue')),
+  retryingImport(() => import('@/properties/account/ForgottenPasswordPopup.vue')),
+  retryingImport(() => import('@/properties/account/RequestVerifyEmailPopup.vue')),
+]
 
 /** Fetches the popups once (again after a failure); resolves when they are mounted. */
 export function loadSharedPopups(): Promise<void> {
-  pending ??= Promise.all([
-    loadToolkitPart('popup'),
-    import('@/properties/account/RegistrationPopup.vue'),
-    import('@/properties/account/ForgottenPasswordPopup.vue'),
-    import('@/properties/account/RequestVerifyEmailPopup.vue'),
-  ]).then(
-    async ([, registration, forgotten, verify]) => {
-      accountPopups.value = [registration.default, forgotten.default, verify.default]
+  pending ??= Promise.all([loadToolkitPart('popup'), ...popupCode.map((load) => load())]).then(
+    async ([, ...popups]) => {
+      accountPopups.value = popups.map((popup) => popup.default)
       popupsMounted.value = true
       await nextTick()
     },

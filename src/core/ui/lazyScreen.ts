@@ -19,6 +19,40 @@ export function reportLoadFailure(place: string, error: unknown): void {
   reporter(place, error)
 }
 
+/** The address of a module whose fetch failed, where the browser names it (last, in its wording). */
+function failedModuleUrl(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message.trim() : ''
+  return /dynamically imported module: ([a-z][a-z\d+.-]*:\S+)$/i.exec(message)?.[1]
+}
+
+/**
+ * A chunk's loader that can be tried again, for one import (with what the caller takes of the
+ * module). Some browsers keep a module whose fetch failed as failed for the page's life, so the same
+ * import fails again at once: a try after a failure that names the chunk asks for it under an address
+ * of its own (a query the server ignores). Once loaded, it is kept.
+ */
+export function retryingImport<M, T = M>(loader: () => Promise<M>, pick?: (module: M) => T): () => Promise<T> {
+  let loaded: Promise<T> | undefined
+  let failedUrl: string | undefined
+  let tries = 0
+  return () => {
+    if (loaded) return loaded
+    const attempt = failedUrl
+      ? (import(/* @vite-ignore */ `${failedUrl}${failedUrl.includes('?') ? '&' : '?'}retry=${++tries}`) as Promise<M>)
+      : loader()
+    const kept = attempt.then(
+      (module) => (pick ? pick(module) : (module as unknown as T)),
+      (error: unknown) => {
+        if (loaded === kept) loaded = undefined
+        failedUrl ??= failedModuleUrl(error)
+        throw error
+      },
+    )
+    loaded = kept
+    return kept
+  }
+}
+
 type RouteAsync = NonNullable<Router.RouteParameters['async']>
 
 /**

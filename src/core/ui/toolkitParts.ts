@@ -1,12 +1,14 @@
 import { f7, f7ready } from 'framework7-vue'
 import { logError } from '@/core/log'
-import { reportLoadFailure } from './lazyScreen'
+import { reportLoadFailure, retryingImport } from './lazyScreen'
 
 type Loaded = readonly { default: unknown }[]
 
-/** A component's script and styles; only the script is installed. */
-const withStyles = (script: Promise<{ default: unknown }>, styles: Promise<unknown>): Promise<Loaded> =>
-  Promise.all([script, styles]).then(([module]) => [module])
+/** A component's script and styles, each fetched again after a failure; only the script is installed. */
+function withStyles(script: () => Promise<{ default: unknown }>, styles: () => Promise<unknown>): () => Promise<Loaded> {
+  const [loadScript, loadStyles] = [retryingImport(script), retryingImport(styles)]
+  return () => Promise.all([loadScript(), loadStyles()]).then(([module]) => [module])
+}
 
 /**
  * Toolkit parts that only some screens need, fetched with their styles on first use so that start-up stays light.
@@ -14,32 +16,33 @@ const withStyles = (script: Promise<{ default: unknown }>, styles: Promise<unkno
  */
 const parts = {
   // Pickers, calendars and the photo choice open in a bottom sheet on a phone, in a popover on a larger screen.
-  sheet: { needs: [], load: () => withStyles(import('framework7/components/sheet'), import('framework7/components/sheet/css')) },
-  popover: { needs: [], load: () => withStyles(import('framework7/components/popover'), import('framework7/components/popover/css')) },
-  picker: { needs: ['sheet', 'popover'], load: () => withStyles(import('framework7/components/picker'), import('framework7/components/picker/css')) },
-  calendar: { needs: ['sheet', 'popover'], load: () => withStyles(import('framework7/components/calendar'), import('framework7/components/calendar/css')) },
-  autocomplete: { needs: [], load: () => withStyles(import('framework7/components/autocomplete'), import('framework7/components/autocomplete/css')) },
+  sheet: { needs: [], load: withStyles(() => import('framework7/components/sheet'), () => import('framework7/components/sheet/css')) },
+  popover: { needs: [], load: withStyles(() => import('framework7/components/popover'), () => import('framework7/components/popover/css')) },
+  picker: { needs: ['sheet', 'popover'], load: withStyles(() => import('framework7/components/picker'), () => import('framework7/components/picker/css')) },
+  calendar: { needs: ['sheet', 'popover'], load: withStyles(() => import('framework7/components/calendar'), () => import('framework7/components/calendar/css')) },
+  autocomplete: { needs: [], load: withStyles(() => import('framework7/components/autocomplete'), () => import('framework7/components/autocomplete/css')) },
   // The side menu, opened from the signed-in screens.
-  panel: { needs: [], load: () => withStyles(import('framework7/components/panel'), import('framework7/components/panel/css')) },
+  panel: { needs: [], load: withStyles(() => import('framework7/components/panel'), () => import('framework7/components/panel/css')) },
   // The shell's popups: sign-up, account requests, list filters.
-  popup: { needs: [], load: () => withStyles(import('framework7/components/popup'), import('framework7/components/popup/css')) },
+  popup: { needs: [], load: withStyles(() => import('framework7/components/popup'), () => import('framework7/components/popup/css')) },
   // Failure notices at the top of the screen.
-  notification: { needs: [], load: () => withStyles(import('framework7/components/notification'), import('framework7/components/notification/css')) },
+  notification: { needs: [], load: withStyles(() => import('framework7/components/notification'), () => import('framework7/components/notification/css')) },
   // On/off switches of the record screens.
-  toggle: { needs: [], load: () => withStyles(import('framework7/components/toggle'), import('framework7/components/toggle/css')) },
+  toggle: { needs: [], load: withStyles(() => import('framework7/components/toggle'), () => import('framework7/components/toggle/css')) },
   // Drag-to-reorder lists.
-  sortable: { needs: [], load: () => withStyles(import('framework7/components/sortable'), import('framework7/components/sortable/css')) },
+  sortable: { needs: [], load: withStyles(() => import('framework7/components/sortable'), () => import('framework7/components/sortable/css')) },
   // Swipe-to-delete rows.
-  swipeout: { needs: [], load: () => withStyles(import('framework7/components/swipeout'), import('framework7/components/swipeout/css')) },
+  swipeout: { needs: [], load: withStyles(() => import('framework7/components/swipeout'), () => import('framework7/components/swipeout/css')) },
   // The photo choice sheet.
-  actions: { needs: ['popover'], load: () => withStyles(import('framework7/components/actions'), import('framework7/components/actions/css')) },
+  actions: { needs: ['popover'], load: withStyles(() => import('framework7/components/actions'), () => import('framework7/components/actions/css')) },
   photoBrowser: {
     // The photo browser slides its pictures with the swiper.
     needs: [],
-    load: async () => [
-      ...(await withStyles(import('framework7/components/swiper'), import('framework7/components/swiper/css'))),
-      ...(await withStyles(import('framework7/components/photo-browser'), import('framework7/components/photo-browser/css'))),
-    ],
+    load: (() => {
+      const swiper = withStyles(() => import('framework7/components/swiper'), () => import('framework7/components/swiper/css'))
+      const browser = withStyles(() => import('framework7/components/photo-browser'), () => import('framework7/components/photo-browser/css'))
+      return async () => [...(await swiper()), ...(await browser())]
+    })(),
   },
 } satisfies Record<string, { needs: readonly string[]; load: () => Promise<Loaded> }>
 

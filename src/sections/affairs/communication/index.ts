@@ -1,9 +1,10 @@
+import { retryingImport } from '@/core/ui/lazyScreen'
 import { recordSectionEntry } from '../../entry'
 import { communicationSection } from './communicationSection'
 
 export const communicationEntry = recordSectionEntry(communicationSection, {
   clients: { communication: communicationSection.client },
-  screens: () => import('./communicationScreens').then((m) => m.communicationScreens),
+  screens: retryingImport(() => import('./communicationScreens'), (m) => m.communicationScreens),
   paths: { list: '/communication', record: '/communication/:id' },
   search: { type: 'communication', icon: 'chat' },
 })

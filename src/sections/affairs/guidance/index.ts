@@ -1,3 +1,4 @@
+import { retryingImport } from '@/core/ui/lazyScreen'
 import type { SectionEntry } from '../../entry'
 import { guidanceClient, guidanceModule } from './guidanceModule'
 
@@ -6,9 +7,9 @@ export const guidanceEntry = {
   modules: { guidance: guidanceModule },
   clients: { guidance: guidanceClient },
   routes: [
-    { path: '/guidance', view: 'section', asyncComponent: () => import('./GuidanceCategoriesPage.vue') },
-    { path: '/guidance/:category', view: 'section', asyncComponent: () => import('./GuidanceQuestionsPage.vue') },
-    { path: '/guidance/:category/:subcategory', view: 'section', asyncComponent: () => import('./GuidanceNotesPage.vue') },
+    { path: '/guidance', view: 'section', asyncComponent: retryingImport(() => import('./GuidanceCategoriesPage.vue')) },
+    { path: '/guidance/:category', view: 'section', asyncComponent: retryingImport(() => import('./GuidanceQuestionsPage.vue')) },
+    { path: '/guidance/:category/:subcategory', view: 'section', asyncComponent: retryingImport(() => import('./GuidanceNotesPage.vue')) },
   ],
   popups: [],
   helpPath: '/help/guidance',

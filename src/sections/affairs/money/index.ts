@@ -1,9 +1,10 @@
+import { retryingImport } from '@/core/ui/lazyScreen'
 import { recordSectionEntry } from '../../entry'
 import { moneySection } from './moneySection'
 
 export const moneyEntry = recordSectionEntry(moneySection, {
   clients: { money: moneySection.client },
-  screens: () => import('./moneyScreens').then((m) => m.moneyScreens),
+  screens: retryingImport(() => import('./moneyScreens'), (m) => m.moneyScreens),
   paths: { list: '/personalAffairs/money', record: '/personalAffairs/money/:id' },
   search: { type: 'money', icon: 'folder' },
 })

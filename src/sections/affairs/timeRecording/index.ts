@@ -1,9 +1,10 @@
+import { retryingImport } from '@/core/ui/lazyScreen'
 import { recordSectionEntry } from '../../entry'
 import { timeRecordingSection } from './timeRecordingSection'
 
 export const timeRecordingEntry = recordSectionEntry(timeRecordingSection, {
   clients: { timeRecording: timeRecordingSection.client },
-  screens: () => import('./timeRecordingScreens').then((m) => m.timeRecordingScreens),
+  screens: retryingImport(() => import('./timeRecordingScreens'), (m) => m.timeRecordingScreens),
   paths: { list: '/timeRecording', record: '/timeRecording/:id' },
   search: { type: 'timeRecording', icon: 'time' },
 })

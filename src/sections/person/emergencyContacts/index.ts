@@ -1,9 +1,10 @@
+import { retryingImport } from '@/core/ui/lazyScreen'
 import { recordSectionEntry } from '../../entry'
 import { emergencyContactSection } from './emergencyContactSection'
 
 export const emergencyContactEntry = recordSectionEntry(emergencyContactSection, {
   clients: { emergencyContact: emergencyContactSection.client },
-  screens: () => import('./emergencyContactScreens').then((m) => m.emergencyContactScreens),
+  screens: retryingImport(() => import('./emergencyContactScreens'), (m) => m.emergencyContactScreens),
   paths: { list: '/about/emergencyContacts', record: '/about/emergencyContacts/:id' },
   search: { type: 'emergencyContact', icon: 'info' },
 })

@@ -1,9 +1,10 @@
+import { retryingImport } from '@/core/ui/lazyScreen'
 import { recordSectionEntry } from '../../entry'
 import { familyHistorySection } from './familyHistorySection'
 
 export const familyHistoryEntry = recordSectionEntry(familyHistorySection, {
   clients: { familyHistory: familyHistorySection.client },
-  screens: () => import('./familyHistoryScreens').then((m) => m.familyHistoryScreens),
+  screens: retryingImport(() => import('./familyHistoryScreens'), (m) => m.familyHistoryScreens),
   paths: { list: '/medical/familyHistory', record: '/medical/familyHistory/:id' },
   search: { type: 'familyHistory', icon: 'heart' },
 })

@@ -1,4 +1,5 @@
 import { actionTypes } from '@/core/types'
+import { retryingImport } from '@/core/ui/lazyScreen'
 import type { SectionEntry } from '../../entry'
 import { keyInformationClient, keyInformationModule } from './keyInformationModule'
 
@@ -6,7 +7,7 @@ import { keyInformationClient, keyInformationModule } from './keyInformationModu
 export const keyInformationEntry = {
   modules: { keyInformation: keyInformationModule },
   clients: { keyInformation: keyInformationClient },
-  routes: [{ path: '/about/keyInformation', view: 'section', asyncComponent: () => import('./KeyInformationPage.vue') }],
+  routes: [{ path: '/about/keyInformation', view: 'section', asyncComponent: retryingImport(() => import('./KeyInformationPage.vue')) }],
   popups: [],
   helpPath: '/help/keyInformation',
   // The screen fetches the property's one record itself: its path takes no id.

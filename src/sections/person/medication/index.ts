@@ -1,9 +1,10 @@
+import { retryingImport } from '@/core/ui/lazyScreen'
 import { recordSectionEntry } from '../../entry'
 import { medicationSection } from './medicationSection'
 
 export const medicationEntry = recordSectionEntry(medicationSection, {
   clients: { medication: medicationSection.client },
-  screens: () => import('./medicationScreens').then((m) => m.medicationScreens),
+  screens: retryingImport(() => import('./medicationScreens'), (m) => m.medicationScreens),
   paths: { list: '/medical/medication', record: '/medical/medication/:id' },
   search: { type: 'medication', icon: 'heart' },
 })

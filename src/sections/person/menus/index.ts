@@ -1,15 +1,19 @@
 import { defineComponent, h, type Component } from 'vue'
 import type { ScreenRoute } from '@/core/routing'
+import { retryingImport } from '@/core/ui/lazyScreen'
 import type { SectionEntry } from '../../entry'
 
 type MenuName = 'about' | 'medical' | 'personalAffairs'
+
+const menuPage = retryingImport(() => import('./SectionMenuPage.vue'))
+const menuTables = retryingImport(() => import('./sectionMenus'))
 
 /** The shared menu page bound to one menu's table; page and tables load with the first menu shown. */
 function menuScreen(name: MenuName): () => Promise<Component> {
   let made: Component | null = null
   return async () => {
     if (made) return made
-    const [page, menus] = await Promise.all([import('./SectionMenuPage.vue'), import('./sectionMenus')])
+    const [page, menus] = await Promise.all([menuPage(), menuTables()])
     const menu = menus.sectionMenus[name]
     made = defineComponent({
       name: `${name}-menu-screen`,

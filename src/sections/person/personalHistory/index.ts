@@ -1,9 +1,10 @@
+import { retryingImport } from '@/core/ui/lazyScreen'
 import { recordSectionEntry } from '../../entry'
 import { personalHistorySection } from './personalHistorySection'
 
 export const personalHistoryEntry = recordSectionEntry(personalHistorySection, {
   clients: { personalHistory: personalHistorySection.client },
-  screens: () => import('./personalHistoryScreens').then((m) => m.personalHistoryScreens),
+  screens: retryingImport(() => import('./personalHistoryScreens'), (m) => m.personalHistoryScreens),
   paths: { list: '/medical/personalHistory', record: '/medical/personalHistory/:id' },
   search: { type: 'personalHistory', icon: 'heart' },
 })

@@ -1,9 +1,10 @@
+import { retryingImport } from '@/core/ui/lazyScreen'
 import { recordSectionEntry } from '../../entry'
 import { whosInvolvedSection } from './whosInvolvedSection'
 
 export const whosInvolvedEntry = recordSectionEntry(whosInvolvedSection, {
   clients: { whosInvolved: whosInvolvedSection.client },
-  screens: () => import('./whosInvolvedScreens').then((m) => m.whosInvolvedScreens),
+  screens: retryingImport(() => import('./whosInvolvedScreens'), (m) => m.whosInvolvedScreens),
   paths: { list: '/whosInvolved', record: '/whosInvolved/:id' },
   search: { type: 'whosInvolved', icon: 'phone_round' },
 })

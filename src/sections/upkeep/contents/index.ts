@@ -1,9 +1,10 @@
+import { retryingImport } from '@/core/ui/lazyScreen'
 import { recordSectionEntry } from '../../entry'
 import { contentSection } from './contentSection'
 
 export const contentEntry = recordSectionEntry(contentSection, {
   clients: { content: contentSection.client },
-  screens: () => import('./contentScreens').then((m) => m.contentScreens),
+  screens: retryingImport(() => import('./contentScreens'), (m) => m.contentScreens),
   // The font's drawers glyph goes by this name now.
   menu: { key: 'menu.content', icon: 'tray_2' },
   search: { type: 'content', icon: 'tray_2' },

@@ -1,9 +1,10 @@
+import { retryingImport } from '@/core/ui/lazyScreen'
 import { recordSectionEntry } from '../../entry'
 import { costSection } from './costSection'
 
 export const costEntry = recordSectionEntry(costSection, {
   clients: { cost: costSection.client },
-  screens: () => import('./costScreens').then((m) => m.costScreens),
+  screens: retryingImport(() => import('./costScreens'), (m) => m.costScreens),
   menu: { key: 'menu.cost', icon: 'graph_square' },
   search: { type: 'cost', icon: 'graph_square' },
 })

@@ -1,10 +1,11 @@
+import { retryingImport } from '@/core/ui/lazyScreen'
 import { recordSectionEntry } from '../../entry'
 import { todoSection } from './todoSection'
 
 export const todoEntry = recordSectionEntry(todoSection, {
   clients: { todo: todoSection.client },
-  screens: () => import('./todoScreens').then((m) => m.todoScreens),
-  listPage: () => import('./TodoListPage.vue'),
+  screens: retryingImport(() => import('./todoScreens'), (m) => m.todoScreens),
+  listPage: retryingImport(() => import('./TodoListPage.vue')),
   menu: { key: 'menu.todo', icon: 'checkmark' },
   search: { type: 'thingToDo', icon: 'checkmark' },
 })
