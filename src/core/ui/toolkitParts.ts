@@ -10,6 +10,9 @@ function withStyles(script: () => Promise<{ default: unknown }>, styles: () => P
   return () => Promise.all([loadScript(), loadStyles()]).then(([module]) => [module])
 }
 
+const swiper = withStyles(() => import('framework7/components/swiper'), () => import('framework7/components/swiper/css'))
+const photoBrowser = withStyles(() => import('framework7/components/photo-browser'), () => import('framework7/components/photo-browser/css'))
+
 /**
  * Toolkit parts that only some screens need, fetched with their styles on first use so that start-up stays light.
  * A part installs after the parts it needs; each resolves once its part is installed in the running app.
@@ -38,11 +41,7 @@ const parts = {
   photoBrowser: {
     // The photo browser slides its pictures with the swiper.
     needs: [],
-    load: (() => {
-      const swiper = withStyles(() => import('framework7/components/swiper'), () => import('framework7/components/swiper/css'))
-      const browser = withStyles(() => import('framework7/components/photo-browser'), () => import('framework7/components/photo-browser/css'))
-      return async () => [...(await swiper()), ...(await browser())]
-    })(),
+    load: async () => [...(await swiper()), ...(await photoBrowser())],
   },
 } satisfies Record<string, { needs: readonly string[]; load: () => Promise<Loaded> }>
 
