@@ -3,6 +3,7 @@ import type { Store } from 'vuex'
 import { f7 } from 'framework7-vue'
 import { actionTypes } from './types'
 import { commitAppRoute } from './appRoute'
+import { toolkitPartReady } from './ui/toolkitParts'
 import type { AppState } from './store'
 
 /** The tab view a path is loaded into unless the caller names another. */
@@ -71,6 +72,18 @@ export function releaseLoginScreen(): void {
   loginScreenElement()?.classList.remove(forceVisibleClass)
 }
 
+/** Opens the side menu; its toolkit part follows the first screen, so it may open only once that has come. */
+export function openMenu(): void {
+  void toolkitPartReady('panel').then((ready) => {
+    if (ready) f7.panel.open('left', true)
+  })
+}
+
+/** Shuts the side menu; before its toolkit part has come there is no menu open. */
+export function closeMenu(animate: boolean): void {
+  if ((f7.panel as typeof f7.panel | undefined) !== undefined) f7.panel.close('left', animate)
+}
+
 /**
  * The user's own sign-out (side menu, property list): forget the token, leave the panel at once,
  * show the main view and, on the next tick, the sign-in screen. The last two repeat what the
@@ -78,7 +91,7 @@ export function releaseLoginScreen(): void {
  */
 export async function signOut(store: Store<AppState>): Promise<void> {
   await store.dispatch(actionTypes.LOGOUT)
-  f7.panel.close('left', false)
+  closeMenu(false)
   f7.tab.show(viewSelectors.main)
   await nextTick()
   commitAppRoute(store.commit, 'LOGIN')

@@ -1,7 +1,7 @@
 import { watch } from 'vue'
 import type { Store } from 'vuex'
 import { f7 } from 'framework7-vue'
-import { loadPath, loginScreenSelector, openLoginScreen, resolveViewsWith, routerFor, viewByPrefix, viewSelectors, type ViewName } from '@/core/navigation'
+import { closeMenu, loadPath, loginScreenSelector, openLoginScreen, resolveViewsWith, routerFor, viewByPrefix, viewSelectors, type ViewName } from '@/core/navigation'
 import type { AppRoute } from '@/core/appRoute'
 import { actionTypes } from '@/core/types'
 import type { AppState } from '@/core/store'
@@ -28,7 +28,7 @@ const reactions: Record<AppRoute, (store: Store<AppState>) => void> = {
     f7.tab.show(viewSelectors.section)
   },
   TODO() {
-    f7.panel.close('left', true)
+    closeMenu(true)
     loadPath('/todo/')
   },
 }

@@ -1,9 +1,8 @@
 import type { Store } from 'vuex'
-import { f7 } from 'framework7-vue'
 import type { AppState } from '@/core/store'
 import { actionTypes } from '@/core/types'
 import { commitAppRoute } from '@/core/appRoute'
-import { loadPath } from '@/core/navigation'
+import { loadPath, openMenu } from '@/core/navigation'
 import { logError } from '@/core/log'
 
 /** The side menu opens this long after the things to do are shown. */
@@ -23,7 +22,7 @@ export async function chooseAsset(store: Store<AppState>, id: string, options: {
     logError('chooseAsset', error)
   }
   loadPath('/todo/', { view: 'section' })
-  if (!options.fromPush) setTimeout(() => f7.panel.open('left', true), MENU_OPEN_DELAY_MS)
+  if (!options.fromPush) setTimeout(openMenu, MENU_OPEN_DELAY_MS)
 }
 
 /** Makes a property current (announcing the change when it is another one) and opens its screen. */
