@@ -1,14 +1,5 @@
-import { execSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined
-  } catch {
-    return undefined
-  }
-}
+import { findChromium } from './scripts/browser.ts'
 
 const asRoot = process.getuid?.() === 0
 
@@ -34,7 +25,8 @@ export default defineConfig({
     navigationTimeout: 10_000,
     trace: 'off',
     launchOptions: {
-      executablePath: chromiumPath(),
+      // Read again in each worker, after the global set-up has brought a missing browser.
+      executablePath: findChromium(),
       args: [
         ...(asRoot ? ['--no-sandbox'] : []),
         '--disable-dev-shm-usage',

@@ -5,7 +5,7 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      include: ['src/**/*.spec.ts', 'devserver/**/*.spec.ts'],
+      include: ['src/**/*.spec.ts', 'devserver/**/*.spec.ts', 'scripts/**/*.spec.ts'],
       environment: 'jsdom',
       restoreMocks: true,
     },

@@ -16,7 +16,6 @@
 // collection, once every section's list has been opened and left three times against once, and its
 // growth per opening and leaving of a record screen; (e) the API requests each list sends as it
 // opens, against the ones it should (BENCH_ONLY=memory for (d) and (e) alone).
-import { execSync } from 'node:child_process'
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -42,14 +41,8 @@ const PROPERTY = 'city-flat'
 const OWNER = { username: 'owner@varnel.test', password: 'varnel-owner-1' }
 const HEADERS = { Accept: 'application/vnd.qv.api::v1+json', 'Content-Type': 'application/json', 'App-Version': '1.5.0' }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined
-  } catch {
-    return undefined
-  }
-}
+const { ensureChromium } = await tsImport('./browser.ts', import.meta.url)
+const chromiumPath = ensureChromium()
 
 async function buildBoth() {
   rmSync(work, { recursive: true, force: true })
@@ -508,7 +501,7 @@ function launch() {
   const asRoot = process.getuid?.() === 0
   return chromium.launch({
     headless: true,
-    executablePath: chromiumPath(),
+    executablePath: chromiumPath,
     args: [...(asRoot ? ['--no-sandbox'] : []), '--disable-dev-shm-usage', '--disable-gpu', '--no-first-run'],
   })
 }
@@ -548,7 +541,7 @@ async function main() {
     const appJs = jsSizes(appDir, 'index.html')
     const blankJs = jsSizes(blankDir, 'index.html')
     const listJs = jsSizes(blankDir, 'list.html')
-    console.log(`\nMedians of ${runs} runs (${chromiumPath() ?? 'chromium'}):`)
+    console.log(`\nMedians of ${runs} runs (${chromiumPath}):`)
     if (startUp) {
     const [sa, sb, ra, rb] = ['signIn', 'blank', 'returning', 'slowBlank'].map((k) => median(startUp[k]))
     console.log(`(a) sign-in screen shown      ${ms(sa).padStart(8)}   blank toolkit page ${ms(sb).padStart(8)}   ratio ${ratio(sa, sb)} (aim 1.1x)`)
