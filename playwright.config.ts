@@ -3,6 +3,17 @@ import { findChromium } from './scripts/browser.ts'
 
 const asRoot = process.getuid?.() === 0
 
+/** How Chromium is started for the browser tests, and for `npm run bench` alike. */
+export const chromiumArgs = [
+  ...(asRoot ? ['--no-sandbox'] : []),
+  '--disable-dev-shm-usage',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+]
+
 export default defineConfig({
   testDir: './e2e',
   projects: [
@@ -27,15 +38,7 @@ export default defineConfig({
     launchOptions: {
       // Read again in each worker, after the global set-up has brought a missing browser.
       executablePath: findChromium(),
-      args: [
-        ...(asRoot ? ['--no-sandbox'] : []),
-        '--disable-dev-shm-usage',
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: chromiumArgs,
     },
   },
 })
