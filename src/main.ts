@@ -3,12 +3,12 @@ import Framework7Vue from 'framework7-vue'
 import Framework7 from '@/core/f7'
 import { headerIconColor } from '@/core/config'
 import { configureHttp } from '@/core/http/client'
-import { getEarly } from '@/core/http/resource'
 import { key } from '@/core/store'
 import { afterFirstScreen } from '@/shell/firstScreen'
 import { startShell } from '@/shell/startShell'
 import { preloadScreen } from '@/shell/routes'
 import App from '@/shell/App.vue'
+import { sendReturningUserRequests } from './earlyRequests'
 import { createVarnelStore } from './store'
 import './styles.css'
 
@@ -18,8 +18,7 @@ configureHttp(store)
 // A stored token leads to the settings and the property list: their requests and the list's code
 // travel while the shell starts, instead of after it.
 if (store.getters.authToken) {
-  getEarly('UserResource')
-  getEarly('AssetResource')
+  sendReturningUserRequests()
   preloadScreen('/assets/')
 }
 

@@ -71,3 +71,19 @@ export function resource(name: ResourceName): Resource {
 export function getEarly(name: ResourceName, params: Params = {}): void {
   sendEarly(buildAddress(resourceTable[name].template, params))
 }
+
+/** A GET with its parameters fixed, which start-up may also send ahead of its caller. */
+export interface PreparedGet<T> {
+  (): Promise<Reply<T>>
+  /** Sends it now, for the call that comes shortly to take over (see `sendEarly`). */
+  early(): void
+}
+
+/**
+ * The one description of a GET sent both early and by its caller: were the two written apart, a
+ * query given to one would make the addresses differ and the early reply go to waste unnoticed.
+ */
+export function preparedGet<T>(name: ResourceName, params?: Params): PreparedGet<T> {
+  const get = () => resource(name).get<T>(params)
+  return Object.assign(get, { early: () => getEarly(name, params) })
+}

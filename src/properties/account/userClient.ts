@@ -1,5 +1,5 @@
 import type { Reply } from '@/core/http/client'
-import { resource } from '@/core/http/resource'
+import { preparedGet, resource } from '@/core/http/resource'
 
 /** The settings record as the server keeps it under "user/"; unknown fields travel back unchanged. */
 export interface UserSettingsRecord {
@@ -26,7 +26,8 @@ export interface RegistrationReply {
 
 /** Every request to the account resources. Each resolves with the reply and rejects with the failed reply. */
 export const userClient = {
-  getSettings: (): Promise<Reply<UserSettingsRecord>> => resource('UserResource').get<UserSettingsRecord>(),
+  // Also sent early for a returning user.
+  getSettings: preparedGet<UserSettingsRecord>('UserResource'),
 
   updateSettings: (
     currency: string,

@@ -1,5 +1,5 @@
 import type { Reply } from '@/core/http/client'
-import { resource } from '@/core/http/resource'
+import { preparedGet, resource } from '@/core/http/resource'
 import type { OrderEntry } from '@/core/lists/records'
 import { NoAssetFault } from '@/core/faults'
 
@@ -21,7 +21,8 @@ export interface SearchHit {
 
 /** Requests on the property resources. Each resolves with the reply and rejects with the failed reply. */
 export const assetClient = {
-  getAssets: (): Promise<Reply<Asset[]>> => resource('AssetResource').get<Asset[]>(),
+  // Also sent early for a returning user.
+  getAssets: preparedGet<Asset[]>('AssetResource'),
 
   updateAsset: (record: Asset): Promise<Reply> => resource('AssetResource').update({ id: record._id }, record),
 
