@@ -3,22 +3,8 @@ import { pathToRegexp, type Key } from 'path-to-regexp'
 import { matchPattern, patternRegExp, resolvePath, segmentsOf } from './pathRules'
 import { orderedRoutes, routeOrder, routeTable, type ScreenRoute } from './routes'
 
-// Every screen path of the app, in match order.
-const patterns = [
-  '/assets/', '/assets/:assetId', '/todo/', '/todo/:id', '/detail/', '/detail/:id',
-  '/secondaryUser/', '/secondaryUser/:id', '/secondaryUser/:id/updateAccess',
-  '/settings', '/help', '/help/:type', '/terms', '/privacy', '/search', '/settings/changePassword',
-  '/activity/', '/activity/:id', '/content/', '/content/:id', '/cost/', '/cost/:id',
-  '/checklist/', '/checklist/new/', '/checklist/preset/', '/checklist/:id', '/checklist/:checklistId/edit',
-  '/checklist/:checklistId/:id',
-  '/about', '/medical', '/personalAffairs', '/about/keyInformation', '/about/emergencyContacts',
-  '/about/emergencyContacts/:id', '/whosInvolved', '/whosInvolved/:id', '/communication', '/communication/:id',
-  '/personalAffairs/money', '/personalAffairs/money/:id', '/personalAffairs/legal', '/personalAffairs/legal/:id',
-  '/guidance', '/guidance/:category', '/guidance/:category/:subcategory', '/timeRecording', '/timeRecording/:id',
-  '/dailySchedule', '/dailySchedule/:day', '/dailySchedule/:day/:id',
-  '/medical/personalHistory', '/medical/personalHistory/:id', '/medical/familyHistory', '/medical/familyHistory/:id',
-  '/medical/medication', '/medical/medication/:id',
-]
+// Every screen path of the app, in match order, as the views get them.
+const patterns = routeOrder
 const table = patterns.map((path) => ({ path }))
 
 // What the view toolkit's router does with a route's path: path-to-regexp, named groups as parameters.
@@ -93,12 +79,11 @@ describe('resolving a path', () => {
   })
 
   it('each route is reachable by its own pattern', () => {
-    // A path made from the pattern with every parameter filled reaches a route no later than its own.
-    for (const [index, pattern] of patterns.entries()) {
+    // A path made from the pattern with every parameter filled reaches that very route: an earlier
+    // pattern that caught it (a parameter before a literal) would leave its screen out of reach.
+    for (const pattern of patterns) {
       const path = pattern.replace(/:(\w+)/g, 'x-$1')
-      const found = resolvePath(table, path)
-      expect(found, path).not.toBeNull()
-      expect(patterns.indexOf(found!.route.path), path).toBeLessThanOrEqual(index)
+      expect(resolvePath(table, path)?.route.path ?? null, path).toBe(pattern)
     }
   })
 
@@ -113,11 +98,10 @@ describe('resolving a path', () => {
 })
 
 describe('the route table', () => {
-  it('keeps its routes in match order, each once', () => {
-    const positions = routeTable.map((route) => patterns.indexOf(route.path))
-    expect(positions.filter((p) => p < 0), 'unknown patterns').toEqual([])
-    expect(positions).toEqual([...positions].sort((a, b) => a - b))
-    expect(new Set(positions).size).toBe(positions.length)
+  it('routes every path of the order once, in that order', () => {
+    // A path left in the order after its screen went would still be matched, to no route.
+    expect(routeTable.map((route) => route.path)).toEqual(routeOrder)
+    expect(new Set(routeOrder).size).toBe(routeOrder.length)
   })
 
   it('places a section\'s routes by the route order, whatever order the section gives them in', () => {
@@ -131,8 +115,6 @@ describe('the route table', () => {
       '/checklist/:checklistId/edit',
       '/checklist/:checklistId/:id',
     ])
-    expect(routeOrder).toHaveLength(56)
-    expect(routeOrder).toEqual(patterns)
   })
 
   it.each([

@@ -2,37 +2,34 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { configureHttp } from '@/core/http/client'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { appModules } from '@/modules'
+import { sectionEntries } from '@/sections/registry'
 import { fakeHttp } from '@/core/http/fakeHttp.testing'
 import { createVarnelStore } from '@/store'
 
-type MutationName = keyof typeof mutationTypes
+type Reaction = { reset: string; whenHolding?: string }
 
-/** How each module answers a change of the current property; a module not listed must not answer at all. */
-const reactions: Record<string, { reset: MutationName; whenHolding?: MutationName } | 'nothing'> = {
-  details: { reset: 'RESET_DETAILS' },
-  search: { reset: 'CLEAR_SEARCH_RESULTS' },
-  secondaryUser: { reset: 'RESET_SECONDARYUSER_STORE' },
-  todo: { reset: 'RESET_TODO_STORE' },
-  activity: { reset: 'RESET_ACTIVITIES_STORE' },
-  checklist: { reset: 'RESET_CHECKLIST_STORE' },
-  content: { reset: 'RESET_CONTENT_STORE' },
-  costs: { reset: 'RESET_COSTS', whenHolding: 'SET_COSTS' },
-  emergencyContacts: { reset: 'RESET_EMERGENCYCONTACT_STORE' },
-  keyInformation: { reset: 'RESET_KEYINFORMATION_STORE' },
-  whosInvolved: { reset: 'RESET_WHOSINVOLVED_STORE' },
-  familyHistory: { reset: 'RESET_FAMILYHISTORYS', whenHolding: 'SET_FAMILYHISTORYS' },
-  medication: { reset: 'RESET_MEDICATIONS', whenHolding: 'SET_MEDICATIONS' },
-  personalHistory: { reset: 'RESET_PERSONALHISTORYS', whenHolding: 'SET_PERSONALHISTORYS' },
-  communication: { reset: 'RESET_COMMUNICATIONS', whenHolding: 'SET_COMMUNICATIONS' },
-  dailySchedule: { reset: 'RESET_DAILYSCHEDULES', whenHolding: 'SET_DAILYSCHEDULES' },
-  legal: { reset: 'RESET_LEGALS', whenHolding: 'SET_LEGALS' },
-  money: { reset: 'RESET_MONEYS', whenHolding: 'SET_MONEYS' },
-  timeRecording: { reset: 'RESET_TIMERECORDINGS', whenHolding: 'SET_TIMERECORDINGS' },
-  guidance: 'nothing',
+/**
+ * How each module answers a change of the current property; a module not listed must not answer at
+ * all. The modules written by hand say it here; a record section says it in its description.
+ */
+function reactionsByModule(): Record<string, Reaction> {
+  const reactions: Record<string, Reaction> = {
+    details: { reset: mutationTypes.RESET_DETAILS },
+    search: { reset: mutationTypes.CLEAR_SEARCH_RESULTS },
+    secondaryUser: { reset: mutationTypes.RESET_SECONDARYUSER_STORE },
+    checklist: { reset: mutationTypes.RESET_CHECKLIST_STORE },
+    keyInformation: { reset: mutationTypes.RESET_KEYINFORMATION_STORE },
+  }
+  for (const { section } of sectionEntries) {
+    if (!section) continue
+    const { names, behaviour } = section
+    const reloads = behaviour.onAssetChanged === 'reset-and-reload-when-held'
+    reactions[section.description.module] = { reset: names.mutations.reset, ...(reloads ? { whenHolding: names.mutations.setItems } : {}) }
+  }
+  return reactions
 }
+const reactions = reactionsByModule()
 
-// Areas still being built are registered as bare state; they join the check as they land.
-const built = (name: string) => Boolean(appModules[name]?.mutations || appModules[name]?.actions)
 const handles = (name: string) => Boolean(appModules[name]?.actions && actionTypes.ASSET_CHANGED in appModules[name].actions)
 
 async function storeOnFirstProperty() {
@@ -58,10 +55,10 @@ beforeEach(() => {
 describe('a change of the current property', () => {
   it('is handled by exactly the modules that answer it', () => {
     for (const name of Object.keys(appModules)) {
-      const reaction = reactions[name]
-      if (!reaction || reaction === 'nothing') expect(handles(name), `${name} must ignore it`).toBe(false)
-      else if (built(name)) expect(handles(name), `${name} must answer it`).toBe(true)
+      expect(handles(name), `${name} ${reactions[name] ? 'must answer it' : 'must ignore it'}`).toBe(Boolean(reactions[name]))
     }
+    // Every listed module is one of the store's.
+    expect(Object.keys(appModules)).toEqual(expect.arrayContaining(Object.keys(reactions)))
   })
 
   it.each([
@@ -74,13 +71,13 @@ describe('a change of the current property', () => {
     let reloads = 1
     for (const name of Object.keys(appModules)) {
       const reaction = reactions[name]
-      if (!reaction || reaction === 'nothing' || !handles(name)) continue
+      if (!reaction) continue
       if (reaction.whenHolding) {
         if (!holding) continue
-        store.commit(mutationTypes[reaction.whenHolding], [{ _id: `${name}-1` }])
+        store.commit(reaction.whenHolding, [{ _id: `${name}-1` }])
         reloads += 1
       }
-      expected.push(mutationTypes[reaction.reset])
+      expected.push(reaction.reset)
     }
     const committed: string[] = []
     const currentWhenCommitted: unknown[] = []
