@@ -9,6 +9,10 @@ export const actionTypes = Object.freeze({
   LOGIN: 'LOGIN',
   CHECK_AUTH_ROUTE: 'CHECK_AUTH_ROUTE',
   LOGOUT: 'LOGOUT',
+  /** Before a sign-in takes effect, with the user name it is for. */
+  PREPARE_SIGN_IN: 'PREPARE_SIGN_IN',
+  /** Every module's handling of LOGOUT, without the sign-out. */
+  FORGET_ACCOUNT: 'FORGET_ACCOUNT',
   GET_IMAGE_URL: 'GET_IMAGE_URL',
   SAVE_REPORT: 'SAVE_REPORT',
   OPEN_REPORT_IN_BROWSER: 'OPEN_REPORT_IN_BROWSER',

@@ -3,7 +3,7 @@ import type { Router } from 'framework7/types'
 import { f7 } from 'framework7-vue'
 import { t } from '@/core/i18n'
 import { useAppStore } from '@/core/store'
-import { keepDraft, openedOnDraft } from '@/core/ui/drafts'
+import { useDraft } from '@/core/ui/drafts'
 import { useEditing } from '@/core/ui/editing'
 import { usePhotos, type Photos } from '@/core/ui/photos'
 import { deleteFailure, saveFailure, useAsync } from '@/core/ui/useAsync'
@@ -66,8 +66,14 @@ export function useSectionRecord<R extends SectionRecord>(screens: SectionScreen
 
   const editing = useEditing({ record: names.getters.item, updateField: names.mutations.setField, backToList })
   // A record not yet saved opens in edit mode, and so does an edit brought back after a forced sign-out.
-  const draft = openedOnDraft(names.mutations.setField, String(record.value._id ?? ''))
-  if (!readOnly.value && !editing.checkShouldEditEntity() && draft) editing.editEntity(draft.kept)
+  const draft = useDraft({
+    record: () => record.value as Record<string, unknown>,
+    kept: editing.keptCopy,
+    setCurrentNew: names.mutations.setCurrentNew,
+    setField: names.mutations.setField,
+    router,
+  })
+  if (!readOnly.value && !editing.checkShouldEditEntity() && draft.restored) editing.editEntity(draft.restored.kept)
   screens.onOpen?.(context)
 
   const photos = usePhotos({
@@ -90,21 +96,6 @@ export function useSectionRecord<R extends SectionRecord>(screens: SectionScreen
     else router().navigate(next.replace, { reloadCurrent: true })
   }
 
-  function keepOnSignOut(): void {
-    const owner = store.getters.settingsUsername as string | undefined
-    const assetId = store.getters.currentAssetId as string | undefined
-    if (!owner || !assetId) return
-    keepDraft({
-      owner,
-      assetId,
-      path: router().currentRoute.url,
-      record: record.value as Record<string, unknown>,
-      kept: editing.keptCopy(),
-      setCurrentNew: names.mutations.setCurrentNew,
-      setField: names.mutations.setField,
-    })
-  }
-
   const saving = useAsync(
     async () => {
       screens.beforeSave?.(context)
@@ -117,7 +108,7 @@ export function useSectionRecord<R extends SectionRecord>(screens: SectionScreen
       form,
       invalidPlace: screens.validationPlace ?? place.save,
       // The sign-out that follows must not cost the user what they typed.
-      onSignOut: keepOnSignOut,
+      onSignOut: draft.keep,
       onSuccess: leave,
     },
   )

@@ -18,11 +18,21 @@ export function useAppStore(): Store<AppState> {
 }
 
 const rootActions: ActionTree<AppState, AppState> = {
-  async [actionTypes.LOGIN]({ commit }, credentials: Credentials) {
+  async [actionTypes.LOGIN]({ commit, dispatch }, credentials: Credentials) {
     const reply = await coreApi.login(credentials)
     const token = (reply.body as { token?: unknown } | null)?.token
     if (typeof token !== 'string' || token === '') throw new MissingResultFault('NO TOKEN')
+    await dispatch(actionTypes.PREPARE_SIGN_IN, credentials.username)
     commit(mutationTypes.AUTHENTICATE, token)
+  },
+  /**
+   * A forced sign-out keeps the account's records for its owner's return. Anyone else (any other
+   * name typed, a new account) starts without them, before a request of theirs can bring their own.
+   */
+  async [actionTypes.PREPARE_SIGN_IN]({ dispatch, getters }, username: unknown) {
+    if (!getters.authRecordsHeld) return
+    const holder = getters.settingsUsername as string | undefined
+    if (!holder || username !== holder) await dispatch(actionTypes.FORGET_ACCOUNT)
   },
   [actionTypes.CHECK_AUTH_ROUTE]({ dispatch, commit, getters }) {
     if (getters.authToken) dispatch(actionTypes.AUTHENTICATED)
@@ -38,6 +48,16 @@ const rootActions: ActionTree<AppState, AppState> = {
     commitAppRoute(commit, 'LOGIN')
   },
   ...serviceRootActions,
+}
+
+/** Each module forgets on FORGET_ACCOUNT exactly what it forgets on LOGOUT: one list of handlers for both. */
+function forgettingAsOnLogout(modules: Record<string, AnyAppModule>): Record<string, AnyAppModule> {
+  return Object.fromEntries(
+    Object.entries(modules).map(([name, module]) => {
+      const onLogout = module.actions?.[actionTypes.LOGOUT]
+      return [name, onLogout ? { ...module, actions: { ...module.actions, [actionTypes.FORGET_ACCOUNT]: onLogout } } : module]
+    }),
+  )
 }
 
 /** Module order matters: handlers of a shared name run in registration order. */
@@ -58,6 +78,6 @@ export function createAppStore(modules: Record<string, AnyAppModule>, options: {
       getTempFileUrl: (state) => state.tempFileUrl,
     },
     actions: rootActions,
-    modules: { i18n: i18nModule, ...modules },
+    modules: { i18n: i18nModule, ...forgettingAsOnLogout(modules) },
   })
 }

@@ -7,6 +7,8 @@ interface LoginState {
   token: string | null
   /** What ended the last sign-in; undefined after a sign-out by the user. */
   failure: APIError | null | undefined
+  /** A failed reply ended the last sign-in: that account's records are still in memory. */
+  recordsHeld: boolean
 }
 
 declare module './types' {
@@ -17,15 +19,18 @@ declare module './types' {
 
 export const loginModule: AppModule<LoginState> = {
   // A stored token goes into the request headers as the store is made, before any request.
-  state: () => ({ token: tokenService.initAuth() || null, failure: null }),
+  state: () => ({ token: tokenService.initAuth() || null, failure: null, recordsHeld: false }),
   mutations: {
     [mutationTypes.AUTHENTICATE](state, token: string) {
       tokenService.setLocalToken(token)
       state.token = token
       state.failure = null
+      state.recordsHeld = false
     },
     [mutationTypes.AUTHENTICATE_FAILURE](state, error?: APIError) {
       tokenService.logout()
+      // A refused sign-in attempt ends no sign-in; the user's own sign-out leaves nothing behind.
+      state.recordsHeld = error !== undefined && (state.recordsHeld || Boolean(state.token))
       state.failure = error
       state.token = ''
     },
@@ -33,5 +38,6 @@ export const loginModule: AppModule<LoginState> = {
   getters: {
     authToken: (state) => state.token,
     authFailure: (state) => state.failure,
+    authRecordsHeld: (state) => state.recordsHeld,
   },
 }

@@ -1,4 +1,6 @@
 import { toRaw } from 'vue'
+import type { Router } from 'framework7/types'
+import { useAppStore } from '@/core/store'
 
 /**
  * An edit that a forced sign-out interrupted. It is held in memory only, never on the device, and
@@ -7,13 +9,16 @@ import { toRaw } from 'vue'
 export interface Draft {
   /** The user name of whoever typed it. */
   owner: string
-  assetId: string
+  /** The property current as it was typed; none for a screen that stands on no property. */
+  assetId?: string
   /** The record screen's path. */
   path: string
   record: Record<string, unknown>
   /** The record as it was when editing began, for Cancel; none for a record not yet saved. */
   kept: Record<string, unknown> | null
-  /** The section's new-record and field mutations, which put the record back. */
+  /** What the screen stands on besides its record (the open checklist), put back before the record. */
+  context: { type: string; payload?: unknown }[]
+  /** The module's new-record and field mutations, which put the record back. */
   setCurrentNew: string
   setField: string
 }
@@ -23,7 +28,7 @@ let restored: { setField: string; recordId: string; kept: Record<string, unknown
 
 export function keepDraft(draft: Draft): void {
   const copy = (record: Record<string, unknown>) => JSON.parse(JSON.stringify(toRaw(record))) as Record<string, unknown>
-  held = { ...draft, record: copy(draft.record), kept: draft.kept && copy(draft.kept) }
+  held = { ...draft, record: copy(draft.record), kept: draft.kept && copy(draft.kept), context: draft.context.map((step) => ({ ...step })) }
 }
 
 /** The draft, when it is this user's; it is gone after this either way. */
@@ -50,4 +55,48 @@ export function openedOnDraft(setField: string, recordId: string): { kept: Recor
   const mark = restored
   restored = null
   return mark.recordId === recordId ? { kept: mark.kept } : null
+}
+
+export interface DraftSetup {
+  /** The record on the screen, as edited. */
+  record: () => Record<string, unknown>
+  /** What Cancel would put back, while editing. */
+  kept: () => Record<string, unknown> | null
+  setCurrentNew: string
+  setField: string
+  router: () => Router.Router
+  context?: () => Draft['context']
+  /** Off for a screen that needs no current property (sharing, a property of its own). */
+  needsAsset?: boolean
+}
+
+export interface DraftKeeping {
+  /** Set when this screen opens on a draft: then it opens in edit mode, and Cancel puts back `kept`. */
+  restored: { kept: Record<string, unknown> | null } | null
+  /** The save path's sign-out hook: what was typed is kept for the same user's return. */
+  keep: () => void
+}
+
+/** How every record screen keeps its edit across a forced sign-out, and finds it again. */
+export function useDraft(setup: DraftSetup): DraftKeeping {
+  const store = useAppStore()
+  const restored = openedOnDraft(setup.setField, String(setup.record()._id ?? ''))
+  return {
+    restored,
+    keep() {
+      const owner = store.getters.settingsUsername as string | undefined
+      const assetId = (store.getters.currentAssetId as string | undefined) || undefined
+      if (!owner || (setup.needsAsset !== false && !assetId)) return
+      keepDraft({
+        owner,
+        assetId,
+        path: setup.router().currentRoute.url,
+        record: setup.record(),
+        kept: setup.kept(),
+        context: setup.context?.() ?? [],
+        setCurrentNew: setup.setCurrentNew,
+        setField: setup.setField,
+      })
+    },
+  }
 }

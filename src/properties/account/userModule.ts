@@ -80,7 +80,7 @@ async function only200(request: Promise<Reply>): Promise<Reply> {
 }
 
 const actions: ActionTree<UserState, AppState> = {
-  async [actionTypes.REGISTER_NEW_USER]({ state, commit }) {
+  async [actionTypes.REGISTER_NEW_USER]({ state, commit, dispatch }) {
     const form = { ...state.registration }
     // Any success status will do here: the body's `success` and token tell whether the account was made.
     const reply = await userClient.registerUser(form.username, form.password, form.email, form.firstName, form.lastName)
@@ -89,6 +89,7 @@ const actions: ActionTree<UserState, AppState> = {
     const token = success ? (body as { token?: unknown }).token : undefined
     // Without a token the new account cannot be signed in, so that counts as a failure too.
     if ((success !== true && success !== 'true') || typeof token !== 'string' || token === '') throw reply
+    await dispatch(actionTypes.PREPARE_SIGN_IN, form.username)
     commit(mutationTypes.AUTHENTICATE, token)
     // The rest of the form stays for the next opening; the password has done its work.
     commit(mutationTypes.SET_REGISTRATION_FIELD, { key: 'password', value: '' })

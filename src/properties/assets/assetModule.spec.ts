@@ -88,6 +88,27 @@ describe('choosing the current property', () => {
     expect(store.getters.assetTitle).toBe('')
   })
 
+  type Store = ReturnType<typeof makeStore>['store']
+  it.each([
+    ['made current before the list came', (_s: Store) => undefined, 'zz', 'House zz'],
+    ['renamed by the user before the list came', (s: Store) => s.commit(mutationTypes.SET_CURRENT_ASSET_FIELD, { key: 'description', value: 'Typed' }), 'zz', 'Typed'],
+    ['replaced by a new one before the list came', (s: Store) => s.commit(mutationTypes.SET_ASSET_NEW), '', ''],
+  ])('a property %s: the list that holds it gives its name only when nothing else was set', async (_name, step, id, title) => {
+    const { store, relist } = await loaded()
+    store.commit(mutationTypes.SET_ASSET, 'zz')
+    step(store)
+    relist([...sample(), asset('zz', 4)])
+    await store.dispatch(actionTypes.GET_ASSETS)
+    expect(store.getters.currentAssetId).toBe(id)
+    expect(store.getters.assetTitle).toBe(title)
+    // A later list leaves the record alone once it came from a list.
+    if (title === 'House zz') {
+      store.commit(mutationTypes.SET_CURRENT_ASSET_FIELD, { key: 'description', value: 'Being edited' })
+      await store.dispatch(actionTypes.GET_ASSETS)
+      expect(store.getters.assetTitle).toBe('Being edited')
+    }
+  })
+
   it.each([
     ['nothing chosen', () => undefined, undefined, ''],
     ['a new property', (s: ReturnType<typeof makeStore>['store']) => s.commit(mutationTypes.SET_ASSET_NEW), '', ''],

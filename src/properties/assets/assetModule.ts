@@ -14,6 +14,8 @@ interface AssetState {
   /** By `_id`, in the order of the last reply. */
   items: Map<string, Asset>
   currentItem: AssetDraft
+  /** The current property is known by its id alone: the list did not hold it when it became current. */
+  unlisted: boolean
 }
 
 declare module '@/core/store/types' {
@@ -30,19 +32,23 @@ interface AssetPhotoPayload {
   photoNumber?: number
 }
 
-const initialState = (): AssetState => ({ items: new Map(), currentItem: {} })
+const initialState = (): AssetState => ({ items: new Map(), currentItem: {}, unlisted: false })
 
 const mutations: MutationTree<AssetState> = {
   [mutationTypes.AUTHENTICATE](state) {
-    state.items = new Map()
-    state.currentItem = {}
+    Object.assign(state, initialState())
   },
   [mutationTypes.RESET_ASSET_STORE](state) {
-    state.items = new Map()
-    state.currentItem = {}
+    Object.assign(state, initialState())
   },
   [mutationTypes.SET_ASSETS](state, records: Asset[]) {
     state.items = keyedById(records)
+    // A property made current before the list came (a push message, an edit brought back) gets its name now.
+    const entry = state.unlisted && state.currentItem._id ? state.items.get(state.currentItem._id) : undefined
+    if (entry) {
+      state.currentItem = { ...entry }
+      state.unlisted = false
+    }
   },
   [mutationTypes.SET_ASSET](state, id: string) {
     console.log('SET ASSET: ' + id)
@@ -50,9 +56,11 @@ const mutations: MutationTree<AssetState> = {
     // A pushed property that the loaded list lacks still becomes current by its id, so its
     // records can be fetched; its name arrives with the next list.
     state.currentItem = entry ? { ...entry } : { _id: id, description: '' }
+    state.unlisted = !entry
   },
   [mutationTypes.SET_ASSET_NEW](state) {
     state.currentItem = { _id: '', description: '', orderNumber: state.items.size }
+    state.unlisted = false
   },
   [mutationTypes.UPDATE_ASSET_ITEM](state, record: Asset) {
     // A copy: later edits of the current record must not reach the list before they are saved.
@@ -60,6 +68,8 @@ const mutations: MutationTree<AssetState> = {
   },
   [mutationTypes.SET_CURRENT_ASSET_FIELD](state, { key, value }: { key: string; value: unknown }) {
     state.currentItem = { ...state.currentItem, [key]: value }
+    // What the user typed is not the list's to replace.
+    state.unlisted = false
   },
   [mutationTypes.DELETE_ASSET_ITEM](state, record: AssetDraft) {
     state.items = withoutRecord(state.items, record?._id)
