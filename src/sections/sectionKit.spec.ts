@@ -102,7 +102,7 @@ describe.each(recordSections.map((entry) => [entry.section.names.words.camel, en
     }
   })
 
-  it('Cancel puts the record back as it was, without the fields it gained while editing', () => {
+  it('Cancel puts the record back as it was, without the fields it gained while editing, but with its photos as saved', () => {
     const store = createAppStore({ [section.description.module]: section.module as AppModule<object> }, { strict: true })
     store.commit(m.setCurrentNew)
     // A reply may leave any field out.
@@ -112,9 +112,10 @@ describe.each(recordSections.map((entry) => [entry.section.names.words.camel, en
     const editing = editingOf(store, { record: g.item, updateField: m.setField, backToList: () => undefined })
     editing.editEntity()
     store.commit(m.setField, { key: 'notes', value: 'typed while editing' })
+    // A photo of a saved record is on the server as soon as it is taken.
     store.commit(m.setField, { key: 'photoUrl2', value: 'https://files.test/p.jpg' })
     editing.cancelEdit()
-    expect(store.getters[g.item]).toEqual(served)
+    expect(store.getters[g.item]).toEqual({ ...served, photoUrl2: 'https://files.test/p.jpg' })
   })
 
   it('follows its design when another property becomes current: the filter goes back, the records go or come again', async () => {

@@ -30,6 +30,9 @@ function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(toRaw(value))) as T
 }
 
+/** A photo field: on a saved record the photo actions store it at once, whatever Save or Cancel follows. */
+export const isPhotoField = (key: string): boolean => /^photoUrl\d?$/.test(key)
+
 export function editingOf(store: Store<AppState>, setup: EditingSetup): Editing {
   const editMode = ref(false)
   const showCancel = ref(false)
@@ -66,12 +69,13 @@ export function editingOf(store: Store<AppState>, setup: EditingSetup): Editing 
       const copy = kept
       kept = null
       if (!copy) return
+      // The photos stay as they are: the server holds them already.
       for (const [key, value] of Object.entries(copy)) {
-        if (key !== '_id') store.commit(setup.updateField, { key, value })
+        if (key !== '_id' && !isPhotoField(key)) store.commit(setup.updateField, { key, value })
       }
       // A field the record gained while editing goes too, or a later save would send it.
       for (const key of Object.keys(current ?? {})) {
-        if (!Object.hasOwn(copy, key)) store.commit(setup.updateField, { key, value: undefined })
+        if (!Object.hasOwn(copy, key) && !isPhotoField(key)) store.commit(setup.updateField, { key, value: undefined })
       }
     },
   }
