@@ -1,8 +1,9 @@
-import { defineComponent, h, isReactive, toRaw } from 'vue'
+import { defineComponent, h, isReactive, nextTick, toRaw } from 'vue'
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Router } from 'framework7/types'
 import { key, type AppModule } from '@/core/store'
+import { formatStoredDate } from '@/core/ui/formats'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
 import { sectionScreens, type SectionScreens } from './screens'
 import { fakeServer, sectionStore, settle, type FakeServer } from './storeKit.testing'
@@ -126,5 +127,38 @@ describe('the list as held', () => {
     expect(worded).toEqual([])
     expect([titles[1].title, titles[1].title, titles[0].title]).toEqual(['day of t1', 'day of t1', 'day of t2'])
     expect(worded).toEqual(['t1', 't2'])
+  })
+
+  it('words a shown title again when the date format changes, in whichever order the list and the settings come', async () => {
+    // The settings reply may come after the list is up, and the user may change the format later.
+    const settings = {
+      state: () => ({ dateFormat: '' }),
+      getters: { settingsDateFormat: (state: { dateFormat: string }) => state.dateFormat },
+      mutations: { testDateFormat: (state: { dateFormat: string }, format: string) => (state.dateFormat = format) },
+    }
+    store = sectionStore({ todo: todoModule as AppModule<object>, settings: settings as AppModule<object> })
+    server.answer(() => ({ status: 200, body: todos.map((t) => ({ ...t })) }))
+    await store.dispatch(A.GET_TODOS)
+    let worded = 0
+    const screens: SectionScreens<Todo> = { ...todoScreens, groupTitle: (first, formats) => (worded++, formats.formatDate(first.date)) }
+    // Shows the first group's title only, as a long list shows a few of its groups.
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          const list = useSectionList(screens, () => router)
+          return () => h('p', list.entries.value.filter(isGroupTitle)[0].title)
+        },
+      }),
+      { global: { plugins: [[store, key]] } },
+    )
+    const day = (format: string) => formatStoredDate('2025-01-01T00:00:00.000Z', format)
+    expect(wrapper.text()).toBe(day('MM DD YYYY'))
+    for (const format of ['DD-MMM-YYYY', 'YYYY/MM/DD']) {
+      store.commit('testDateFormat', format)
+      await nextTick()
+      expect(wrapper.text()).toBe(day(format))
+    }
+    // Only the shown title was worded, once per format.
+    expect(worded).toBe(3)
   })
 })
