@@ -155,7 +155,7 @@ export function useSectionList<R extends SectionRecord>(
   const { run: remove } = useAsync(async (id: string) => {
     if (screens.rowLeavesFirst) leaving.add(id)
     try {
-      await store.dispatch(names.actions.deleteById, { id } satisfies IdPayload)
+      await store.dispatch(names.actions.deleteById, { [names.idKey]: id } satisfies IdPayload)
     } finally {
       // Gone from the store on success; back in the list on a refusal.
       leaving.delete(id)

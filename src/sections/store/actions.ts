@@ -94,7 +94,7 @@ export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): Act
     },
 
     [a.deleteById](ctx: SectionContext<R>, payload: IdPayload) {
-      ctx.commit(m.setCurrent, payload.id)
+      ctx.commit(m.setCurrent, payload?.[names.idKey])
       return ctx.dispatch(a.deleteCurrent, {})
     },
 
