@@ -17,19 +17,22 @@ let navigated: string[]
 
 const router = { navigate: (path: string) => navigated.push(path), back: () => undefined } as unknown as Router.Router
 
-/** Mounts a bare screen on the list's logic and hands back what it offers. */
-function listOf(screens: SectionScreens<Todo>) {
-  let list: ReturnType<typeof useSectionList<Todo>> | undefined
-  mount(
+type List = ReturnType<typeof useSectionList<Todo>>
+
+/** Mounts a bare screen on the list's logic, showing what `show` draws of it, and hands back what it offers. */
+function listOf(screens: SectionScreens<Todo>, show: (list: List) => string = () => '') {
+  let list: List | undefined
+  const screen = mount(
     defineComponent({
       setup() {
-        list = useSectionList(screens, () => router)
-        return () => h('div')
+        const made = useSectionList(screens, () => router)
+        list = made
+        return () => h('div', show(made))
       },
     }),
     { global: { plugins: [[store, key]] } },
   )
-  return list!
+  return Object.assign(list!, { shown: () => screen.text() })
 }
 
 beforeEach(() => {
@@ -142,21 +145,13 @@ describe('the list as held', () => {
     let worded = 0
     const screens: SectionScreens<Todo> = { ...todoScreens, groupTitle: (first, formats) => (worded++, formats.formatDate(first.date)) }
     // Shows the first group's title only, as a long list shows a few of its groups.
-    const wrapper = mount(
-      defineComponent({
-        setup() {
-          const list = useSectionList(screens, () => router)
-          return () => h('p', list.entries.value.filter(isGroupTitle)[0].title)
-        },
-      }),
-      { global: { plugins: [[store, key]] } },
-    )
+    const list = listOf(screens, (shown) => shown.entries.value.filter(isGroupTitle)[0].title)
     const day = (format: string) => formatStoredDate('2025-01-01T00:00:00.000Z', format)
-    expect(wrapper.text()).toBe(day('MM DD YYYY'))
+    expect(list.shown()).toBe(day('MM DD YYYY'))
     for (const format of ['DD-MMM-YYYY', 'YYYY/MM/DD']) {
       store.commit('testDateFormat', format)
       await nextTick()
-      expect(wrapper.text()).toBe(day(format))
+      expect(list.shown()).toBe(day(format))
     }
     // Only the shown title was worded, once per format.
     expect(worded).toBe(3)
