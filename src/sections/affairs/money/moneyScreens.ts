@@ -26,8 +26,6 @@ addTexts('moneys', {
     notes: 'Notes',
   },
 })
-// The title of the help page its screens link to.
-addTexts('help', { moneyTitle: 'Money help' })
 
 export const moneyScreens = historyScreens(moneySection, '/personalAffairs/money', {
   rowTitle: (record) => textOf(record.description),

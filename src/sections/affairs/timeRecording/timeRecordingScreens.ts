@@ -25,8 +25,6 @@ addTexts('timeRecordings', {
     notes: 'Notes',
   },
 })
-// The title of the help page its screens link to.
-addTexts('help', { timeRecordingTitle: 'Time recording help' })
 
 /** A stored hours or rate as a number: the empty text and null count 0; a missing field or a text that is no number gives none. */
 function factor(value: unknown): number {

@@ -20,8 +20,6 @@ addTexts('familyHistories', {
     notes: 'Notes',
   },
 })
-// The title of the help page its screens link to.
-addTexts('help', { familyHistoryTitle: 'Family history help' })
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
