@@ -35,6 +35,28 @@ const screens: [string, (page: Page) => Promise<{ input: Locator; before: string
   ],
 ]
 
+test('on the access screen, leaving the page asks first while a tick is unsaved', async ({ page, signIn }) => {
+  await signIn(page)
+  await page.locator('#asset-view .page-current .sharing-link').click()
+  await page.locator('#asset-view .page-current.secondaryUser-list li.secondary-user a.item-link').first().click()
+  await page.locator('#asset-view .page-current.secondaryUser-item .change-access a').click()
+  const tick = page.locator('#asset-view .page-current.secondaryUserAccess-page').getByRole('checkbox', { name: 'City Flat' })
+  const asked: string[] = []
+  page.on('dialog', (question) => {
+    asked.push(question.type())
+    void question.dismiss()
+  })
+  await tick.click()
+  await page.evaluate(() => window.location.reload())
+  await expect.poll(() => asked).toEqual(['beforeunload'])
+  await expect(tick).toHaveAttribute('aria-checked', 'true')
+  // Ticked back as it was: nothing to lose.
+  await tick.click()
+  await page.reload()
+  await expect(page.locator('#asset-view.tab-active .page-current')).toBeVisible()
+  expect(asked).toEqual(['beforeunload'])
+})
+
 for (const [name, open] of screens) {
   test(`on ${name}, leaving the page asks first while an edit is unsaved, and keeps the typing when the user stays`, async ({ page, signIn }) => {
     await signIn(page)
