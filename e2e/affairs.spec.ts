@@ -180,7 +180,7 @@ const legal = sections[1]
 const communication = sections[2]
 const timeRecording = sections[3]
 
-test('money: groups titled with the due day, amounts from their leading digits in the user\'s currency', async ({ page, signIn, control }) => {
+test('money: groups titled with the due day, amounts saved only as the number typed, in the user\'s currency', async ({ page, signIn, control }) => {
   await signIn(page)
   const list = await openList(page, money)
   expect((await groupsShown(list))[0][0]).toMatch(/^Due on \d\d-\d\d-\d{4}$/)
@@ -194,13 +194,18 @@ test('money: groups titled with the due day, amounts from their leading digits i
   for (const [typed, message] of [
     ['1.234', 'The Amount field must be a number with at most 2 decimal places'],
     ['monthly', 'The Amount field must be a number with at most 2 decimal places'],
+    // Each of these was once saved as the number before its first odd character.
+    ['12.50 a week', 'The Amount field must be a number with at most 2 decimal places'],
+    ['1 000', 'The Amount field must be a number with at most 2 decimal places'],
+    ['1e5', 'The Amount field must be a number with at most 2 decimal places'],
+    ['99999999999999999', 'The Amount field must be a number of at most 15 digits'],
   ]) {
     await item.locator('#money-amount').fill(typed)
     await item.locator('.record-right').click()
     await expect(item.locator('.field-amount .help.is-danger')).toContainText(message)
   }
   expect(await sent(control, 'POST', 'riverside-house/affairs/money/')).toEqual([])
-  await item.locator('#money-amount').fill('12.50 a week')
+  await item.locator('#money-amount').fill('12.50')
   await item.locator('.record-right').click()
   await expect(rowOf(page, money, 'Window cleaner').locator('.section-row-after')).toHaveText('$12.50')
   const [post] = await sent(control, 'POST', 'riverside-house/affairs/money/')

@@ -13,12 +13,12 @@ test('a new item with a photo and lists is created, shown as text, then edited; 
   await expect(item.locator('.navbar .title')).toHaveText('Edit item')
   await item.locator('#content-description').fill('Desk lamp')
   await item.locator('#content-location').fill('<i>Study</i>')
-  // The add row offers the lists already in use.
+  // The add row offers the lists already in use; a picked one is added at once.
   await item.locator('#add-list').click()
   await item.locator('#add-list').pressSequentially('ins')
   await page.locator('.autocomplete-dropdown').getByText('Insured').click()
-  await expect(item.locator('#add-list')).toHaveValue('Insured')
-  await item.locator('.field-lists-add .chip-add-icon').click()
+  await expect(item.locator('.field-lists .chip')).toHaveText(['Insured'])
+  await expect(item.locator('#add-list')).toHaveValue('')
   await item.locator('#add-list').fill(' <b>Boxed</b> , Insured,, ')
   await item.locator('.field-lists-add .chip-add-icon').click()
   await expect(item.locator('.field-lists .chip')).toHaveText(['Insured', '<b>Boxed</b>'])
@@ -46,6 +46,35 @@ test('a new item with a photo and lists is created, shown as text, then edited; 
   await expect(dialog(page)).toHaveCount(0)
   const [put] = await sent(control, 'PUT', /content\/[^/]+$/)
   expect(put.body).toMatchObject({ location: 'Study', lists: ['<b>Boxed</b>'] })
+})
+
+test('a list name is added by Enter or by a picked suggestion, and Save takes one left in the field', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openContents(page)
+  const item = await addNew(page)
+  await item.locator('#content-description').fill('Ladder')
+  await item.locator('#content-location').fill('Garage')
+  const add = item.locator('#add-list')
+  const chips = item.locator('.field-lists .chip')
+  await add.click()
+  await add.pressSequentially('Tools')
+  await add.press('Enter')
+  await expect(chips).toHaveText(['Tools'])
+  await expect(add).toHaveValue('')
+  // Enter on a marked suggestion adds that one, not the letters typed.
+  await add.pressSequentially('ins')
+  await expect(page.locator('.autocomplete-dropdown .item-title')).toHaveText(['Insured'])
+  await add.press('ArrowDown')
+  await add.press('Enter')
+  await expect(chips).toHaveText(['Tools', 'Insured'])
+  await expect(add).toHaveValue('')
+  await add.fill('Loft')
+  await control.clearRequests()
+  await item.locator('.record-right').click()
+
+  await expect(listPage(page)).toBeVisible()
+  const [post] = await sent(control, 'POST', LIST)
+  expect(post.body.lists).toEqual(['Tools', 'Insured', 'Loft'])
 })
 
 test('an item without a location is not sent, and the message names the field', async ({ page, signIn, control }) => {

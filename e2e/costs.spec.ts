@@ -18,7 +18,7 @@ test('a new cost starts as type None, one of it for nothing; saved with a photo 
   await expect(item.locator('#cost-amount')).toHaveValue('0')
   await item.locator('#cost-description').fill('Paint')
   await item.locator('#cost-type').fill('Materials')
-  await item.locator('#cost-quantity').fill('3 tins')
+  await item.locator('#cost-quantity').fill('3')
   await item.locator('#cost-amount').fill('44.5')
   await takePhoto(page, item)
   await control.clearRequests()
@@ -50,7 +50,13 @@ test('a quantity or amount that is not a whole number or a money figure shows th
     ['amount', 'plenty', 'The Cost field must be a number with at most 2 decimal places'],
     ['amount', '85.125', 'The Cost field must be a number with at most 2 decimal places'],
     ['amount', '85,50', 'The Cost field must be a number with at most 2 decimal places'],
+    // Each of these was once saved as the number before its first odd character.
+    ['amount', '1 000', 'The Cost field must be a number with at most 2 decimal places'],
+    ['amount', '1_000', 'The Cost field must be a number with at most 2 decimal places'],
+    ['amount', '5-', 'The Cost field must be a number with at most 2 decimal places'],
+    ['amount', '99999999999999999', 'The Cost field must be a number of at most 15 digits'],
     ['quantity', '1.5', 'The Quantity field may only contain numeric characters'],
+    ['quantity', '3 tins', 'The Quantity field may only contain numeric characters'],
   ] as const) {
     await item.locator('#cost-amount').fill('85')
     await item.locator('#cost-quantity').fill('1')

@@ -1,5 +1,5 @@
 import { test, expect, chooseProperty, openInSectionView } from './fixtures'
-import { createRecord, sectionPages, sent } from './screens'
+import { createRecord, sectionPages, sent, takePhoto } from './screens'
 
 // Cancel puts a record back as the server sent it, fields it did not have included.
 
@@ -43,4 +43,23 @@ test('Cancel takes away a person and a location added to a communication that ca
   expect(put.body.people ?? []).toEqual([])
   expect(put.body).toMatchObject({ description: 'Call the plumber again' })
   expect(put.body.location ?? 'None').toBe('None')
+})
+
+test('after Cancel a saved record shows the photo taken while editing, as the server holds it, and so does the record reopened', async ({ page, request, signIn, control }) => {
+  const costs = sectionPages('cost', 'Costs')
+  await createRecord(request, control, 'riverside-house/cost/', { description: 'Gutter clean', date: '2026-03-04T00:00:00.000Z', amount: 20 })
+  await signIn(page)
+  await costs.open(page)
+  const item = await costs.editRow(page, 'Gutter clean')
+  await item.locator('#cost-description').fill('Gutters and drains')
+  await takePhoto(page, item)
+  const [upload] = await sent(control, 'PUT', /cost\/[^/]+\/photo\/$/)
+  expect(String((upload.body as Record<string, unknown>).photoUrl)).toMatch(/^http/)
+  await item.locator('.record-left').click()
+
+  await expect(item.locator('.field-description')).toHaveText('Gutter clean')
+  await expect(item.locator('.photo-slot-1')).toHaveAttribute('style', /background-image/)
+  await item.locator('.record-left').click()
+  await costs.openRow(page, 'Gutter clean')
+  await expect(item.locator('.photo-slot-1')).toHaveAttribute('style', /background-image/)
 })

@@ -61,16 +61,21 @@ for (const c of numberCases) {
   })
 }
 
-test('a number field shows the stored number again once it loses focus', async ({ page, signIn }) => {
+test('a number field shows the stored number again once it loses focus, and a text that is no number as typed', async ({ page, signIn }) => {
   await signIn(page)
   await chooseProperty(page, 'Riverside House')
   const item = await openRecord(page, '/personalAffairs/money', 'money', 'Council tax')
   const input = item.locator('#money-amount')
   await input.fill('')
-  await input.pressSequentially('12. a month')
-  await expect(input).toHaveValue('12. a month')
+  await input.pressSequentially('12.')
+  await expect(input).toHaveValue('12.')
   await item.locator('#money-description').click()
   await expect(input).toHaveValue('12')
+  // Never the number its first digits give: it stays for the validator to name.
+  await input.fill('')
+  await input.pressSequentially('12. a month')
+  await item.locator('#money-description').click()
+  await expect(input).toHaveValue('12. a month')
 })
 
 test('a set date shows, a tap on it opens the calendar, and only its clear control clears it', async ({ page, signIn, control }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, closeSideMenu, expectConsoleErrors, tapProperty, type Control } from './fixtures'
+import { test, expect, chooseProperty, closeSideMenu, expectConsoleErrors, openInSectionView, tapProperty, type Control } from './fixtures'
 import { current, fromMenu, sent, sideMenu } from './screens'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
 
@@ -64,6 +64,19 @@ test("a section's help icon opens its help page, fetched once", async ({ page, s
   await list.getByRole('link', { name: 'Help' }).click()
   await expect(helpPage(page).locator('.markdown-text')).toContainText('Things to do')
   expect(await helpRequests(control)).toEqual(['THINGTODO'])
+})
+
+test('a section\'s help page opened by its route, before any of its screens, shows its title', async ({ page, signIn }) => {
+  await signIn(page)
+  await chooseProperty(page, 'Riverside House')
+  for (const [path, title] of [
+    ['/help/keyInformation', 'Key information help'],
+    ['/help/guidance', 'Guidance help'],
+    ['/help/emergencyContacts', 'Emergency contacts help'],
+  ]) {
+    await openInSectionView(page, path)
+    await expect(helpPage(page).locator('.navbar .title')).toHaveText(title)
+  }
 })
 
 test('terms and privacy ask for their text each time they open', async ({ page, signIn, control }) => {

@@ -273,7 +273,7 @@ test.describe('medication', () => {
 test.describe('family history', () => {
   const { listPage, itemPage, rows, row } = sectionPages('familyHistory')
 
-  test('an age is kept as the number it begins with, else as typed; the list groups by relationship', async ({ page, signIn, control, request }) => {
+  test('an age is kept as the number it is, else as typed; the list groups by relationship', async ({ page, signIn, control, request }) => {
     for (const [description, relationship] of [['Gran', 'Mother'], ['Grandad', 'Father'], ['Aunt Jo', 'aunt']]) {
       await createRecord(request, control, `${R}/medical/familyHistory/`, { description, relationship, name: description })
     }
@@ -288,7 +288,7 @@ test.describe('family history', () => {
     ])
     await expect(listPage(page).locator('.section-row-subtitle')).toHaveCount(0)
 
-    for (const [typed, saved] of [['42 years', 42], ['about forty', 'about forty'], ['', '']] as const) {
+    for (const [typed, saved] of [['42', 42], ['42 years', '42 years'], ['about forty', 'about forty'], ['', '']] as const) {
       await row(page, 'Gran').first().locator('.section-row-title').click()
       const item = itemPage(page)
       await item.locator('.record-right').click()

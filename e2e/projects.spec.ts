@@ -33,11 +33,16 @@ test('a new project with a photo, people and figures is created, then edited', a
   await expect(item.locator('.field-distanceOrBudget')).toHaveText('12000.5')
   await item.locator('.record-right').click()
   await item.locator('.field-people .chip').filter({ hasText: 'Ann' }).locator('.chip-delete').click()
+  // Enter adds the name typed; Save takes one still in the field.
+  await item.locator('#add-person').fill('Cy')
+  await item.locator('#add-person').press('Enter')
+  await expect(item.locator('.field-people .chip')).toHaveText(['Bob', 'Cy'])
+  await item.locator('#add-person').fill('Dee')
   await item.locator('#activity-description').fill('Garden studio')
   await item.locator('.record-right').click()
   await expect(row(page, 'Garden studio')).toBeVisible()
   const [put] = await sent(control, 'PUT', /activity\/[^/]+$/)
-  expect(put.body).toMatchObject({ description: 'Garden studio', people: ['Bob'] })
+  expect(put.body).toMatchObject({ description: 'Garden studio', people: ['Bob', 'Cy', 'Dee'] })
 })
 
 test('a budget with a comma or words shows the validator\'s message and sends nothing', async ({ page, signIn, control }) => {

@@ -79,6 +79,29 @@ test('a new date format and currency are sent, shown at once and kept after a re
   await expect(row(page, 'settings-date-format').locator('input')).toHaveValue(today('DD-MMM-YYYY'))
 })
 
+test('group titles worded before the settings came take the user\'s date format when they come', async ({ page, signIn }) => {
+  let release = () => undefined as void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(
+    (url) => url.pathname.endsWith('/user/'),
+    async (route) => {
+      if (route.request().method() === 'GET') await held
+      await route.continue()
+    },
+  )
+  await signIn(page)
+  await tapProperty(page, 'Riverside House')
+  const todoList = current(page, 'todo-list')
+  const titles = todoList.locator('.section-group-title', { hasText: /\d/ })
+  const shownTitles = () => titles.allTextContents()
+  // Until then the default format.
+  await expect(titles.first()).toBeVisible()
+  expect(await shownTitles()).toEqual(expect.arrayContaining([expect.stringMatching(/^\d{2} \d{2} \d{4}$/)]))
+  release()
+  await expect.poll(async () => (await shownTitles()).every((title) => /^\d{2}-\d{2}-\d{4}$/.test(title))).toBe(true)
+  expect((await shownTitles()).length).toBeGreaterThan(1)
+})
+
 test('"None" stores no currency character', async ({ page, signIn, control }) => {
   await signIn(page)
   await openSettings(page)

@@ -25,6 +25,28 @@ async function openSharing(page: Page) {
   await expect(sharingList(page)).toBeVisible()
 }
 
+test('a tap anywhere on a property\'s row of the access screen toggles it, its name too', async ({ page, signIn, control }) => {
+  await signIn(page)
+  await openSharing(page)
+  await row(page, accounts.viewer.username).locator('a.item-link').click()
+  await userPage(page).locator('.change-access a').click()
+  const tick = (name: string) => accessPage(page).getByRole('checkbox', { name })
+  await expect(tick('Lake Cottage')).toHaveAttribute('aria-checked', 'true')
+  await expect(tick('City Flat')).toHaveAttribute('aria-checked', 'false')
+  await accessPage(page).locator('.item-title', { hasText: 'City Flat' }).click()
+  await expect(tick('City Flat')).toHaveAttribute('aria-checked', 'true')
+  // The far end of the row, well away from the circle.
+  const box = (await tick('Lake Cottage').boundingBox())!
+  await page.mouse.click(box.x + box.width - 12, box.y + box.height / 2)
+  await expect(tick('Lake Cottage')).toHaveAttribute('aria-checked', 'false')
+  await control.clearRequests()
+  await accessPage(page).locator('.access-save').click()
+  await expect(userPage(page)).toBeVisible()
+
+  const [updated] = await sent(control, 'PUT', /^secondaryUser\/[^/]+$/)
+  expect(updated.body.secondaryUserAssetAccess).toEqual(['city-flat'])
+})
+
 test('a property shared view-only with someone new: the invitation lets them in, and it is all they see, without editing controls', async ({
   page,
   signIn,

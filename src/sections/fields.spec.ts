@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addChips, chipNames, fieldLink, leadingNumber, numberValue, removeChip } from './fields'
+import { addChips, chipNames, fieldLink, numberValue, removeChip } from './fields'
 
 describe('chips of a field that holds a list or a text of names', () => {
   it.each<[string, unknown, string[]]>([
@@ -31,35 +31,35 @@ describe('chips of a field that holds a list or a text of names', () => {
 })
 
 describe('a number field\'s stored value', () => {
-  it.each<[string, 'typed' | 'leading', string, string | number]>([
+  // Whatever is stored as a number is the number the field shows; anything else stays for the validator.
+  it.each<[string, 'typed' | 'exact', string, string | number]>([
     ['as typed keeps a comma', 'typed', '12,5', '12,5'],
     ['as typed keeps words', 'typed', 'a lot', 'a lot'],
-    ['leading digits before a unit', 'leading', '3 tins', 3],
-    ['a decimal comma stays for the validator, not cut to its whole part', 'leading', '12,50', '12,50'],
-    ['a comma after a unit is no decimal comma', 'leading', '3 tins, blue', 3],
-    ['three decimals stay for the validator', 'leading', '12.345', 12.345],
-    ['no leading number keeps the text for the validator', 'leading', 'plenty', 'plenty'],
-    ['the empty text stays empty', 'leading', '', ''],
-    ['a sign and a unit', 'leading', '  -3.5 kg', -3.5],
-    ['no finite number keeps the text', 'leading', 'Infinity', 'Infinity'],
+    ['a decimal with its trailing zero', 'exact', '12.50', 12.5],
+    ['spaces around the number', 'exact', '  -3.5 ', -3.5],
+    ['a bare point after the digits', 'exact', '7.', 7],
+    ['minus zero is zero', 'exact', '-0', 0],
+    ['three decimals stay a number, for the validator to refuse', 'exact', '12.345', 12.345],
+    ['fifteen digits are kept exactly', 'exact', '9999999999999.99', 9999999999999.99],
+    ['a unit after the number', 'exact', '3 tins', '3 tins'],
+    ['a space between digits', 'exact', '1 000', '1 000'],
+    ['a space before the cents', 'exact', '12 50', '12 50'],
+    ['an underscore between digits', 'exact', '1_000', '1_000'],
+    ['a sign after the digits', 'exact', '5-', '5-'],
+    ['an exponent', 'exact', '1e5', '1e5'],
+    ['a hexadecimal number', 'exact', '0x10', '0x10'],
+    ['a decimal comma', 'exact', '12,50', '12,50'],
+    ['seventeen nines, which a number would round up', 'exact', '99999999999999999', '99999999999999999'],
+    ['sixteen significant decimals', 'exact', '0.1000000000000001', '0.1000000000000001'],
+    ['no number at all', 'exact', 'plenty', 'plenty'],
+    ['no finite number', 'exact', 'Infinity', 'Infinity'],
+    ['the empty text stays empty', 'exact', '', ''],
   ])('%s', (_case, numberFrom, typed, stored) => {
     expect(numberValue({ numberFrom }, typed)).toBe(stored)
   })
 })
 
-describe('leading numbers and the links of a field', () => {
-  it.each([
-    ['12.5 kg', 12.5],
-    ['1,5', 1],
-    ['  7', 7],
-    ['-3.25', -3.25],
-    ['abc', Number.NaN],
-    ['', Number.NaN],
-    [42, 42],
-  ])('the leading number of %j is %s', (text, number) => {
-    expect(leadingNumber(text)).toEqual(number)
-  })
-
+describe('the links of a field', () => {
   it.each([
     ['phone', '09 555 0100', 'tel:09%20555%200100'],
     ['phone', '', null],

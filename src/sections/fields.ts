@@ -1,4 +1,5 @@
 import { dialLink, mailLink, webPageAddress } from '@/core/services/links'
+import { exactNumber } from '@/core/validation/numbers'
 import type { Formats } from '@/core/ui/useFormats'
 import type { SectionRecord } from './store'
 
@@ -15,7 +16,7 @@ type FieldKind =
   | 'switch'
   /** A list of names as chips, with an add row in edit mode. */
   | 'chips'
-  /** A number typed as text; kept as typed, or as the number of its leading digits. */
+  /** A number typed as text; kept as typed, or as the number the whole text is. */
   | 'number'
   | 'phone'
   | 'email'
@@ -41,8 +42,8 @@ export interface RecordField<R extends SectionRecord = SectionRecord> {
   /** Switches: the row's text key and the toggle's accessible name. */
   title?: string
   aria?: string
-  /** Numbers: kept as typed, or as the number its leading digits give (a text without one stays, for the validator). */
-  numberFrom?: 'typed' | 'leading'
+  /** Numbers: kept as typed, or as the number the whole text is (any other text stays, for the validator). */
+  numberFrom?: 'typed' | 'exact'
   /** Numbers: the input's hints to the phone and the browser; they refuse nothing, the validator decides. */
   hints?: NumberHints
   /** No placeholder in the edit input. */
@@ -104,28 +105,14 @@ export function removeChip(held: unknown, chip: string): string[] {
   return names.filter((_, index) => index !== at).map((name) => name.trim())
 }
 
-// An optional sign, then digits with at most one point ("12", "12.5", "12.", ".5"); no exponent.
-const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/
-
-/** The number a text's leading digits give ("12.5 kg" → 12.5, "1,5" → 1); a text without any gives NaN. */
-export function leadingNumber(value: unknown): number {
-  if (typeof value === 'number') return value
-  const match = LEADING_NUMBER.exec(String(value ?? ''))
-  return match ? Number(match[1]) : Number.NaN
-}
-
-/** Digits with a comma and more digits: a decimal comma, not a number followed by a unit. */
-const decimalComma = /^\s*[-+]?[\d.]+,\d/
-
 /**
- * A number field's stored value: as typed, or its leading number. A text that begins with no number,
- * or with a decimal comma ("12,50" would otherwise be kept as 12), stays as typed, so the validator
- * names it instead of it being saved as nothing or as less.
+ * A number field's stored value: as typed, or the number the whole text is. Anything else (a unit, a
+ * space between digits, an exponent, a decimal comma, more digits than a number keeps) stays as
+ * typed, so the validator names it: a field never stores a number other than the one it shows.
  */
 export function numberValue(field: Pick<RecordField, 'numberFrom'>, typed: string): string | number {
-  if (field.numberFrom !== 'leading' || decimalComma.test(typed)) return typed
-  const number = leadingNumber(typed)
-  return Number.isFinite(number) ? number : typed
+  if (field.numberFrom !== 'exact') return typed
+  return exactNumber(typed) ?? typed
 }
 
 /** The address a tap on a field opens, or null: the dialler and mail take the text as stored. */

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createAppStore, type AppModule } from '@/core/store'
 import { actionTypes } from '@/core/types'
+import { NoCurrentRecordFault } from '@/core/faults'
 import { editingOf } from '@/core/ui/editing'
 import { recordSectionEntry, type SectionEntry } from './entry'
 import { sectionEntries } from './registry'
@@ -30,6 +31,24 @@ const sampleEntry = recordSectionEntry(sampleSection, {
   paths: { list: '/medical/personalHistory', record: '/medical/personalHistory/:id' },
   search: { type: 'personalHistory', icon: 'heart' },
 })
+
+// The payload of each section's delete from the list, under the name each section's own description gives it.
+const deletePayloadKeys: Record<string, string> = {
+  todo: 'todoId',
+  activity: 'activityId',
+  content: 'contentId',
+  cost: 'costId',
+  personalHistory: 'personalHistoryId',
+  medication: 'medicationId',
+  familyHistory: 'familyHistoryId',
+  emergencyContact: 'emergencyContactId',
+  whosInvolved: 'whosInvolvedId',
+  money: 'moneyId',
+  legal: 'legalId',
+  communication: 'communicationId',
+  dailySchedule: 'dailyScheduleId',
+  timeRecording: 'timeRecordingId',
+}
 
 const recordSections = [...sectionEntries, sampleEntry].filter((entry): entry is SectionEntry & { section: Section } => !!entry.section)
 
@@ -102,7 +121,23 @@ describe.each(recordSections.map((entry) => [entry.section.names.words.camel, en
     }
   })
 
-  it('Cancel puts the record back as it was, without the fields it gained while editing', () => {
+  it('deletes a list row given its id under the section\'s own payload name, and under no other', async () => {
+    const store = await kitStore(server, section)
+    store.commit(m.setCurrentNew)
+    for (const [key, value] of Object.entries(sampleRecord(section, 'gone'))) store.commit(m.setField, { key, value })
+    await store.dispatch(a.save)
+    const id = (store.getters[g.item] as SectionRecord)._id as string
+    const held = () => (store.state as unknown as Record<string, { items: Map<string, unknown> }>)[section.description.module].items.has(id)
+    expect(held()).toBe(true)
+    await expect(store.dispatch(a.deleteById, { id })).rejects.toBeInstanceOf(NoCurrentRecordFault)
+    expect(held()).toBe(true)
+    await store.dispatch(a.deleteById, { [deletePayloadKeys[section.names.words.camel]]: id })
+    expect(held()).toBe(false)
+    await store.dispatch(a.fetchList)
+    expect(held()).toBe(false)
+  })
+
+  it('Cancel puts the record back as it was, without the fields it gained while editing, but with its photos as saved', () => {
     const store = createAppStore({ [section.description.module]: section.module as AppModule<object> }, { strict: true })
     store.commit(m.setCurrentNew)
     // A reply may leave any field out.
@@ -112,9 +147,10 @@ describe.each(recordSections.map((entry) => [entry.section.names.words.camel, en
     const editing = editingOf(store, { record: g.item, updateField: m.setField, backToList: () => undefined })
     editing.editEntity()
     store.commit(m.setField, { key: 'notes', value: 'typed while editing' })
+    // A photo of a saved record is on the server as soon as it is taken.
     store.commit(m.setField, { key: 'photoUrl2', value: 'https://files.test/p.jpg' })
     editing.cancelEdit()
-    expect(store.getters[g.item]).toEqual(served)
+    expect(store.getters[g.item]).toEqual({ ...served, photoUrl2: 'https://files.test/p.jpg' })
   })
 
   it('follows its design when another property becomes current: the filter goes back, the records go or come again', async () => {

@@ -1,8 +1,9 @@
-import { defineComponent, h, isReactive, toRaw } from 'vue'
+import { defineComponent, h, isReactive, nextTick, toRaw } from 'vue'
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Router } from 'framework7/types'
 import { key, type AppModule } from '@/core/store'
+import { formatStoredDate } from '@/core/ui/formats'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
 import { sectionScreens, type SectionScreens } from './screens'
 import { fakeServer, sectionStore, settle, type FakeServer } from './storeKit.testing'
@@ -16,19 +17,22 @@ let navigated: string[]
 
 const router = { navigate: (path: string) => navigated.push(path), back: () => undefined } as unknown as Router.Router
 
-/** Mounts a bare screen on the list's logic and hands back what it offers. */
-function listOf(screens: SectionScreens<Todo>) {
-  let list: ReturnType<typeof useSectionList<Todo>> | undefined
-  mount(
+type List = ReturnType<typeof useSectionList<Todo>>
+
+/** Mounts a bare screen on the list's logic, showing what `show` draws of it, and hands back what it offers. */
+function listOf(screens: SectionScreens<Todo>, show: (list: List) => string = () => '') {
+  let list: List | undefined
+  const screen = mount(
     defineComponent({
       setup() {
-        list = useSectionList(screens, () => router)
-        return () => h('div')
+        const made = useSectionList(screens, () => router)
+        list = made
+        return () => h('div', show(made))
       },
     }),
     { global: { plugins: [[store, key]] } },
   )
-  return list!
+  return Object.assign(list!, { shown: () => screen.text() })
 }
 
 beforeEach(() => {
@@ -126,5 +130,30 @@ describe('the list as held', () => {
     expect(worded).toEqual([])
     expect([titles[1].title, titles[1].title, titles[0].title]).toEqual(['day of t1', 'day of t1', 'day of t2'])
     expect(worded).toEqual(['t1', 't2'])
+  })
+
+  it('words a shown title again when the date format changes, in whichever order the list and the settings come', async () => {
+    // The settings reply may come after the list is up, and the user may change the format later.
+    const settings = {
+      state: () => ({ dateFormat: '' }),
+      getters: { settingsDateFormat: (state: { dateFormat: string }) => state.dateFormat },
+      mutations: { testDateFormat: (state: { dateFormat: string }, format: string) => (state.dateFormat = format) },
+    }
+    store = sectionStore({ todo: todoModule as AppModule<object>, settings: settings as AppModule<object> })
+    server.answer(() => ({ status: 200, body: todos.map((t) => ({ ...t })) }))
+    await store.dispatch(A.GET_TODOS)
+    let worded = 0
+    const screens: SectionScreens<Todo> = { ...todoScreens, groupTitle: (first, formats) => (worded++, formats.formatDate(first.date)) }
+    // Shows the first group's title only, as a long list shows a few of its groups.
+    const list = listOf(screens, (shown) => shown.entries.value.filter(isGroupTitle)[0].title)
+    const day = (format: string) => formatStoredDate('2025-01-01T00:00:00.000Z', format)
+    expect(list.shown()).toBe(day('MM DD YYYY'))
+    for (const format of ['DD-MMM-YYYY', 'YYYY/MM/DD']) {
+      store.commit('testDateFormat', format)
+      await nextTick()
+      expect(list.shown()).toBe(day(format))
+    }
+    // Only the shown title was worded, once per format.
+    expect(worded).toBe(3)
   })
 })

@@ -10,17 +10,29 @@ import { recordPath } from './paths'
 import type { SectionScreens } from './screens'
 import type { IdPayload, RecordGroup, SectionRecord } from './store'
 
-/** A group's title in the flattened list, worded when first shown: a long list shows few of its groups. */
+/**
+ * A group's title in the flattened list, worded when first shown (a long list shows few of its
+ * groups) and again when shown after the formats it was worded in have changed: the settings may
+ * come after the list, or be changed while it is held.
+ */
 export class GroupTitle {
   private worded: string | undefined
+  private wordedIn: string | undefined
 
   constructor(
     readonly key: string,
     private readonly word: () => string,
+    /** The formats a title is worded in; read by whatever shows the title, so a change shows at once. */
+    private readonly formats: () => string = () => '',
   ) {}
 
   get title(): string {
-    return (this.worded ??= this.word())
+    const formats = this.formats()
+    if (this.worded === undefined || this.wordedIn !== formats) {
+      this.worded = this.word()
+      this.wordedIn = formats
+    }
+    return this.worded
   }
 }
 
@@ -88,11 +100,12 @@ export function useSectionList<R extends SectionRecord>(
     return held.map((group) => group.filter((record) => !leaving.has(record._id as string))).filter((group) => group.length > 0)
   })
   const pathOf = (id: string) => recordPath(routePath() ?? screens.listPath, id)
+  const wordedIn = () => `${formats.dateFormat.value}\u0000${formats.currencyCharacter.value}`
   const entries = computed(() => {
     const list: ListEntry<R>[] = []
     groups.value.forEach((group, index) => {
       const first = group[0]
-      list.push(new GroupTitle(`group-${index}-${first._id}`, () => groupTitle(first)))
+      list.push(new GroupTitle(`group-${index}-${first._id}`, () => groupTitle(first), wordedIn))
       for (const record of group) list.push(record)
     })
     return list
@@ -142,7 +155,7 @@ export function useSectionList<R extends SectionRecord>(
   const { run: remove } = useAsync(async (id: string) => {
     if (screens.rowLeavesFirst) leaving.add(id)
     try {
-      await store.dispatch(names.actions.deleteById, { id } satisfies IdPayload)
+      await store.dispatch(names.actions.deleteById, { [names.idKey]: id } satisfies IdPayload)
     } finally {
       // Gone from the store on success; back in the list on a refusal.
       leaving.delete(id)

@@ -10,6 +10,7 @@ import { deleteFailure, saveFailure, useAsync } from '@/core/ui/useAsync'
 import { useValidatedForm, type FieldSpec, type ValidatedForm } from '@/core/validation'
 import type { RecordContext, SectionScreens } from './screens'
 import type { SectionRecord } from './store'
+import { providePendingInput } from './pendingInput'
 
 interface SectionRecordScreen<R extends SectionRecord> {
   record: ComputedRef<Partial<R>>
@@ -63,6 +64,7 @@ export function useSectionRecord<R extends SectionRecord>(screens: SectionScreen
     if (field.validation) specs[field.validation.name] = { rules: field.validation.rules, value: () => record.value[field.key], label: () => t(typeof field.label === 'function' ? field.label(record.value) : field.label) }
   }
   const form = useValidatedForm(specs)
+  const takePendingInput = providePendingInput()
 
   const editing = useEditing({ record: names.getters.item, updateField: names.mutations.setField, backToList })
   // A record not yet saved opens in edit mode, and so does an edit brought back after a forced sign-out.
@@ -104,7 +106,10 @@ export function useSectionRecord<R extends SectionRecord>(screens: SectionScreen
     {
       // A duplicate has the section's own text, whatever the server says.
       ...saveFailure(place.save, t(`${family}.alreadyExists`)),
-      prepare: () => screens.beforeValidate?.(context),
+      prepare: () => {
+        takePendingInput()
+        screens.beforeValidate?.(context)
+      },
       form,
       invalidPlace: screens.validationPlace ?? place.save,
       // The sign-out that follows must not cost the user what they typed.

@@ -2,6 +2,7 @@ import { ref, toRaw, type Ref } from 'vue'
 import type { Store } from 'vuex'
 import { useAppStore } from '@/core/store'
 import type { AppState } from '@/core/store/types'
+import { useLeaveGuard } from './leaveGuard'
 
 export interface EditingSetup {
   /** The record shown: a getter name ("todo") or a function. */
@@ -22,6 +23,8 @@ export interface Editing {
   cancelEdit: () => void
   /** What Cancel would put back, while editing. */
   keptCopy: () => Record<string, unknown> | null
+  /** Whether edit mode holds a change not yet saved (photos of a saved record are saved at once). */
+  holdsEdit: () => boolean
 }
 
 function deepCopy<T>(value: T): T {
@@ -30,10 +33,31 @@ function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(toRaw(value))) as T
 }
 
+/** A photo field: on a saved record the photo actions store it at once, whatever Save or Cancel follows. */
+export const isPhotoField = (key: string): boolean => /^photoUrl\d?$/.test(key)
+
+const INSTANT = /^\d{4}-\d\d-\d\dT[\d:.]+(Z|[+-]\d\d:?\d\d)$/
+
+// The calendar writes a stored date again in its own form when editing begins: the same instant is no edit.
+function sameValue(a: unknown, b: unknown): boolean {
+  if (JSON.stringify(toRaw(a)) === JSON.stringify(toRaw(b))) return true
+  return typeof a === 'string' && typeof b === 'string' && INSTANT.test(a) && INSTANT.test(b) && Date.parse(a) === Date.parse(b)
+}
+
+/** Whether two records differ in any field but those skipped; a missing field and an undefined one are alike. */
+export function recordsDiffer(a: Record<string, unknown>, b: Record<string, unknown>, skip: (key: string) => boolean = () => false): boolean {
+  for (const key of new Set([...Object.keys(a), ...Object.keys(b)])) {
+    if (!skip(key) && !sameValue(a[key], b[key])) return true
+  }
+  return false
+}
+
 export function editingOf(store: Store<AppState>, setup: EditingSetup): Editing {
   const editMode = ref(false)
   const showCancel = ref(false)
   let kept: Record<string, unknown> | null = null
+  // The record as editing began, to tell an edit from none; a new record's too.
+  let start: Record<string, unknown> = {}
   const record = () =>
     typeof setup.record === 'string' ? (store.getters[setup.record] as Record<string, unknown> | undefined) : setup.record()
   const isSaved = (r: Record<string, unknown> | null | undefined) => typeof r?._id === 'string' && r._id !== ''
@@ -45,6 +69,7 @@ export function editingOf(store: Store<AppState>, setup: EditingSetup): Editing 
       if (isSaved(record())) return false
       editMode.value = true
       showCancel.value = true
+      start = deepCopy({ ...toRaw(record() ?? {}) })
       return true
     },
     editEntity(asBefore) {
@@ -52,8 +77,14 @@ export function editingOf(store: Store<AppState>, setup: EditingSetup): Editing 
       showCancel.value = true
       const current = asBefore ?? record()
       kept = current ? deepCopy({ ...toRaw(current) }) : null
+      start = kept ?? {}
     },
     keptCopy: () => (kept ? deepCopy(kept) : null),
+    holdsEdit() {
+      const current = record()
+      if (!editMode.value || !current) return false
+      return recordsDiffer(current, start, (key) => key === '_id' || (isSaved(current) && isPhotoField(key)))
+    },
     cancelEdit() {
       editMode.value = false
       showCancel.value = false
@@ -66,20 +97,23 @@ export function editingOf(store: Store<AppState>, setup: EditingSetup): Editing 
       const copy = kept
       kept = null
       if (!copy) return
+      // The photos stay as they are: the server holds them already.
       for (const [key, value] of Object.entries(copy)) {
-        if (key !== '_id') store.commit(setup.updateField, { key, value })
+        if (key !== '_id' && !isPhotoField(key)) store.commit(setup.updateField, { key, value })
       }
       // A field the record gained while editing goes too, or a later save would send it.
       for (const key of Object.keys(current ?? {})) {
-        if (!Object.hasOwn(copy, key)) store.commit(setup.updateField, { key, value: undefined })
+        if (!Object.hasOwn(copy, key) && !isPhotoField(key)) store.commit(setup.updateField, { key, value: undefined })
       }
     },
   }
 }
 
-/** Edit and Cancel of a record screen. */
+/** Edit and Cancel of a record screen; leaving the page with an edit not yet saved asks first. */
 export function useEditing(setup: EditingSetup): Editing {
-  return editingOf(useAppStore(), setup)
+  const editing = editingOf(useAppStore(), setup)
+  useLeaveGuard(editing.holdsEdit)
+  return editing
 }
 
 /** A tap on a label puts the cursor in the input its `for` names. */

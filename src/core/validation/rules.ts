@@ -2,6 +2,7 @@ import { configure, defineRule } from 'vee-validate'
 import { email, min, numeric, required } from '@vee-validate/rules'
 import { t } from '@/core/i18n'
 import { displayName } from './dictionary'
+import { EXACT_DIGITS, significantDigits } from './numbers'
 
 type Params = unknown[] | Record<string, unknown> | undefined
 type MessageContext = Parameters<NonNullable<Parameters<typeof configure>[0]['generateMessage']>>[0]
@@ -21,6 +22,10 @@ const messages: Record<string, (field: string, params: Params) => string> = {
       ? `The ${field} field must be a number`
       : `The ${field} field must be a number with at most ${param(params)} decimal places`,
 }
+
+// A number with more digits than can be stored exactly would be saved as another number.
+const tooManyDigits = (ctx: { name: string; label?: string }) =>
+  `The ${displayName(ctx.name, ctx.label)} field must be a number of at most ${EXACT_DIGITS} digits`
 
 function messageFor(ctx: MessageContext): string {
   const field = displayName(ctx.name, ctx.label)
@@ -43,6 +48,21 @@ export function decimal(value: unknown, params: Params): boolean {
   return new RegExp(`^[-+]?(?:\\d+(?:\\.${upTo(0)})?${leadingPoint})$`).test(String(value))
 }
 
+/** Whether a number, or a text of digits, has more digits than a number keeps exactly. */
+function tooLong(value: unknown): boolean {
+  if (typeof value !== 'string' && typeof value !== 'number') return false
+  const text = String(value).trim()
+  return /^[-+]?[\d.]+$/.test(text) && significantDigits(text) > EXACT_DIGITS
+}
+
+/** A number rule that also refuses, with a message of its own, what would be stored as another number. */
+function keepingDigits(rule: (value: unknown, params: Params) => boolean) {
+  return (value: unknown, params: Params, ctx: { name: string; label?: string }): boolean | string => {
+    if (!rule(value, params)) return false
+    return tooLong(value) ? tooManyDigits(ctx) : true
+  }
+}
+
 let installed = false
 
 /** Defines the rules and their messages once; start-up calls it before the first screen exists. */
@@ -52,8 +72,8 @@ export function installValidation(): void {
   defineRule('required', required)
   defineRule('email', email)
   defineRule('min', min)
-  defineRule('numeric', numeric)
-  defineRule('decimal', decimal)
+  defineRule('numeric', keepingDigits((value) => numeric(value)))
+  defineRule('decimal', keepingDigits(decimal))
   configure({ generateMessage: messageFor })
 }
 

@@ -6,21 +6,22 @@ import { legalDescription } from './legal/legalSection'
 import { recordValue } from './timeRecording/timeRecordingScreens'
 
 describe('amounts, hours and rates as typed', () => {
-  const leading = { numberFrom: 'leading' } as const
+  const exact = { numberFrom: 'exact' } as const
   it.each<[string, string | number]>([
     ['12.50', 12.5],
     ['  7.', 7],
     ['.5', 0.5],
     ['-3.25', -3.25],
-    ['12.5 a week', 12.5],
-    ['1e5', 1],
     ['', ''],
-    // Kept as typed, so the validation refuses it (a decimal comma would otherwise lose its cents).
+    // Kept as typed, so the validation refuses it: never stored as the number some part of it gives.
+    ['12.5 a week', '12.5 a week'],
+    ['1e5', '1e5'],
+    ['1 250.00', '1 250.00'],
     ['monthly', 'monthly'],
     ['12,50', '12,50'],
     ['Infinity', 'Infinity'],
   ])('%j is stored as %j', (typed, stored) => {
-    expect(numberValue(leading, typed)).toBe(stored)
+    expect(numberValue(exact, typed)).toBe(stored)
   })
 })
 

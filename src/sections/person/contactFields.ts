@@ -32,12 +32,10 @@ interface ContactTexts {
   deleteConfirm: { title: string; message: string }
   /** The tie's label. */
   tie: string
-  /** The title of the help page its list or screen links to. */
-  help: string
 }
 
 /** The texts of a contact section: its own titles and questions; the fields' labels but the tie's are shared. */
-function addContactTexts(family: string, tie: string, { tie: tieLabel, help, ...own }: ContactTexts): void {
+function addContactTexts(family: string, tie: string, { tie: tieLabel, ...own }: ContactTexts): void {
   addTexts(family, {
     ...own,
     fields: {
@@ -51,7 +49,6 @@ function addContactTexts(family: string, tie: string, { tie: tieLabel, help, ...
       notes: 'Notes',
     },
   })
-  addTexts('help', { [`${family}Title`]: help })
 }
 
 interface Contact {

@@ -94,7 +94,7 @@ export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): Act
     },
 
     [a.deleteById](ctx: SectionContext<R>, payload: IdPayload) {
-      ctx.commit(m.setCurrent, payload.id)
+      ctx.commit(m.setCurrent, payload?.[names.idKey])
       return ctx.dispatch(a.deleteCurrent, {})
     },
 
@@ -111,11 +111,11 @@ export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): Act
       }
       const id = target.recordId
       if (id !== undefined) await requests.setImageUrl(target.assetId, id, address, payload.photoNumber, params)
+      // The list's copy is what reopening the record shows, after a Cancel too: it must know the slot is taken.
+      const held = id !== undefined ? ctx.state.items.get(id) : undefined
+      if (held) ctx.commit(m.updateItem, { ...held, [key]: address })
       if (!target.stillCurrent()) {
         target.dropped(a.savePhoto, true)
-        // The list's copy is what reopening the record shows: it must know the slot is taken.
-        const held = id !== undefined ? ctx.state.items.get(id) : undefined
-        if (held) ctx.commit(m.updateItem, { ...held, [key]: address })
         return false
       }
       ctx.commit(m.setField, { key, value: address })
@@ -126,7 +126,11 @@ export function sectionActions<R extends SectionRecord>(kit: SectionKit<R>): Act
       const key = `photoUrl${payload.photoNumber}`
       const id = ctx.state.currentItem._id
       // The property comes from the caller only: the slot of a saved record is emptied on the server first.
-      if (hasId({ _id: id })) await requests.setImageUrl(payload.assetId, id as string, '', payload.photoNumber, path(ctx))
+      if (hasId({ _id: id })) {
+        await requests.setImageUrl(payload.assetId, id as string, '', payload.photoNumber, path(ctx))
+        const held = ctx.state.items.get(id as string)
+        if (held) ctx.commit(m.updateItem, { ...held, [key]: '' })
+      }
       ctx.commit(m.setField, { key, value: '' })
     },
 

@@ -184,6 +184,8 @@ type OptionalGetter = 'items'
 /** Every role of the scheme has a name; the optional ones only where a design or section gives one. */
 export interface SectionNames {
   words: SectionWords
+  /** The key of the record's id in the payload of a delete from the list: `todoId`, `emergencyContactId`. */
+  idKey: string
   actions: Record<Exclude<ActionRole, OptionalAction>, string> & Partial<Record<OptionalAction, string>>
   mutations: Record<Exclude<MutationRole, OptionalMutation>, string> & Partial<Record<OptionalMutation, string>>
   getters: Record<Exclude<GetterRole, OptionalGetter>, string> & Partial<Record<OptionalGetter, string>>
@@ -210,6 +212,7 @@ export function sectionNames(w: SectionWords, layers: NameLayers = {}): SectionN
   for (const [role, suffix] of Object.entries(resourceSuffixes)) resources[role as keyof typeof resourceSuffixes] = w.pascal + suffix
   return {
     words: w,
+    idKey: `${w.camel}Id`,
     actions: resolve(w, [schemeActions, ...(layers.actions ?? [])], actionRoles, keysOf(schemeActions), actionName),
     mutations: resolve(w, [schemeMutations, ...(layers.mutations ?? [])], mutationRoles, keysOf(schemeMutations), mutationName),
     getters: resolve(w, [schemeGetters, ...(layers.getters ?? [])], getterRoles, keysOf(schemeGetters), (name) => name),

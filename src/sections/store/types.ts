@@ -31,10 +31,8 @@ export interface AssetPayload {
   assetId?: string
 }
 
-/** Payload of a delete from the list: the record's id. */
-export interface IdPayload {
-  id: string
-}
+/** Payload of a delete from the list: the record's id under the section's own key (`todoId`, `personalHistoryId`). */
+export type IdPayload = Record<string, string>
 
 export interface PhotoPayload extends AssetPayload {
   imageUri: string

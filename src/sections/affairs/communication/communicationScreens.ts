@@ -24,8 +24,6 @@ addTexts('communications', {
     notes: 'Notes',
   },
 })
-// The title of the help page its screens link to.
-addTexts('help', { communicationTitle: 'Communications help' })
 
 export const communicationScreens = historyScreens(communicationSection, '/communication', {
   navLeft: 'menu',

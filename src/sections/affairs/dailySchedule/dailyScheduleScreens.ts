@@ -29,8 +29,6 @@ addTexts('dailySchedules', {
     notes: 'Notes',
   },
 })
-// The title of the help page its screens link to.
-addTexts('help', { dailyScheduleTitle: 'Daily schedule help' })
 
 /** A text of the shared failure family where the catalogue has one, else the section's own. */
 const sharedOr = (key: string, own: string) => (t(key) === key ? t(own) : t(key))

@@ -5,8 +5,6 @@ addTexts('guidance', {
   questionsTitle: 'Questions',
   noteTitle: 'Guidance notes',
 })
-// The title of the help page its screens link to.
-addTexts('help', { guidanceTitle: 'Guidance help' })
 
 /**
  * A route parameter as the name it stands for. The view's router has already decoded it once;

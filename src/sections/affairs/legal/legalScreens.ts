@@ -17,8 +17,6 @@ addTexts('legals', {
     notes: 'Notes',
   },
 })
-// The title of the help page its screens link to.
-addTexts('help', { legalTitle: 'Legal papers help' })
 
 export const legalScreens = historyScreens(legalSection, '/personalAffairs/legal', {
   rowTitle: (record) => textOf(record.description),

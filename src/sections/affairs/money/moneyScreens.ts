@@ -26,8 +26,6 @@ addTexts('moneys', {
     notes: 'Notes',
   },
 })
-// The title of the help page its screens link to.
-addTexts('help', { moneyTitle: 'Money help' })
 
 export const moneyScreens = historyScreens(moneySection, '/personalAffairs/money', {
   rowTitle: (record) => textOf(record.description),
@@ -41,7 +39,7 @@ export const moneyScreens = historyScreens(moneySection, '/personalAffairs/money
   fields: [
     { key: 'description', kind: 'text', label: 'moneys.fields.description', validation: { name: 'money_description', rules: 'required' }, maxLength: 80 },
     { key: 'date', kind: 'date', label: 'moneys.fields.date' },
-    { key: 'amount', kind: 'number', numberFrom: 'leading', hints: AMOUNT_HINTS, noPlaceholder: true, label: 'moneys.fields.amount', validation: { name: 'amount', rules: 'decimal:2' } },
+    { key: 'amount', kind: 'number', numberFrom: 'exact', hints: AMOUNT_HINTS, noPlaceholder: true, label: 'moneys.fields.amount', validation: { name: 'amount', rules: 'decimal:2' } },
     { key: 'payee', kind: 'suggest', label: 'moneys.fields.payee', suggestions: 'moneySystemPayees' },
     { key: 'method', kind: 'suggest', label: 'moneys.fields.method', suggestions: 'moneySystemMethods' },
     { key: 'frequency', kind: 'suggest', label: 'moneys.fields.frequency', suggestions: 'moneySystemFrequencies' },

@@ -25,8 +25,6 @@ addTexts('timeRecordings', {
     notes: 'Notes',
   },
 })
-// The title of the help page its screens link to.
-addTexts('help', { timeRecordingTitle: 'Time recording help' })
 
 /** A stored hours or rate as a number: the empty text and null count 0; a missing field or a text that is no number gives none. */
 function factor(value: unknown): number {
@@ -75,8 +73,8 @@ export const timeRecordingScreens = historyScreens(timeRecordingSection, '/timeR
       suggestions: 'timeRecordingAssignedTos',
       validation: { name: 'timeRecording_assignedTo', rules: 'required' },
     },
-    { key: 'hours', kind: 'number', numberFrom: 'leading', hints: AMOUNT_HINTS, noPlaceholder: true, label: 'timeRecordings.fields.hours', validation: { name: 'timeRecording_hours', rules: 'decimal:2' } },
-    { key: 'rate', kind: 'number', numberFrom: 'leading', hints: AMOUNT_HINTS, noPlaceholder: true, label: 'timeRecordings.fields.rate', validation: { name: 'timeRecording_rate', rules: 'decimal:2' } },
+    { key: 'hours', kind: 'number', numberFrom: 'exact', hints: AMOUNT_HINTS, noPlaceholder: true, label: 'timeRecordings.fields.hours', validation: { name: 'timeRecording_hours', rules: 'decimal:2' } },
+    { key: 'rate', kind: 'number', numberFrom: 'exact', hints: AMOUNT_HINTS, noPlaceholder: true, label: 'timeRecordings.fields.rate', validation: { name: 'timeRecording_rate', rules: 'decimal:2' } },
     // View mode only.
     { key: 'calculatedValue', kind: 'display', label: 'timeRecordings.fields.calculatedValue', show: (record, formats) => formats.formatAmount(recordValue(record)) },
     { key: 'notes', kind: 'textarea', label: 'timeRecordings.fields.notes' },

@@ -21,7 +21,6 @@ export const emergencyContactScreens = contactScreens(
         message: 'Are you sure you wish to delete this emergency contact?',
       },
       tie: 'Relationship',
-      help: 'Emergency contacts help',
     },
   },
   {

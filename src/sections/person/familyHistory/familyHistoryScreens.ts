@@ -20,8 +20,6 @@ addTexts('familyHistories', {
     notes: 'Notes',
   },
 })
-// The title of the help page its screens link to.
-addTexts('help', { familyHistoryTitle: 'Family history help' })
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
@@ -51,7 +49,7 @@ export const familyHistoryScreens = historyScreens(section, '/medical/familyHist
     },
     { key: 'name', kind: 'text', label: 'familyHistories.fields.name', validation: { name: validationName(section, 'name'), rules: 'required' } },
     { key: 'date', kind: 'date', label: 'familyHistories.fields.date' },
-    { key: 'age', kind: 'number', label: 'familyHistories.fields.age', numberFrom: 'leading' },
+    { key: 'age', kind: 'number', label: 'familyHistories.fields.age', numberFrom: 'exact' },
     { key: 'notes', kind: 'textarea', label: 'familyHistories.fields.notes' },
   ],
 })

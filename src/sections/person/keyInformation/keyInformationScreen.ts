@@ -22,8 +22,6 @@ addTexts('keyInformation', {
     notes: 'Notes',
   },
 })
-// The title of the help page its list or screen links to.
-addTexts('help', { keyInformationTitle: 'Key information help' })
 
 /**
  * The age shown for a date of birth: the time since then laid over the years from 1970, in UTC,

@@ -29,8 +29,6 @@ addTexts('medications', {
     notes: 'Notes',
   },
 })
-// The title of the help page its screens link to.
-addTexts('help', { medicationTitle: 'Medication help' })
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 

@@ -20,8 +20,6 @@ addTexts('personalHistories', {
     notes: 'Notes',
   },
 })
-// The title of the help page its screens link to.
-addTexts('help', { personalHistoryTitle: 'Personal history help' })
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 

@@ -21,7 +21,6 @@ export const whosInvolvedScreens = contactScreens(
         message: 'Are you sure you wish to delete this person?',
       },
       tie: 'Type',
-      help: "Who's involved help",
     },
   },
   { navLeft: 'menu', rowOpen: 'fetch' },

@@ -107,7 +107,7 @@ describe('cost save and delete', () => {
   it('removes a deleted cost locally and refetches only the suggestions', async () => {
     await holding([cost('c1'), cost('c2')], 206)
     answering({ status: 200 })
-    await store.dispatch(A.DELETE_COST, { id: 'c1' })
+    await store.dispatch(A.DELETE_COST, { costId: 'c1' })
     await settle()
     expect(server.take().map((r) => `${r.method} ${r.path}`)).toEqual([`DELETE ${LIST}c1`, `GET ${LIST}predefined/`])
     expect(listIds()).toEqual(['c2'])

@@ -63,8 +63,8 @@ export const costScreens = sectionScreens(costSection, {
     { key: 'date', kind: 'date', label: 'costs.fields.date' },
     { key: 'type', kind: 'suggest', label: 'costs.fields.type', suggestions: 'costTypes', maxLength: 30 },
     // Stored as the number the typed text begins with; a text without one stays for the validator to name.
-    { key: 'quantity', kind: 'number', numberFrom: 'leading', hints: { min: 0.1, pattern: AMOUNT_PATTERN }, label: 'costs.fields.quantity', validation: { name: 'quantity', rules: 'numeric' } },
-    { key: 'amount', kind: 'number', numberFrom: 'leading', hints: AMOUNT_HINTS, label: 'costs.fields.amount', validation: { name: 'amount', rules: 'decimal:2' } },
+    { key: 'quantity', kind: 'number', numberFrom: 'exact', hints: { min: 0.1, pattern: AMOUNT_PATTERN }, label: 'costs.fields.quantity', validation: { name: 'quantity', rules: 'numeric' } },
+    { key: 'amount', kind: 'number', numberFrom: 'exact', hints: AMOUNT_HINTS, label: 'costs.fields.amount', validation: { name: 'amount', rules: 'decimal:2' } },
     { key: 'supplier', kind: 'suggest', label: 'costs.fields.supplier', suggestions: 'costSupplierFilters' },
     { key: 'notes', kind: 'textarea', label: 'costs.fields.notes' },
   ],

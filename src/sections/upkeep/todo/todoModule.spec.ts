@@ -378,7 +378,7 @@ describe('delete', () => {
     store.commit(M.SET_TODO_TYPES, { systemTypes: ['Garden'], userTypes: ['Roof'], userDoneBys: ['Sam'] })
     committed.length = 0
     server.answer((r) => (r.method === 'GET' ? { status: 200, body: { systemTypes: ['Garden'] } } : { status: 200 }))
-    await store.dispatch(A.DELETE_TODO, { id: 't2' })
+    await store.dispatch(A.DELETE_TODO, { todoId: 't2' })
     expect(committed.slice(0, 3)).toEqual([M.SET_CURRENT_TODO, M.DELETE_TODO_ITEM, M.CLEAR_TODO_TYPES])
     await settle()
     expect(server.take().map((r) => `${r.method} ${r.path}`)).toEqual([`DELETE ${LIST}t2`, `GET ${LIST}predefined/`])
@@ -403,7 +403,7 @@ describe('delete', () => {
     await holding([todo('t1'), todo('t2')])
     store.commit(M.SET_TODO_TYPES, { userTypes: ['Roof'] })
     server.answer(() => ({ status: 403, body: { message: 'not yours' } }))
-    await expect(store.dispatch(A.DELETE_TODO, { id: 't1' })).rejects.toMatchObject({ status: 403 })
+    await expect(store.dispatch(A.DELETE_TODO, { todoId: 't1' })).rejects.toMatchObject({ status: 403 })
     expect(listIds()).toEqual(['t1', 't2'])
     expect(store.getters.todoFilterTypes).toEqual(['Roof'])
   })
