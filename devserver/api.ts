@@ -281,7 +281,7 @@ function room(c: Ctx, scope: string, more = 1): void {
   }
 }
 
-function reorder(state: State, kind: string, scope: string, records: Rec[], body: unknown): ApiReply {
+async function reorder(state: State, kind: string, scope: string, records: Rec[], body: unknown): Promise<ApiReply> {
   if (!Array.isArray(body)) throw new HttpError(400, 'The new order must be a list of records and their places.')
   const byId = new Map(records.map((r) => [r._id, r]))
   const entries = body.map((e) => {
@@ -290,7 +290,13 @@ function reorder(state: State, kind: string, scope: string, records: Rec[], body
     if (!record || !Number.isInteger(n) || n < 0) throw new HttpError(400, 'The new order names a record that is not in the list, or a place that is no whole number.')
     return [record, n] as const
   })
-  for (const [record, n] of entries) state.records.put(kind, scope, { ...record, orderNumber: n })
+  // A long list is stored a few milliseconds at a time, each record as it is then.
+  const breathe = pacer()
+  for (const [record, n] of entries) {
+    await breathe()
+    const current = state.records.get(kind, scope, record._id)
+    if (current) state.records.put(kind, scope, { ...current, orderNumber: n })
+  }
   return ok()
 }
 

@@ -81,6 +81,16 @@ describe('sign-in', () => {
     expect(Math.max(...tries.map((t) => t.ms))).toBeGreaterThanOrEqual(SIGN_IN_DELAY.maxMs - 5)
   }, 20_000)
 
+  it('leaves worker threads to other requests while many hash at once', async () => {
+    const guesses = Promise.all(Array.from({ length: 100 }, (_, i) => tryPassword(`guess${i}@mail.test`)))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    const start = performance.now()
+    expect((await call('GET', '/api/files/samples/sample1.jpg')).status).toBe(200)
+    const ms = performance.now() - start
+    await guesses
+    expect(ms).toBeLessThan(100)
+  })
+
   it("ends an account's sign-in used longest ago, and never another account's, however many sign in", async () => {
     const owner = await signIn()
     const viewer = await signIn(sampleAccounts.viewer)

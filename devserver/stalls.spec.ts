@@ -113,6 +113,15 @@ describe('no crafted request holds the event loop', () => {
     expect(stall).toBeLessThan(BOUND_MS)
   }, 60_000)
 
+  it('a new order of the largest property details', async () => {
+    const place = ((await call('POST', 'asset/', { token, body: { description: 'Details' } })).body as { _id: string })._id
+    const value = hay(MAX_TEXT)
+    for (let n = 0; n < LIMITS.recordsPerProperty; n++) addRecord(state(), 'assetDetail', place, { key: `${n} ${value}`.slice(0, MAX_TEXT), value, orderNumber: n })
+    const order = state().records.all('assetDetail', place).map((d, i) => ({ _id: d._id, orderNumber: LIMITS.recordsPerProperty - i }))
+    const stall = await stallOf(async () => expect((await call('POST', `${place}/assetDetail/reorder`, { token, body: order })).status).toBe(200))
+    expect(stall).toBeLessThan(BOUND_MS)
+  }, 60_000)
+
   it('a record of 60,000 fields', async () => {
     const body = Object.fromEntries(Array.from({ length: 60_000 }, (_, i) => [`field${i}`, '']))
     const raw = JSON.stringify({ description: 'Many', ...body })
