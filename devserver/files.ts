@@ -130,7 +130,7 @@ export function fileKeyOf(address: unknown): string | undefined {
 }
 
 /**
- * The path of a picture a photo field may hold: an upload or a sample picture under this server's files, or
+ * The path of a picture a photo field may hold: one under this server's files (uploads, sample pictures), or
  * the app's copy of a sample picture, on one of these origins; undefined for any other address.
  */
 export function ownPicturePath(address: string, origins: string[]): string | undefined {
@@ -141,6 +141,6 @@ export function ownPicturePath(address: string, origins: string[]): string | und
     return undefined
   }
   if (!origins.some((o) => URL.canParse(o) && new URL(o).origin === url.origin) || url.username || url.password || url.search || url.hash) return undefined
-  const own = /^\/api\/files\/(?:photos\/[0-9a-f]+\.(?:jpg|png)|samples\/sample[1-6]\.jpg)$/.test(url.pathname) || /^\/samples\/sample[1-6]\.jpg$/.test(url.pathname)
+  const own = /^\/api\/files\/[\w./-]+$/.test(url.pathname) || /^\/samples\/sample[1-6]\.jpg$/.test(url.pathname)
   return own ? url.pathname : undefined
 }

@@ -11,6 +11,21 @@ import { buildServer } from './server'
 import { LIMITS, MAX_RECORD_TEXT, MAX_TEXT } from './store'
 import { client, pdfText, pngOf, testJpeg, testPng } from './testing'
 
+// Password hashes are counted while they run, to see how many run at once.
+const hashes = vi.hoisted(() => ({ running: 0, most: 0 }))
+vi.mock('node:crypto', async (original) => {
+  const crypto = await original<typeof import('node:crypto')>()
+  const scrypt = (...args: unknown[]) => {
+    const done = args.pop() as (error: Error | null, key: Buffer) => void
+    hashes.most = Math.max(hashes.most, ++hashes.running)
+    ;(crypto.scrypt as (...a: unknown[]) => void)(...args, (error: Error | null, key: Buffer) => {
+      hashes.running -= 1
+      done(error, key)
+    })
+  }
+  return { ...crypto, default: { ...crypto, scrypt }, scrypt }
+})
+
 const server = await buildServer({ controls: true })
 const { call, signIn } = client(server.app)
 const state = () => server.runtime.state
@@ -81,14 +96,11 @@ describe('sign-in', () => {
     expect(Math.max(...tries.map((t) => t.ms))).toBeGreaterThanOrEqual(SIGN_IN_DELAY.maxMs - 5)
   }, 20_000)
 
-  it('leaves worker threads to other requests while many hash at once', async () => {
-    const guesses = Promise.all(Array.from({ length: 100 }, (_, i) => tryPassword(`guess${i}@mail.test`)))
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    const start = performance.now()
-    expect((await call('GET', '/api/files/samples/sample1.jpg')).status).toBe(200)
-    const ms = performance.now() - start
-    await guesses
-    expect(ms).toBeLessThan(100)
+  it('hashes off the event loop, a few at a time, however many sign in at once', async () => {
+    hashes.most = 0
+    await Promise.all(Array.from({ length: 100 }, (_, i) => tryPassword(`guess${i}@mail.test`)))
+    expect(hashes.most).toBeGreaterThan(0)
+    expect(hashes.most).toBeLessThanOrEqual(2)
   })
 
   it("ends an account's sign-in used longest ago, and never another account's, however many sign in", async () => {
