@@ -340,3 +340,23 @@ describe('photo uploads', () => {
     expect([served.status, served.type, served.raw.subarray(0, 2).toString('hex')]).toEqual([200, 'image/jpeg', 'ffd8'])
   })
 })
+
+describe('messages', () => {
+  const long = 'x'.repeat(10_001)
+  it.each([
+    ['a text over its limit', () => call('POST', `${R}/thingToDo/`, { token: owner, body: { description: 'Tap', notes: long } }), 'The Notes field can hold at most 10,000 characters.'],
+    ['a missing required field', () => call('POST', `${R}/cost/`, { token: owner, body: { amount: 3 } }), 'The Details field is required.'],
+    ['a number field holding a word', () => call('POST', `${R}/cost/`, { token: owner, body: { description: 'Tap', amount: 'lots' } }), 'The Cost field must be a number.'],
+    ['a duplicate', () => call('POST', `${R}/thingToDo/`, { token: owner, body: { description: 'Look into solar panels' } }), 'A thing to do with the same Details and Date already exists.'],
+    ['a record that is gone', () => call('PUT', `${R}/thingToDo/5e00000000000000000fffff`, { token: owner, body: { description: 'Tap' } }), 'This thing to do no longer exists: it may have been deleted.'],
+    ['a checklist item that is gone', async () => {
+      const [list] = (await call('GET', `${R}/checklist/`, { token: owner })).body as { _id: string }[]
+      return call('DELETE', `${R}/checklist/${list._id}/5e00000000000000000fffff`, { token: owner })
+    }, 'This checklist item no longer exists: it may have been deleted.'],
+    ['a filter date in another format', () => call('GET', `${R}/thingToDo/`, { token: owner, query: { dateFrom: '2024-03-01' } }), 'The From date must be written as MM-DD-YYYY.'],
+    ['a report mailed to no address', () => call('GET', `${R}/thingToDo/report`, { token: owner, query: { email: 'nobody' } }), 'The Email field must be a valid email address.'],
+    ['a registration without a first name', () => call('POST', 'registerUser/', { body: { username: 'n@mail.test', password: 'long-enough', email: 'n@mail.test', lastname: 'L' } }), 'The First name field is required.'],
+  ])('%s is told in a sentence with the field as the app names it, and no id', async (_name, request, message) => {
+    expect(((await request()).body as Json).message).toBe(message)
+  })
+})

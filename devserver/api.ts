@@ -4,13 +4,13 @@
 import { randomBytes } from 'node:crypto'
 import { accountOf, compareVersions, hashPassword, newPasswordCode, newToken, setAccountPassword, signIn, takePasswordCode, type UploadSigner } from './auth'
 import { DATE_FORMATS, formatDate } from './dates'
-import { isOwnPicture } from './files'
-import { guidance, kindOf, sectionKinds, weekDays, type Kind, type Reader, type Rec, type Value } from './kinds'
+import { fileKeyOf, ownPicturePath } from './files'
+import { guidance, kindOf, oneOf, sectionKinds, shownName, weekDays, type Kind, type Reader, type Rec, type Value } from './kinds'
 import { REPORT_LIMITS, makeReport, type ReportBlock } from './pdf'
 import { addRecord, helpRecords, newAccount } from './seed'
 import {
-  HttpError, LIMITS, MAX_TEXT, assertUnique, capMap, filterRecords, fromBody, isObject, keywordMatches, looksLikeEmail, suggestions, text,
-  toBoolean, toPhotoAddress, toText, type Account, type Mail, type PictureCheck, type State,
+  HttpError, LIMITS, MAX_TEXT, assertUnique, counted, dropUnnamedFiles, filterRecords, fromBody, holdsWords, isObject, looksLikeEmail, pacer,
+  suggestions, text, toBoolean, toPhotoAddress, toText, withinReply, wordsOf, type Account, type Mail, type PictureCheck, type State,
 } from './store'
 
 export interface ApiRequest {
@@ -86,27 +86,27 @@ interface Route {
 }
 
 const ok = (json: unknown = { success: true }, status = 200): ApiReply => ({ status, json })
-const notFound = (what = 'No such resource') => new HttpError(404, what)
+const notFound = (what = 'This server has nothing at that address.') => new HttpError(404, what)
 const byOrder = (records: Rec[]) => [...records].sort((a, b) => Number(a.orderNumber ?? 0) - Number(b.orderNumber ?? 0))
 const DAYS: readonly string[] = weekDays
 
 export async function handleApi(req: ApiRequest): Promise<ApiReply> {
   if (req.appVersion && compareVersions(req.appVersion, req.minVersion) < 0) {
-    throw new HttpError(426, `Please update the app to version ${req.minVersion} or later`)
+    throw new HttpError(426, `Please update the app to version ${req.minVersion} or later.`)
   }
   const match = findRoute(req.method, req.segs)
-  const base = { req, state: req.state, seg: match?.seg ?? {}, pictures: pictureCheck(req) }
-  if (match?.route.open) return match.route.run(base as Ctx)
+  const base = { req, state: req.state, seg: match?.seg ?? {} }
+  if (match?.route.open) return match.route.run({ ...base, pictures: pictureCheck(req) } as Ctx)
   const who = whoIs(req.state, accountOf(req.state, req.token))
   if (!match) throw notFound()
-  const c: Ctx = { ...base, who } as Ctx
+  const c: Ctx = { ...base, who, pictures: pictureCheck(req, who.account.username) } as Ctx
   if (match.seg.asset !== undefined) c.place = placeOf(req.state, who, match.seg.asset)
   if (match.kind) {
     c.kind = match.kind
-    if (req.method !== 'GET' && c.place.readOnly) throw new HttpError(403, 'This account may only view')
+    if (req.method !== 'GET' && c.place.readOnly) throw new HttpError(403, 'This account may only view this property.')
     if (match.kind.byDay) {
       c.day = match.seg.day
-      if (c.day !== 'All' && !DAYS.includes(c.day)) throw notFound('No such week day')
+      if (c.day !== 'All' && !DAYS.includes(c.day)) throw notFound('There is no such day of the week.')
     }
   }
   return match.route.run(c)
@@ -133,7 +133,10 @@ const routes: Route[] = [
   route('POST', 'user/resetPassword', changePassword),
   route('POST', 'user/registerdevice', registerDevice),
 
-  route('GET', 'asset', (c) => ok(places(c.state, c.who).map((p) => p.asset))),
+  route('GET', 'asset', async (c) => {
+    const { values, whole } = await withinReply(places(c.state, c.who).map((p) => p.asset))
+    return ok(values, whole ? 200 : 206)
+  }),
   route('POST', 'asset', createAsset),
   route('POST', 'asset/reorder', (c) => (mustOwn(c.who), reorder(c.state, 'asset', c.who.owner, c.state.records.all('asset', c.who.owner), c.req.body))),
   route('GET', 'asset/:asset', (c) => ok(c.place.asset)),
@@ -142,7 +145,7 @@ const routes: Route[] = [
   route('PUT', 'asset/:asset/photo', assetPhoto),
   route('GET', 'asset/:asset/search', search),
 
-  route('GET', 'secondaryUser', (c) => (mustOwn(c.who), listReply(c, kindOf('secondaryUser'), c.state.records.all('secondaryUser', c.who.owner)))),
+  route('GET', 'secondaryUser', (c) => (mustOwn(c.who), listReply(c, kindOf('secondaryUser'), c.state.records.all('secondaryUser', c.who.owner), c.who.owner))),
   route('POST', 'secondaryUser', createShare),
   route('GET', 'secondaryUser/:id', (c) => ok(shareOf(c))),
   route('PUT', 'secondaryUser/:id', updateShare),
@@ -158,7 +161,7 @@ const routes: Route[] = [
   route('GET', ':asset/:section/report', (c) => recordReport(c, theOne(c)), { when: (k) => !!k.single }),
   route('GET', ':asset/:section', (c) => listReply(c, c.kind, records(c)), { when: notSingle }),
   route('POST', ':asset/:section', createRecord, { when: notSingle }),
-  route('GET', ':asset/:section/predefined', (c) => ok(suggestions(c.kind, records(c))), { when: notSingle }),
+  route('GET', ':asset/:section/predefined', async (c) => ok(await suggestions(c.kind, records(c))), { when: notSingle }),
   route('GET', ':asset/:section/report', listReport, { when: notSingle }),
   route('POST', ':asset/:section/reorder', (c) => reorder(c.state, c.kind.name, scopeOf(c), records(c), c.req.body), { when: (k) => !!k.ordered }),
   route('GET', ':asset/:section/:preset', (c) => ok(c.kind.presets!.list.map(({ _id, description }) => ({ _id, description }))), { when: isPreset }),
@@ -231,10 +234,10 @@ function findRoute(method: string, segs: string[]): { route: Route; seg: Record<
 // ---- helpers ----
 
 function need(body: unknown, ...fields: string[]): Record<string, unknown> {
-  if (!isObject(body)) throw new HttpError(400, 'The body must be a JSON object')
+  if (!isObject(body)) throw new HttpError(400, 'The request must hold one JSON object.')
   for (const f of fields) {
-    if (typeof body[f] !== 'string' || !(body[f] as string).trim()) throw new HttpError(400, `${f} is required`)
-    if ((body[f] as string).length > MAX_TEXT) throw new HttpError(400, `${f} is longer than ${MAX_TEXT} characters`)
+    if (typeof body[f] !== 'string' || !(body[f] as string).trim()) throw new HttpError(400, `The ${shownName(undefined, f)} field is required.`)
+    if ((body[f] as string).length > MAX_TEXT) throw new HttpError(400, `The ${shownName(undefined, f)} field can hold at most ${counted(MAX_TEXT)} characters.`)
   }
   return body
 }
@@ -250,10 +253,23 @@ function passwordMail(state: State, account: Account, subject: string, intro: st
   mail(state, account.email, subject, `${intro} Your code to set a password: ${passwordToken}`, { passwordToken })
 }
 
-/** Photo fields take this server's own files and the sample pictures, on this server's addresses. */
-function pictureCheck(req: ApiRequest): PictureCheck {
+/**
+ * Photo fields take this server's own files and the sample pictures, on the server's own address or the one
+ * the request came to, and keep them on the server's own: no stored address holds a host that a request
+ * named. An upload is named only by the account that uploaded it, or kept where it is already stored.
+ */
+function pictureCheck(req: ApiRequest, username?: string): PictureCheck {
   const origins = [req.origin, req.baseUrl]
-  return (address) => isOwnPicture(address, origins)
+  return (address, stored) => {
+    const path = ownPicturePath(address, origins)
+    if (path === undefined) return undefined
+    const own = `${req.baseUrl}${path}`
+    if (own === stored) return own
+    const key = fileKeyOf(own)
+    if (key === undefined) return own
+    dropUnnamedFiles(req.state)
+    return req.state.files.get(key)?.owner === username && username !== undefined ? own : undefined
+  }
 }
 
 /** 400 when a scope (a property, or an owner's account) has no room for `more` records. */
@@ -261,20 +277,26 @@ function room(c: Ctx, scope: string, more = 1): void {
   const account = scope === c.who.owner
   const max = account ? LIMITS.recordsPerAccount : LIMITS.recordsPerProperty
   if (c.state.records.size(scope) + more > max) {
-    throw new HttpError(400, account ? `An account holds at most ${max} properties and secondary users` : `A property holds at most ${max} records`)
+    throw new HttpError(400, account ? `An account holds at most ${counted(max)} properties and secondary users.` : `A property holds at most ${counted(max)} records.`)
   }
 }
 
-function reorder(state: State, kind: string, scope: string, records: Rec[], body: unknown): ApiReply {
-  if (!Array.isArray(body)) throw new HttpError(400, 'The body must be a list of {_id, orderNumber}')
+async function reorder(state: State, kind: string, scope: string, records: Rec[], body: unknown): Promise<ApiReply> {
+  if (!Array.isArray(body)) throw new HttpError(400, 'The new order must be a list of records and their places.')
   const byId = new Map(records.map((r) => [r._id, r]))
   const entries = body.map((e) => {
     const n = isObject(e) ? Number(e.orderNumber) : NaN
     const record = isObject(e) && typeof e._id === 'string' ? byId.get(e._id) : undefined
-    if (!record || !Number.isInteger(n) || n < 0) throw new HttpError(400, 'Each entry needs a known _id and a whole orderNumber')
+    if (!record || !Number.isInteger(n) || n < 0) throw new HttpError(400, 'The new order names a record that is not in the list, or a place that is no whole number.')
     return [record, n] as const
   })
-  for (const [record, n] of entries) state.records.put(kind, scope, { ...record, orderNumber: n })
+  // A long list is stored a few milliseconds at a time, each record as it is then.
+  const breathe = pacer()
+  for (const [record, n] of entries) {
+    await breathe()
+    const current = state.records.get(kind, scope, record._id)
+    if (current) state.records.put(kind, scope, { ...current, orderNumber: n })
+  }
   return ok()
 }
 
@@ -283,20 +305,23 @@ function reorder(state: State, kind: string, scope: string, records: Rec[], body
 async function authenticate(req: ApiRequest): Promise<ApiReply> {
   const body = need(req.body, 'username', 'password')
   if (typeof body.appVersion === 'string' && compareVersions(body.appVersion, req.minVersion) < 0) {
-    throw new HttpError(426, `Please update the app to version ${req.minVersion} or later`)
+    throw new HttpError(426, `Please update the app to version ${req.minVersion} or later.`)
   }
   return ok({ token: await signIn(req.state, body.username as string, body.password as string) })
 }
 
-function register(req: ApiRequest): ApiReply {
+async function register(req: ApiRequest): Promise<ApiReply> {
   const body = need(req.body, 'username', 'password', 'email', 'firstname', 'lastname')
   const username = (body.username as string).trim().toLowerCase()
-  if ((body.password as string).length < 8) throw new HttpError(400, 'The password needs at least 8 characters')
-  if (!looksLikeEmail((body.email as string).trim())) throw new HttpError(400, 'email is not a valid e-mail address')
-  if (req.state.accounts.has(username)) throw new HttpError(409, 'An account with this username already exists')
+  const email = (body.email as string).trim()
+  if ((body.password as string).length < 8) throw new HttpError(400, PASSWORD_TOO_SHORT)
+  if (!looksLikeEmail(email)) throw new HttpError(400, NOT_AN_EMAIL)
+  if (req.state.accounts.has(username)) throw new HttpError(409, 'An account with this username already exists.')
+  assertOwnEmail(req.state, email, username)
+  const passwordHash = await hashPassword(body.password as string)
+  if (req.state.accounts.has(username)) throw new HttpError(409, 'An account with this username already exists.')
   const account = newAccount({
-    username, passwordHash: hashPassword(body.password as string), email: (body.email as string).trim(),
-    firstname: toText('firstname', body.firstname), lastname: toText('lastname', body.lastname),
+    username, passwordHash, email, firstname: toText('firstname', body.firstname), lastname: toText('lastname', body.lastname),
   })
   req.state.accounts.set(username, account)
   mail(req.state, account.email, 'Welcome to Varnel', `Your account ${username} is ready.`)
@@ -313,12 +338,12 @@ function mailAccount(req: ApiRequest, what: 'forgot' | 'verify'): ApiReply {
 }
 
 /** Sets the password named by a mailed code, once; the mail reached the address, so it counts as verified. */
-function setPassword(req: ApiRequest): ApiReply {
+async function setPassword(req: ApiRequest): Promise<ApiReply> {
   const body = need(req.body, 'token', 'password')
-  if ((body.password as string).length < 8) throw new HttpError(400, 'The password needs at least 8 characters')
+  if ((body.password as string).length < 8) throw new HttpError(400, PASSWORD_TOO_SHORT)
   const account = req.state.accounts.get(takePasswordCode(req.state, body.token as string) ?? '')
-  if (!account) throw new HttpError(400, 'The code is not valid, has expired or has been used')
-  setAccountPassword(req.state, account, body.password as string)
+  if (!account) throw new HttpError(400, 'The code is not valid, has expired or has been used.')
+  await setAccountPassword(req.state, account, body.password as string)
   account.verified = true
   return ok()
 }
@@ -344,7 +369,7 @@ export function mayUpload(state: State, username: string): boolean {
 }
 
 const mustOwn = (who: Who) => {
-  if (who.secondary) throw new HttpError(403, 'Only the owner of the account may do this')
+  if (who.secondary) throw new HttpError(403, 'Only the owner of the account may do this.')
 }
 
 function settingsOf(who: Who) {
@@ -357,16 +382,17 @@ function settingsOf(who: Who) {
 
 function updateSettings({ req, who }: Ctx): ApiReply {
   const { account } = who
-  if (!isObject(req.body)) throw new HttpError(400, 'The body must be a JSON object')
+  if (!isObject(req.body)) throw new HttpError(400, 'The request must hold one JSON object.')
   const b = req.body
   const s = { ...account.settings }
   for (const key of ['settingCurrencyFormat', 'settingDateFormat', 'settingTTDDefaultName', 'settingTimeDefaultName'] as const) {
     if (b[key] !== undefined) s[key] = toText(key, b[key])
   }
   for (const key of ['settingAddToContents', 'settingAddToCosts'] as const) if (b[key] !== undefined) s[key] = toBoolean(key, b[key])
-  if (!DATE_FORMATS.includes(s.settingDateFormat)) throw new HttpError(400, `settingDateFormat must be one of ${DATE_FORMATS.join(', ')}`)
+  if (!DATE_FORMATS.includes(s.settingDateFormat)) throw new HttpError(400, `The Date format field must be one of ${DATE_FORMATS.join(', ')}.`)
   const email = b.email === undefined ? account.email : toText('email', b.email).trim()
-  if (!looksLikeEmail(email)) throw new HttpError(400, 'email is not a valid e-mail address')
+  if (!looksLikeEmail(email)) throw new HttpError(400, NOT_AN_EMAIL)
+  if (email.toLowerCase() !== account.email.toLowerCase()) assertOwnEmail(req.state, email, account.username)
   account.settings = s
   account.email = email
   if (b.firstname !== undefined) account.firstname = toText('firstname', b.firstname)
@@ -374,11 +400,24 @@ function updateSettings({ req, who }: Ctx): ApiReply {
   return ok(settingsOf(who))
 }
 
-function changePassword({ req, who }: Ctx): ApiReply {
+async function changePassword({ req, who }: Ctx): Promise<ApiReply> {
   const body = need(req.body, 'password')
-  if ((body.password as string).length < 8) throw new HttpError(400, 'The password needs at least 8 characters')
-  setAccountPassword(req.state, who.account, body.password as string, req.token)
+  if ((body.password as string).length < 8) throw new HttpError(400, PASSWORD_TOO_SHORT)
+  await setAccountPassword(req.state, who.account, body.password as string, req.token)
   return ok()
+}
+
+const PASSWORD_TOO_SHORT = 'The password needs at least 8 characters.'
+const NOT_AN_EMAIL = 'The Email field must be a valid email address.'
+
+/** Mails go to an account's address: none may take an address that another account uses. */
+function assertOwnEmail(state: State, email: string, username: string): void {
+  const wanted = email.toLowerCase()
+  for (const other of state.accounts.values()) {
+    if (other.username !== username && (other.email.toLowerCase() === wanted || other.username === wanted)) {
+      throw new HttpError(409, 'This email address belongs to another account.')
+    }
+  }
 }
 
 function registerDevice({ req, who }: Ctx): ApiReply {
@@ -393,12 +432,11 @@ const PICTURE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png'
 /** A one-time upload address, kept for the user who asked; a view-only secondary user gets none. */
 function signedUpload({ req, who }: Ctx): ApiReply {
   const ext = PICTURE_TYPES[(req.query.fileType ?? '').toLowerCase()]
-  if (!ext) throw new HttpError(400, 'fileType must be image/jpeg or image/png')
-  if (!mayUpload(req.state, who.account.username)) throw new HttpError(403, 'This account may only view')
+  if (!ext) throw new HttpError(400, 'Only JPEG and PNG pictures can be uploaded.')
+  if (!mayUpload(req.state, who.account.username)) throw new HttpError(403, 'This account may only view.')
   const key = `photos/${randomBytes(12).toString('hex')}.${ext}`
-  req.state.uploads.set(key, who.account.username)
-  capMap(req.state.uploads, LIMITS.pendingUploads)
   const { expires, signature } = req.signer.sign(key)
+  req.state.uploads.add(key, who.account.username, expires * 1000)
   return ok({
     AWS_Signed_URL: `${req.origin}/api/upload/${key}?expires=${expires}&signature=${signature}`,
     AWS_File_URL: `${req.origin}/api/files/${key}`,
@@ -419,13 +457,13 @@ function places(state: State, who: Who): Place[] {
 
 function placeOf(state: State, who: Who, id: string): Place {
   const place = places(state, who).find((p) => p.asset._id === id)
-  if (!place) throw notFound('Property not found')
+  if (!place) throw notFound('This property no longer exists, or is no longer shared with you.')
   return place
 }
 
 /** Only the owner changes a property itself, never someone it is shared with. */
 function ownPlace(c: Ctx): Rec {
-  if (c.who.secondary || c.place.owner !== c.who.owner) throw new HttpError(403, 'Only the owner of the property may do this')
+  if (c.who.secondary || c.place.owner !== c.who.owner) throw new HttpError(403, 'Only the owner of the property may do this.')
   return c.place.asset
 }
 
@@ -462,15 +500,15 @@ function deleteAsset(c: Ctx): ApiReply {
 function assetPhoto(c: Ctx): ApiReply {
   const asset = ownPlace(c)
   const body = isObject(c.req.body) ? c.req.body : {}
-  if (typeof body.photoUrl !== 'string') throw new HttpError(400, 'photoUrl is required')
-  const photoUrl = body.photoUrl === asset.photoUrl ? asset.photoUrl : toPhotoAddress('photoUrl', body.photoUrl, c.pictures)
+  if (typeof body.photoUrl !== 'string') throw new HttpError(400, 'The photo to store is missing.')
+  const photoUrl = body.photoUrl === asset.photoUrl ? asset.photoUrl : toPhotoAddress('photoUrl', body.photoUrl, c.pictures, kindOf('asset'), asset.photoUrl)
   return ok(c.state.records.put('asset', c.who.owner, { ...asset, photoUrl }))
 }
 
 function shareOf(c: Ctx): Rec {
   mustOwn(c.who)
   const share = c.state.records.get('secondaryUser', c.who.owner, c.seg.id)
-  if (!share) throw notFound('Secondary user not found')
+  if (!share) throw notFound('This secondary user no longer exists.')
   return share
 }
 
@@ -479,7 +517,7 @@ function checkAccess(c: Ctx, record: Record<string, Value>): void {
   const access = record.secondaryUserAssetAccess
   const mine = new Set(c.state.records.all('asset', c.who.owner).map((a) => a._id))
   if (!Array.isArray(access) || access.some((id) => typeof id !== 'string' || !mine.has(id))) {
-    throw new HttpError(400, 'secondaryUserAssetAccess must list ids of your properties')
+    throw new HttpError(400, 'Only properties of your own can be shared.')
   }
 }
 
@@ -491,13 +529,13 @@ function createShare(c: Ctx): ApiReply {
   room(c, scope)
   const record = fromBody(kind, c.req.body, structuredClone(kind.fields), c.pictures)
   const email = text(record.email).trim()
-  if (!looksLikeEmail(email)) throw new HttpError(400, 'email is not a valid e-mail address')
+  if (!looksLikeEmail(email)) throw new HttpError(400, NOT_AN_EMAIL)
   const username = email.toLowerCase()
-  if (username === who.account.username) throw new HttpError(400, 'You cannot share with your own account')
+  if (username === who.account.username) throw new HttpError(400, 'You cannot share with your own account.')
   checkAccess(c, record)
   assertUnique(state.records, kind, scope, { ...record, username })
   const existing = state.accounts.get(username)
-  if (existing?.owner && existing.owner !== scope) throw new HttpError(409, 'This user already shares another account')
+  if (existing?.owner && existing.owner !== scope) throw new HttpError(409, 'This user already shares another account.')
   const subject = `${who.account.firstname || who.account.username} shares properties with you`
   // An account of its own stays as it is: the share only adds the shared properties to what it sees.
   if (existing) mail(state, existing.email, subject, 'Sign in to Varnel to see them beside your own.')
@@ -526,86 +564,125 @@ function deleteShare(c: Ctx): ApiReply {
 
 // ---- lists, search, reports ----
 
-function listReply(c: Ctx, kind: Kind, records: Rec[]): ApiReply {
-  const matches = filterRecords(kind, records, c.req.query, c.who.account.settings.settingDateFormat)
-  if (kind.limited && matches.length > c.req.limit) return ok(matches.slice(0, c.req.limit), 206)
-  return ok(matches)
+/** What the keyword compares of the records of the asking place, kept ready by the store. */
+const textsIn = (c: Ctx, kind: Kind, scope: string) => (record: Rec) => c.state.records.texts(kind, scope, record)
+
+/** The matching records, the first `limit` for a kind whose lists are cut, within a reply's bytes (206 when cut). */
+async function listReply(c: Ctx, kind: Kind, records: Rec[], scope = scopeOf(c)): Promise<ApiReply> {
+  const matches = await filterRecords(kind, records, c.req.query, c.who.account.settings.settingDateFormat, textsIn(c, kind, scope))
+  const first = kind.limited && matches.length > c.req.limit ? matches.slice(0, c.req.limit) : matches
+  const { values, whole } = await withinReply(first)
+  return ok(values, whole && first === matches ? 200 : 206)
 }
 
-function search(c: Ctx): ApiReply {
+async function search(c: Ctx): Promise<ApiReply> {
   const { req, state } = c
-  const words = req.query.text ?? ''
-  if (!words.trim()) throw new HttpError(400, 'text is required')
+  const words = wordsOf(req.query.text ?? '')
+  if (words.length === 0) throw new HttpError(400, 'Type something to search for.')
   const scope = c.place.asset._id
   const hits: { _id: string; type: string; description: string }[] = []
+  const breathe = pacer()
   for (const kind of sectionKinds.concat(kindOf('checklistItem'))) {
     if (!kind.hit) continue
     for (const record of state.records.all(kind.name, scope)) {
-      if (!keywordMatches(kind, record, words)) continue
+      await breathe()
+      if (!holdsWords(state.records.texts(kind, scope, record), words)) continue
       hits.push({ _id: kind.hitId?.(record) ?? record._id, type: kind.hit, description: text(record[kind.report[0][0]]) })
+      if (hits.length > req.limit) break
     }
+    if (hits.length > req.limit) break
   }
-  const lower = words.toLowerCase().split(/\s+/).filter(Boolean)
   for (const [category, questions] of Object.entries(guidance)) {
     for (const q of questions) {
       const hay = `${q.question}\n${q.notes.join('\n')}`.toLowerCase()
-      if (lower.every((w) => hay.includes(w))) hits.push({ _id: `${category}||${q.subcategory}`, type: 'guidance', description: q.question })
+      if (words.every((w) => hay.includes(w))) hits.push({ _id: `${category}||${q.subcategory}`, type: 'guidance', description: q.question })
     }
   }
-  return hits.length > req.limit ? ok(hits.slice(0, req.limit), 206) : ok(hits)
+  const first = hits.slice(0, req.limit)
+  const { values, whole } = await withinReply(first)
+  return ok(values, whole && first.length === hits.length ? 200 : 206)
 }
 
-function shown(kind: Kind, field: string, value: unknown, who: Who): string {
+/** A field as a report shows it, at most `max` characters of it (a list is joined only that far). */
+function shown(kind: Kind, field: string, value: unknown, who: Who, max: number): string {
   const { settingDateFormat, settingCurrencyFormat } = who.account.settings
   if (field === kind.date || kind.dates?.includes(field)) return formatDate(value, settingDateFormat)
   if (typeof value === 'boolean') return value ? 'Yes' : 'No'
-  if (Array.isArray(value)) return value.map(text).filter(Boolean).join(', ')
-  if (kind.money?.includes(field) && value !== '' && Number.isFinite(Number(value))) return `${settingCurrencyFormat}${Number(value).toFixed(2)}`
-  return text(value)
-}
-
-function block(kind: Kind, record: Rec, who: Who, notes: boolean): ReportBlock {
-  const [head, ...lines] = kind.report
-  return {
-    heading: shown(kind, head[0], record[head[0]], who) || '(no name)',
-    lines: lines.map(([field, label]) => [label, shown(kind, field, record[field], who)]),
-    notes: notes ? text(record.notes) : undefined,
+  if (Array.isArray(value)) {
+    let joined = ''
+    for (const entry of value) {
+      if (joined.length > max) break
+      const part = text(entry).slice(0, max + 1)
+      if (part) joined = joined ? `${joined}, ${part}` : part
+    }
+    return joined.slice(0, max)
   }
+  if (kind.money?.includes(field) && value !== '' && Number.isFinite(Number(value))) return `${settingCurrencyFormat}${Number(value).toFixed(2)}`
+  return text(value).slice(0, max)
 }
 
-async function reportReply(c: Ctx, title: string, blocks: ReportBlock[], total?: number): Promise<ApiReply> {
+/**
+ * The report's blocks of these records, each value cut to what is left of the report's characters before
+ * it is joined or written, and none after the block where they run out. A value is kept one character
+ * longer than what is left, so the report sees where it was cut.
+ */
+async function blocks(kind: Kind, records: Rec[], who: Who, notes: (record: Rec) => boolean): Promise<ReportBlock[]> {
+  const [head, ...lines] = kind.report
+  let left = REPORT_LIMITS.characters
+  const take = (value: string) => {
+    const part = value.slice(0, left + 1)
+    left -= Math.min(part.length, left)
+    return part
+  }
+  const out: ReportBlock[] = []
+  const breathe = pacer()
+  for (const record of records.slice(0, REPORT_LIMITS.records + 1)) {
+    await breathe()
+    out.push({
+      heading: take(shown(kind, head[0], record[head[0]], who, left + 1) || '(no name)'),
+      lines: lines.map(([field, label]) => [label, take(shown(kind, field, record[field], who, left + 1))]),
+      notes: notes(record) ? take(text(record.notes)) : undefined,
+    })
+    if (left <= 0) break
+  }
+  return out
+}
+
+async function reportReply(c: Ctx, title: string, parts: ReportBlock[], total?: number): Promise<ApiReply> {
   const { req, who } = c
   const asset = c.place.asset
   const email = req.query.email
-  if (email !== undefined && !looksLikeEmail(email.trim())) throw new HttpError(400, 'email is not a valid e-mail address')
+  if (email !== undefined && !looksLikeEmail(email.trim())) throw new HttpError(400, NOT_AN_EMAIL)
   const pdf = await makeReport({
     title, subtitle: `${text(asset.description)} - ${formatDate(new Date().toISOString(), who.account.settings.settingDateFormat)}`,
-    blocks, total, empty: 'No records match.',
+    blocks: parts, total, empty: 'No records match.',
   })
   const name = `${title.toLowerCase().replace(/[^a-z0-9]+/g, '-')}.pdf`
   if (email === undefined) return { pdf, name }
   mail(req.state, email.trim(), `Varnel report: ${title}`, `The report of ${text(asset.description)} is attached.`, { attachment: name, bytes: pdf.length })
-  return ok({ success: true, message: `The report has been sent to ${email.trim()}` })
+  return ok({ success: true, message: `The report has been sent to ${email.trim()}.` })
 }
 
-function listReport(c: Ctx): Promise<ApiReply> {
-  const matches = filterRecords(c.kind, records(c), c.req.query, c.who.account.settings.settingDateFormat)
-  const blocks = matches.slice(0, REPORT_LIMITS.records + 1).map((r) => block(c.kind, r, c.who, c.req.query.showNotes === 'true'))
-  return reportReply(c, c.kind.title, blocks, matches.length)
+async function listReport(c: Ctx): Promise<ApiReply> {
+  const matches = await filterRecords(c.kind, records(c), c.req.query, c.who.account.settings.settingDateFormat, textsIn(c, c.kind, scopeOf(c)))
+  return reportReply(c, c.kind.title, await blocks(c.kind, matches, c.who, () => c.req.query.showNotes === 'true'), matches.length)
 }
 
 /** One record's report; a record with children lists them after it. */
-function recordReport(c: Ctx, record: Rec): Promise<ApiReply> {
+async function recordReport(c: Ctx, record: Rec): Promise<ApiReply> {
   const { kind } = c
-  const head = block(kind, decorate(c, record), c.who, true)
-  if (!kind.children) return reportReply(c, kind.title, [head])
-  const childKind = kindOf(kind.children.kind)
-  return reportReply(c, `${kind.title}: ${text(record[kind.report[0][0]])}`, [head, ...children(c, record).map((i) => block(childKind, i, c.who, true))])
+  if (!kind.children) return reportReply(c, kind.title, await blocks(kind, [decorate(c, record)], c.who, () => true))
+  const [head] = await blocks(kind, [decorate(c, record)], c.who, () => true)
+  const items = await blocks(kindOf(kind.children.kind), children(c, record), c.who, () => true)
+  return reportReply(c, `${kind.title}: ${text(record[kind.report[0][0]])}`, [head, ...items])
 }
 
 // ---- record sections ----
 
 const scopeOf = (c: Ctx) => c.place.asset._id
+
+/** A record that is not (or no longer) there, named as the app names its kind. */
+const gone = (kind: Kind) => `This ${oneOf(kind)} no longer exists: it may have been deleted.`
 
 function reader(c: Ctx): Reader {
   const scope = scopeOf(c)
@@ -623,7 +700,7 @@ function records(c: Ctx): Rec[] {
 
 function recordOf(c: Ctx): Rec {
   const record = c.state.records.get(c.kind.name, scopeOf(c), c.seg.id)
-  if (!record || !inDay(c, record)) throw notFound(`${c.kind.title}: no record ${c.seg.id}`)
+  if (!record || !inDay(c, record)) throw notFound(gone(c.kind))
   return record
 }
 
@@ -637,7 +714,7 @@ function add(c: Ctx, kind: Kind, fields: Record<string, Value>): Rec {
 
 function createRecord(c: Ctx): ApiReply {
   const { kind, state } = c
-  if (kind.byDay && c.day === 'All') throw new HttpError(400, 'Choose a week day for a new entry')
+  if (kind.byDay && c.day === 'All') throw new HttpError(400, 'Choose a day of the week for a new entry.')
   const base: Record<string, Value> = { ...structuredClone(kind.fields), ...(kind.ordered ? { orderNumber: state.records.count(kind.name, scopeOf(c)) } : {}) }
   const record = { ...fromBody(kind, c.req.body, base, c.pictures), ...(kind.byDay ? { day: c.day } : {}) }
   return ok(decorate(c, add(c, kind, record)))
@@ -660,10 +737,10 @@ function deleteRecord(c: Ctx): ApiReply {
 function setPhoto(c: Ctx, record: Rec): ApiReply {
   const b = isObject(c.req.body) ? c.req.body : {}
   const n = Number(b.photoNumber)
-  if (!Number.isInteger(n) || n < 1 || n > 4) throw new HttpError(400, 'photoNumber must be 1 to 4')
-  if (typeof b.photoUrl !== 'string') throw new HttpError(400, 'photoUrl is required')
+  if (!Number.isInteger(n) || n < 1 || n > 4) throw new HttpError(400, 'A record holds photos 1 to 4.')
+  if (typeof b.photoUrl !== 'string') throw new HttpError(400, 'The photo to store is missing.')
   const field = `photoUrl${n}`
-  const url = b.photoUrl === record[field] ? b.photoUrl : toPhotoAddress('photoUrl', b.photoUrl, c.pictures)
+  const url = b.photoUrl === record[field] ? b.photoUrl : toPhotoAddress(field, b.photoUrl, c.pictures, c.kind, record[field])
   c.state.records.put(c.kind.name, scopeOf(c), { ...record, [field]: url })
   return ok()
 }
@@ -672,11 +749,12 @@ function recordAction(c: Ctx): ApiReply {
   const { kind } = c
   const kit = {
     ...reader(c),
-    add: (fields: Record<string, Value>) => {
-      const { _id, ...rest } = fields
-      if (c.state.records.duplicate(kind, scopeOf(c), rest)) return false
-      add(c, kind, rest)
-      return true
+    // All or nothing: room for every new record is checked before the first is stored.
+    addAll: (list: Record<string, Value>[]) => {
+      const fresh = list.map(({ _id, ...rest }) => rest).filter((fields) => !c.state.records.duplicate(kind, scopeOf(c), fields))
+      room(c, scopeOf(c), fresh.length)
+      for (const fields of fresh) add(c, kind, fields)
+      return fresh.length
     },
   }
   return ok(kind.actions![c.seg.action](recordOf(c), kit))
@@ -686,8 +764,8 @@ function recordAction(c: Ctx): ApiReply {
 function theOne(c: Ctx, named = false): Rec {
   const record = c.state.records.all(c.kind.name, scopeOf(c))[0] ?? addRecord(c.state, c.kind.name, scopeOf(c), {})
   if (named) {
-    if (!c.req.query.id) throw new HttpError(400, 'id is required')
-    if (c.req.query.id !== record._id) throw notFound(`${c.kind.title} not found`)
+    if (!c.req.query.id) throw new HttpError(400, `The ${oneOf(c.kind)} to change is not named.`)
+    if (c.req.query.id !== record._id) throw notFound(gone(c.kind))
   }
   return record
 }
@@ -707,7 +785,7 @@ function childOf(c: Ctx): [Kind, Rec] {
   const parent = recordOf(c)
   const childKind = kindOf(c.kind.children!.kind)
   const child = c.state.records.get(childKind.name, scopeOf(c), c.seg.child)
-  if (!child || child[childKind.parent!] !== parent._id) throw notFound(`${childKind.title}: no record ${c.seg.child}`)
+  if (!child || child[childKind.parent!] !== parent._id) throw notFound(gone(childKind))
   return [childKind, child]
 }
 
@@ -716,7 +794,7 @@ function createChild(c: Ctx): ApiReply {
   const parent = recordOf(c)
   const childKind = kindOf(c.kind.children!.kind)
   const count = c.state.records.childCount(childKind.name, scopeOf(c), parent._id)
-  if (count >= LIMITS.itemsPerChecklist) throw new HttpError(400, `A list holds at most ${LIMITS.itemsPerChecklist} items`)
+  if (count >= LIMITS.itemsPerChecklist) throw new HttpError(400, `A list holds at most ${counted(LIMITS.itemsPerChecklist)} items.`)
   const base = { ...structuredClone(childKind.fields), orderNumber: count }
   return ok(add(c, childKind, { ...fromBody(childKind, c.req.body, base, c.pictures), [childKind.parent!]: parent._id }))
 }
@@ -742,9 +820,9 @@ function resetChildren(c: Ctx): ApiReply {
 
 function createFromPreset(c: Ctx): ApiReply {
   const wanted = isObject(c.req.body) ? c.req.body.predefinedChecklistId : undefined
-  if (typeof wanted !== 'string') throw new HttpError(400, 'predefinedChecklistId is required')
+  if (typeof wanted !== 'string') throw new HttpError(400, 'Choose a checklist to start from.')
   const preset = c.kind.presets!.list.find((p) => p._id === wanted)
-  if (!preset) throw notFound('No such preset')
+  if (!preset) throw notFound('There is no such checklist to start from.')
   room(c, scopeOf(c), 1 + preset.items.length)
   const record = add(c, c.kind, fromBody(c.kind, { description: preset.description }, { ...c.kind.fields }, c.pictures))
   const childKind = c.kind.children!.kind
@@ -756,7 +834,7 @@ function createFromPreset(c: Ctx): ApiReply {
 
 function questionsOf(category: string) {
   const questions = Object.hasOwn(guidance, category) ? guidance[category] : undefined
-  if (!questions) throw notFound('No such guidance')
+  if (!questions) throw notFound('There is no such guidance.')
   return questions
 }
 
@@ -767,6 +845,6 @@ function guidanceQuestions({ seg }: Ctx): ApiReply {
 
 function guidanceNotes({ seg }: Ctx): ApiReply {
   const question = questionsOf(seg.category).find((q) => q.subcategory === seg.sub)
-  if (!question) throw notFound('No such guidance')
+  if (!question) throw notFound('There is no such guidance.')
   return ok(question.notes.map((description) => ({ description })))
 }

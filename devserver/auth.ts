@@ -1,37 +1,58 @@
 // Passwords, sign-in tokens, signed upload addresses and app-version checks.
-import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHmac, randomBytes, scrypt, scryptSync, timingSafeEqual, type BinaryLike, type ScryptOptions } from 'node:crypto'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { HttpError, LIMITS, capMap, type Account, type State } from './store'
 
 const SCRYPT = { N: 4096, r: 8, p: 1 }
 const hashCache = new Map<string, string>()
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32, SCRYPT).toString('hex')}`
+/** Hashes that may run at once; the rest wait their turn, so many sign-ins never take every worker thread. */
+const HASHES_AT_ONCE = 2
+let hashing = 0
+const waiting: (() => void)[] = []
+
+/** scrypt off the event loop, a few at a time. */
+async function scryptInTurn(password: BinaryLike, salt: Buffer): Promise<Buffer> {
+  if (hashing < HASHES_AT_ONCE) hashing += 1
+  else await new Promise<void>((resolve) => waiting.push(resolve))
+  try {
+    return await new Promise<Buffer>((resolve, reject) => {
+      scrypt(password, salt, 32, SCRYPT satisfies ScryptOptions, (error, key) => (error ? reject(error) : resolve(key)))
+    })
+  } finally {
+    // The turn passes straight to the next in line.
+    const next = waiting.shift()
+    if (next) next()
+    else hashing -= 1
+  }
 }
 
-/** Seed passwords are hashed once per process, so a reset stays fast. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  return `${salt.toString('hex')}:${(await scryptInTurn(password, salt)).toString('hex')}`
+}
+
+/** Seed passwords are hashed once per process, at start, so a reset stays fast. */
 export function seedHash(password: string): string {
   let hash = hashCache.get(password)
-  if (!hash) hashCache.set(password, (hash = hashPassword(password)))
+  if (!hash) {
+    const salt = randomBytes(16)
+    hashCache.set(password, (hash = `${salt.toString('hex')}:${scryptSync(password, salt, 32, SCRYPT).toString('hex')}`))
+  }
   return hash
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':')
   if (!salt || !hash) return false
-  const given = scryptSync(password, Buffer.from(salt, 'hex'), 32, SCRYPT)
+  const given = await scryptInTurn(password, Buffer.from(salt, 'hex'))
   return timingSafeEqual(given, Buffer.from(hash, 'hex'))
 }
 
-/** A new sign-in; past the caps the account's (or the server's) oldest sign-in ends. */
+/** A new sign-in; past the account's cap its sign-in used longest ago ends, never another account's. */
 export function newToken(state: State, username: string): string {
-  const mine = [...state.sessions].filter(([, name]) => name === username)
-  for (const [old] of mine.slice(0, Math.max(0, mine.length - LIMITS.sessionsPerAccount + 1))) state.sessions.delete(old)
   const token = randomBytes(24).toString('hex')
-  state.sessions.set(token, username)
-  capMap(state.sessions, LIMITS.sessions)
+  state.sessions.add(token, username)
   return token
 }
 
@@ -55,9 +76,9 @@ export function takePasswordCode(state: State, code: string, now = Date.now()): 
  * A new password for the account: every sign-in but `keep` (the session that changed it) ends, and
  * mailed codes not yet used stop working.
  */
-export function setAccountPassword(state: State, account: Account, password: string, keep?: string): void {
-  account.passwordHash = hashPassword(password)
-  for (const [token, username] of state.sessions) if (username === account.username && token !== keep) state.sessions.delete(token)
+export async function setAccountPassword(state: State, account: Account, password: string, keep?: string): Promise<void> {
+  account.passwordHash = await hashPassword(password)
+  state.sessions.deleteAccount(account.username, keep)
   for (const [code, entry] of state.passwordTokens) if (entry.username === account.username) state.passwordTokens.delete(code)
 }
 
@@ -65,14 +86,15 @@ export function setAccountPassword(state: State, account: Account, password: str
 export function accountOf(state: State, token: string | undefined): Account {
   const username = token ? state.sessions.get(token) : undefined
   const account = username ? state.accounts.get(username) : undefined
-  if (!account) throw new HttpError(401, token ? 'Your session is no longer valid' : 'Sign-in required')
+  if (!account) throw new HttpError(401, token ? 'Your sign-in has ended: please sign in again.' : 'Please sign in first.')
+  state.sessions.touch(token!)
   if (account.disabled) throw new HttpError(401, 'This account is disabled')
   return account
 }
 
 /** Checked in place of a password when there is none, so an unknown user costs the same work. */
-let dummyHash = ''
-const noPassword = () => (dummyHash ||= hashPassword(randomBytes(16).toString('hex')))
+let dummyHash: Promise<string> | undefined
+const noPassword = () => (dummyHash ??= hashPassword(randomBytes(16).toString('hex')))
 
 /** Failed sign-ins of one name answered at once; each further one waits twice as long, up to the cap. */
 export const SIGN_IN_DELAY = { free: 3, firstMs: 250, maxMs: 4000, forgetMs: 15 * 60_000 }
@@ -94,13 +116,16 @@ export async function signIn(state: State, username: string, password: string): 
   const now = Date.now()
   const before = state.signInFailures.get(name)
   const failures = before && now - before.at < SIGN_IN_DELAY.forgetMs ? before.count : 0
-  const matches = checkPassword(password, account?.passwordHash || noPassword()) && !!account?.passwordHash
+  // A try counts as a failure from its start, so tries made at the same time each wait for those before them.
+  state.signInFailures.delete(name)
+  state.signInFailures.set(name, { count: failures + 1, at: now })
+  capMap(state.signInFailures, LIMITS.signInFailures)
+  const matches = (await checkPassword(password, account?.passwordHash || (await noPassword()))) && !!account?.passwordHash
   const wait = signInDelay(failures)
   if (wait) await sleep(wait)
   if (!account || !matches) {
-    state.signInFailures.delete(name)
-    state.signInFailures.set(name, { count: failures + 1, at: Date.now() })
-    capMap(state.signInFailures, LIMITS.signInFailures)
+    const counted = state.signInFailures.get(name)
+    if (counted) counted.at = Date.now()
     throw new HttpError(401, 'Wrong username or password')
   }
   state.signInFailures.delete(name)

@@ -21,9 +21,12 @@ export interface Reader {
   childrenOf(kind: string, parentId: string): Rec[]
 }
 
-/** What a record action may do besides reading: add a record of its kind, false when it would be a duplicate. */
+/**
+ * What a record action may do besides reading: add records of its kind, all of them or none (400 when the
+ * property has no room for all), leaving out those that would be duplicates; it gives how many it added.
+ */
 export interface ActionKit extends Reader {
-  add(fields: Record<string, Value>): boolean
+  addAll(list: Record<string, Value>[]): number
 }
 
 /** A suggestion list: fixed texts the server offers everyone, or the distinct values of a record field. */
@@ -297,7 +300,7 @@ export const kinds: Kind[] = [
     hitId: (record) => `${String(record.day ?? '')}||${record._id}`,
     actions: {
       // Copies the entry to every other week day that does not already hold the same entry.
-      cloneToAll: (record, kit) => ({ success: true, count: weekDays.filter((day) => day !== record.day && kit.add({ ...record, day })).length }),
+      cloneToAll: (record, kit) => ({ success: true, count: kit.addAll(weekDays.filter((day) => day !== record.day).map((day) => ({ ...record, day }))) }),
     },
     predefined: {
       systemAssignedTos: systemLists.assignees, systemDescriptions: systemLists.scheduleDescriptions,
@@ -319,6 +322,82 @@ export const kinds: Kind[] = [
 for (const kind of kinds) {
   if (kind.photos) for (const f of photoFields) kind.fields[f] ??= ''
 }
+
+/** What the app calls one record of a kind, and the names its screens show for the fields. */
+const contactNames = (tie: string, label: string) => ({
+  description: 'Name', [tie]: label, phone1: 'Phone', phone2: 'Phone 2', phone3: 'Phone 3', emailAddress: 'Email', address1: 'Address', notes: 'Notes',
+})
+const shownNames: Record<string, { one: string; fields: Record<string, string> }> = {
+  asset: { one: 'property', fields: { description: 'Name' } },
+  secondaryUser: { one: 'secondary user', fields: { email: 'Email', firstname: 'First name', lastname: 'Last name', secondaryUserReadOnly: 'View only', secondaryUserAssetAccess: 'Properties' } },
+  assetDetail: { one: 'property detail', fields: { key: 'Heading', value: 'Details' } },
+  todo: {
+    one: 'thing to do',
+    fields: { description: 'Details', date: 'Date', type: 'Type', completed: 'Completed', doneBy: 'Assigned to', notes: 'Notes', emailNotification: 'Email', localNotification: 'Notification' },
+  },
+  activity: {
+    one: 'project',
+    fields: {
+      description: 'Project name', date: 'Date', people: 'People', fromOrWho: 'Project manager', toOrWhere: 'Property', distanceOrBudget: 'Cost budget',
+      duration: 'Time spent', url: 'Web address', notes: 'Notes',
+    },
+  },
+  content: { one: 'item', fields: { description: 'Item', lists: 'Lists', location: 'Location', url: 'URL', notes: 'Notes' } },
+  cost: { one: 'cost', fields: { description: 'Details', date: 'Date', type: 'Type', quantity: 'Quantity', amount: 'Cost', supplier: 'Supplier', notes: 'Notes' } },
+  checklist: { one: 'checklist', fields: { description: 'Checklist name' } },
+  checklistItem: { one: 'checklist item', fields: { description: 'Item', notes: 'Notes', checked: 'Done' } },
+  keyInformation: {
+    one: 'key information',
+    fields: {
+      description: 'Description', knownAs: 'Known as', guidanceName: 'Guidance name', dateOfBirth: 'Date of birth', phone1: 'Phone', phone2: 'Phone 2',
+      phone3: 'Phone 3', emailAddress: 'Email', address1: 'Address', address2: 'Address 2', notes: 'Notes',
+    },
+  },
+  emergencyContact: { one: 'emergency contact', fields: contactNames('relationship', 'Relationship') },
+  medication: {
+    one: 'medicine',
+    fields: {
+      description: 'Medicine', frequency: 'Frequency', type: 'Type', startDate: 'Start date', endDate: 'End date', reason: 'Reason', specialInfo: 'Special information',
+      sideEffects: 'Side effects', pharmacyName: 'Pharmacy', pharmacyPhone: 'Pharmacy phone', pharmacyFax: 'Pharmacy fax', pharmacyAddress: 'Pharmacy address', notes: 'Notes',
+    },
+  },
+  personalHistory: { one: 'personal history entry', fields: { description: 'Description', type: 'Type', date: 'Date', notes: 'Notes' } },
+  familyHistory: { one: 'family history entry', fields: { description: 'Description', relationship: 'Relationship', name: 'Name', date: 'Date', age: 'Age', notes: 'Notes' } },
+  whosInvolved: { one: 'person', fields: contactNames('type', 'Type') },
+  money: {
+    one: 'payment',
+    fields: { description: 'Description', date: 'Due date', amount: 'Amount', payee: 'Payee', method: 'Method', frequency: 'Frequency', notes: 'Notes' },
+  },
+  legal: { one: 'legal paper', fields: { description: 'Document', location: 'Location', keyLocation: 'Key location', notes: 'Notes' } },
+  communication: { one: 'communication', fields: { description: 'Topic', date: 'Date', location: 'Location', people: 'People', notes: 'Notes' } },
+  dailySchedule: { one: 'entry', fields: { description: 'Description', time: 'Time', assignedTo: 'Assigned to', notes: 'Notes' } },
+  timeRecording: {
+    one: 'time record',
+    fields: { description: 'Description', date: 'Date', type: 'Type', assignedTo: 'Assigned to', hours: 'Hours', rate: 'Rate', notes: 'Notes' },
+  },
+}
+
+/** Names of the fields of requests that are no record: the account, settings, sign-in and filters. */
+const otherNames: Record<string, string> = {
+  username: 'Username', password: 'Password', email: 'Email', firstname: 'First name', lastname: 'Last name', token: 'Code', pushtoken: 'Device',
+  settingCurrencyFormat: 'Currency', settingDateFormat: 'Date format', settingTTDDefaultName: 'Default name of a thing to do',
+  settingTimeDefaultName: 'Default name of a time record', settingAddToContents: "Show 'Add to Costs' for new items in Contents",
+  settingAddToCosts: "Show 'Add to Contents' for new Costs", dateFrom: 'From', dateTo: 'To', name: 'Device name', os: 'Device system',
+}
+
+/** The name a user knows a field by: the screen's label, "Photo 2" for a photo, else the field in words. */
+export function shownName(kind: Kind | undefined, field: string): string {
+  const names = kind ? shownNames[kind.name]?.fields : undefined
+  if (names && Object.hasOwn(names, field)) return names[field]
+  const photo = /^photoUrl([1-4]?)$/.exec(field)
+  if (photo) return photo[1] ? `Photo ${photo[1]}` : 'Photo'
+  if (Object.hasOwn(otherNames, field)) return otherNames[field]
+  const words = field.replace(/([a-z])([A-Z])/g, '$1 $2').toLowerCase()
+  return words.charAt(0).toUpperCase() + words.slice(1)
+}
+
+/** What the app calls one record of a kind ("thing to do"). */
+export const oneOf = (kind: Kind): string => shownNames[kind.name]?.one ?? 'record'
 
 export const kindByName = new Map(kinds.map((k) => [k.name, k]))
 

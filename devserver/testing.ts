@@ -51,8 +51,8 @@ export function pdfText(bytes: Buffer): string {
   return out.join('\n')
 }
 
-/** A small whole PNG (grey, 8 bits) built here, so tests need no picture files. */
-export function testPng(width = 2, height = 2): Buffer {
+/** A PNG of a width and height (grey, 8 bits) around the given zlib image data, with right checksums. */
+export function pngOf(width: number, height: number, data: Buffer): Buffer {
   const chunk = (type: string, body: Buffer) => {
     const head = Buffer.alloc(4)
     head.writeUInt32BE(body.length)
@@ -64,11 +64,16 @@ export function testPng(width = 2, height = 2): Buffer {
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
   header[8] = 8
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', data), chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+/** A small whole PNG (grey, 8 bits) built here, so tests need no picture files. */
+export function testPng(width = 2, height = 2): Buffer {
   const rows = Buffer.alloc(height * (1 + width), 0x80)
   for (let y = 0; y < height; y++) rows[y * (1 + width)] = 0
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0)),
-  ])
+  return pngOf(width, height, deflateSync(rows))
 }
 
 /** A whole JPEG: the first sample picture. */

@@ -200,7 +200,7 @@ test.describe('reports in a desktop browser', () => {
     await popover.getByText('Email report').click()
     await dialog(page).locator('input').fill('not-an-address')
     await dialog(page).getByText('OK').click()
-    await expect(notification(page)).toContainText('email is not a valid e-mail address')
+    await expect(notification(page)).toContainText('The Email field must be a valid email address.')
     expect(await control.outbox()).toEqual([])
   })
 })
