@@ -56,12 +56,16 @@ export function newToken(state: State, username: string): string {
   return token
 }
 
-/** A one-time code for `setPassword/`: the account's only live one, valid for a while. */
+/**
+ * A one-time code for `setPassword/`: the account's only live one, valid for a while. Codes are kept
+ * one per account, so no other account's requests can void it; expired ones go as new ones come.
+ */
 export function newPasswordCode(state: State, username: string, now = Date.now()): string {
-  for (const [code, entry] of state.passwordTokens) if (entry.username === username) state.passwordTokens.delete(code)
+  for (const [code, entry] of state.passwordTokens) {
+    if (entry.username === username || entry.expires <= now) state.passwordTokens.delete(code)
+  }
   const code = randomBytes(16).toString('hex')
   state.passwordTokens.set(code, { username, expires: now + LIMITS.passwordCodeMinutes * 60_000 })
-  capMap(state.passwordTokens, LIMITS.passwordCodes)
   return code
 }
 

@@ -148,12 +148,20 @@ describe('mailed codes', () => {
     expect(state().passwordTokens.size).toBe(2)
     expect((await setPassword(mails.at(-1)!.passwordToken!)).status).toBe(200)
 
-    for (let i = 0; i < LIMITS.passwordCodes + 5; i++) {
+  }, 60_000)
+
+  it("are one per account, so no number of other accounts' requests voids the owner's", async () => {
+    await forgot()
+    const [mail] = await outbox()
+    for (let i = 0; i < 1_005; i++) {
       const name = `user${i}@mail.test`
       state().accounts.set(name, newAccount({ username: name }))
       await forgot(name)
     }
-    expect(state().passwordTokens.size).toBe(LIMITS.passwordCodes)
+    for (const entry of state().passwordTokens.values()) if (entry.username === 'user0@mail.test') entry.expires = Date.now() - 1
+    await forgot('user1@mail.test')
+    expect(state().passwordTokens.size).toBe(1_005)
+    expect((await setPassword(mail.passwordToken!)).status).toBe(200)
   }, 60_000)
 })
 

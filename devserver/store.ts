@@ -244,7 +244,6 @@ export const LIMITS = {
   /** Sign-ins of one account; past it the one used longest ago ends. */
   sessionsPerAccount: 50,
   outbox: 500,
-  passwordCodes: 1_000,
   /** Minutes a mailed code stays valid. */
   passwordCodeMinutes: 60,
   /** User names whose failed sign-ins are counted. */
