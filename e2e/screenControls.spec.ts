@@ -97,3 +97,31 @@ test('a mailed report says where it went; OK without an address sends nothing an
   await expect(notification(page)).toContainText('The report was sent to olive@mail.test')
   await expect.poll(async () => (await control.outbox()).map((m) => m.to)).toEqual(['olive@mail.test'])
 })
+
+// Records of the sample data with some of their link rows empty.
+const linkRows = [
+  { list: '/about/emergencyContacts', word: 'emergencyContacts', row: 'Peter Marsh', filled: ['phone1'], empty: ['phone2', 'phone3', 'emailAddress'] },
+  { list: '/about/keyInformation', word: 'keyInformation', row: null, filled: ['phone1'], empty: ['phone2', 'phone3', 'emailAddress'] },
+  { list: '/activity/', word: 'activity', row: 'Loft conversion', filled: [], empty: ['url'] },
+  { list: '/activity/', word: 'activity', row: 'Kitchen refit', filled: ['url'], empty: [] },
+  { list: '/content/', word: 'content', row: 'Sofa', filled: [], empty: ['url'] },
+] as const
+
+test('an empty number or address row is plain, with no chevron to tap; a filled one is a link', async ({ page, signIn }) => {
+  await signIn(page)
+  await chooseProperty(page, 'Riverside House')
+  for (const c of linkRows) {
+    await openInSectionView(page, c.list)
+    if (c.row) await current(page, `${c.word}-list`).locator('.section-row-title', { hasText: c.row }).click()
+    const item = current(page, `${c.word}-item`)
+    await expect(item.locator('.record-right')).toHaveText('Edit')
+    for (const key of c.filled) await expect(item.locator(`.field-${key} a.item-link`), `${c.row ?? c.word}: ${key}`).toHaveCount(1)
+    for (const key of c.empty) {
+      const row = item.locator(`li.field-${key}`)
+      await expect(row, `${c.row ?? c.word}: ${key}`).toHaveCount(1)
+      await expect(row.locator('a'), `${c.row ?? c.word}: ${key}`).toHaveCount(0)
+      const chevron = await row.locator('.item-inner').evaluate((el) => getComputedStyle(el, '::after').content + getComputedStyle(el, '::before').content)
+      expect(chevron, `${c.row ?? c.word}: ${key}`).not.toMatch(/chevron/)
+    }
+  }
+})
