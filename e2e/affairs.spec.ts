@@ -300,6 +300,9 @@ test('communications: people are added as trimmed chips, deleted one by one, and
   await list.locator('.section-add').click()
   const item = itemOf(page, communication)
   await item.locator('#communication-description').fill('Family meeting')
+  // The location input shows no placeholder: left empty, it is saved as None.
+  await expect(item.locator('#communication-location')).toBeVisible()
+  await expect(item.locator('#communication-location')).not.toHaveAttribute('placeholder')
   await item.locator('#add-person').fill(' Ann ,  Bob,Ann, , <i>Cy</i>')
   await item.locator('.field-people-add .chip-add-icon').click()
   await expect(item.locator('#add-person')).toHaveValue('')
