@@ -142,9 +142,9 @@ export function seedState(baseUrl: string): State {
     description: 'Blood pressure tablets', frequency: 'Once a day', type: 'Tablet', startDate: day(-400), reason: 'High blood pressure',
     pharmacyName: 'Millbrook Pharmacy', pharmacyPhone: '01632 960200',
   })
-  addRecord(state, 'familyHistory', r, { description: 'Heart disease', relationship: 'Father', name: 'Arthur Marsh', age: '71' })
+  addRecord(state, 'familyHistory', r, { description: 'Diabetes', relationship: 'Sister', name: 'Jean Marsh', age: '64' })
   addRecord(state, 'whosInvolved', r, { description: 'Dr Helen Shaw', type: 'Doctor', phone1: '01632 960300', address1: 'Millbrook Surgery', photoUrl1: photo(6) })
-  addRecord(state, 'legal', r, { description: 'Will', location: 'Solicitor', notes: 'A copy is in the home safe' })
+  addRecord(state, 'legal', r, { description: 'Power of attorney', location: 'Solicitor', notes: 'A copy is in the home safe' })
   addRecord(state, 'communication', r, { description: 'Phone call', date: day(-2), location: 'Home', people: ['Peter Marsh', 'Dr Helen Shaw'], notes: 'Peter visits on Sunday' })
   addRecord(state, 'timeRecording', r, { description: 'Shopping', date: day(-1), type: 'Errands', assignedTo: 'Family', hours: 2, rate: 12.5 })
 

@@ -42,7 +42,12 @@ for (const width of [390, 1280]) {
       const [help, report, add, heading] = await Promise.all(['.show-detail-help', '.show-detail-report', '.add-detail'].map((c) => box(details.locator(c))).concat(box(title)))
       expect([report.y - help.y, add.y - help.y].map(Math.abs).every((d) => d <= 1)).toBe(true)
       expect(help.x).toBeGreaterThanOrEqual(heading.x + heading.width)
-      expect(width - (add.x + add.width)).toBeLessThanOrEqual(24)
+      // On the right of the bar, whose content lines up with the screen's column (the window's width on a phone).
+      const bar = await box(details.locator('.subnavbar-inner'))
+      const column = await box(details.locator('.page-content .list').first())
+      expect(Math.abs(bar.x + bar.width - (column.x + column.width))).toBeLessThanOrEqual(1)
+      expect(bar.x + bar.width - (add.x + add.width)).toBeLessThanOrEqual(24)
+      if (width === 390) expect(bar.x + bar.width).toBe(width)
     })
 
     test('on the add-user form the view-only switch sits on its label\'s row', async ({ page, signIn }) => {
