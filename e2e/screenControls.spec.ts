@@ -130,3 +130,30 @@ test('an empty number or address row is plain, with no chevron to tap; a filled 
     }
   }
 })
+
+test('photo tiles keep one size at every width: four to a row in the upkeep forms, two in the person forms', async ({ page, signIn }) => {
+  const sizes: Record<string, number[]> = { upkeep: [], person: [] }
+  await signIn(page)
+  await chooseProperty(page, 'Riverside House')
+  for (const [width, height] of [[390, 844], [844, 390], [1280, 800]]) {
+    await page.setViewportSize({ width, height })
+    for (const [form, list, word, row] of [['upkeep', '/todo/', 'todo', 'Clear the gutters'], ['person', '/about/keyInformation', 'keyInformation', null]] as const) {
+      await openInSectionView(page, list)
+      if (row) await current(page, `${word}-list`).locator('.section-row-title', { hasText: row }).click()
+      const item = current(page, `${word}-item`)
+      await item.locator('.record-right').click()
+      const tile = item.locator('.add-photo')
+      await expect(tile).toBeVisible()
+      const b = await box(tile)
+      expect(b.width, `${form} at ${width} px`).toBeCloseTo(b.height, 0)
+      sizes[form].push(Math.round(b.width))
+      // The tiles share a row while there is room.
+      if (form === 'upkeep') expect((await box(item.locator('.photo-slot-1'))).y, `${form} at ${width} px`).toBeCloseTo(b.y, 0)
+      await item.locator('.record-left').click()
+    }
+  }
+  expect(new Set(sizes.upkeep).size, `upkeep tiles ${sizes.upkeep}`).toBe(1)
+  expect(new Set(sizes.person).size, `person tiles ${sizes.person}`).toBe(1)
+  expect(sizes.upkeep[0]).toBeLessThan(sizes.person[0])
+  expect(sizes.person[0]).toBeLessThanOrEqual(160)
+})

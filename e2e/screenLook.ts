@@ -1,6 +1,7 @@
 // What a user sees wrong on a screen, measured in the page: bars out of place, content under them,
-// inputs too narrow to read, a page wider than the phone, text cut off without an ellipsis, pictures
-// without a size or blown up, chips grown into blocks, bar icons that cannot be told from their bar.
+// inputs too narrow to read, a page wider than the phone, text cut off without an ellipsis, content
+// stretched across a wide window, pictures without a size or blown up, chips grown into blocks, bar
+// icons that cannot be told from their bar.
 import type { Page } from '@playwright/test'
 import { viewSelector, type ViewName } from './routeWalk'
 
@@ -98,6 +99,15 @@ export async function screenFaults(page: Page, view: ViewName): Promise<string[]
       if (clipper !== el && own.right > clip.right + 1 && style.textOverflow !== 'ellipsis' && getComputedStyle(clipper).textOverflow !== 'ellipsis') {
         faults.push(`${describe(el)} cut by ${describe(clipper).split(' ')[0]} without an ellipsis`)
       }
+    }
+
+    // A readable measure: on a wide window the content keeps to a centred column; a phone's content has the whole width.
+    if (content) {
+      const style = getComputedStyle(content)
+      const [left, right] = [parseFloat(style.paddingLeft), parseFloat(style.paddingRight)]
+      const measure = content.clientWidth - left - right
+      if (content.clientWidth >= 1000 && (measure > 800 || Math.abs(left - right) > 1)) faults.push(`the content runs ${Math.round(measure)} px wide from ${Math.round(left)} px`)
+      if (content.clientWidth < 720 && measure < content.clientWidth - 1) faults.push(`the content is ${Math.round(measure)} px of a ${content.clientWidth} px phone`)
     }
 
     // Every picture has a size; a photo tile stays a thumbnail.
