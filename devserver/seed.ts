@@ -136,6 +136,17 @@ export function seedState(baseUrl: string): State {
   addRecord(state, 'emergencyContact', r, { description: 'Peter Marsh', relationship: 'Brother', phone1: '07700 900123' })
   addRecord(state, 'money', r, { description: 'Council tax', date: day(10), amount: 145, payee: 'Council', method: 'Direct debit', frequency: 'Monthly' })
   addRecord(state, 'dailySchedule', r, { description: 'Walk', time: '10:00', assignedTo: 'Self', day: 'Monday' })
+  // One record in each of the other person and affairs lists, so that each record screen has one to show.
+  addRecord(state, 'personalHistory', r, { description: 'Broken wrist', date: '2011-01-20T00:00:00.000Z', type: 'Operation', notes: 'Slipped on the ice; plate fitted', photoUrl1: photo(4) })
+  addRecord(state, 'medication', r, {
+    description: 'Blood pressure tablets', frequency: 'Once a day', type: 'Tablet', startDate: day(-400), reason: 'High blood pressure',
+    pharmacyName: 'Millbrook Pharmacy', pharmacyPhone: '01632 960200',
+  })
+  addRecord(state, 'familyHistory', r, { description: 'Diabetes', relationship: 'Sister', name: 'Jean Marsh', age: '64' })
+  addRecord(state, 'whosInvolved', r, { description: 'Dr Helen Shaw', type: 'Doctor', phone1: '01632 960300', address1: 'Millbrook Surgery', photoUrl1: photo(6) })
+  addRecord(state, 'legal', r, { description: 'Power of attorney', location: 'Solicitor', notes: 'A copy is in the home safe' })
+  addRecord(state, 'communication', r, { description: 'Phone call', date: day(-2), location: 'Home', people: ['Peter Marsh', 'Dr Helen Shaw'], notes: 'Peter visits on Sunday' })
+  addRecord(state, 'timeRecording', r, { description: 'Shopping', date: day(-1), type: 'Errands', assignedTo: 'Family', hours: 2, rate: 12.5 })
 
   const l = seedAssets.lake
   addRecord(state, 'assetDetail', l, { key: 'Address', value: 'Lake Road, Fernby', orderNumber: 0 })

@@ -29,7 +29,7 @@ const sections: SectionCase[] = [
     },
   },
   {
-    word: 'legal', kind: 'legal', list: '/personalAffairs/legal', server: 'affairs/legal', titleInput: '#legal-description', seeded: 'Legal papers 1',
+    word: 'legal', kind: 'legal', list: '/personalAffairs/legal', server: 'affairs/legal', titleInput: '#legal-description', seeded: 'Legal papers 2',
     alreadyExists: 'A legal paper with the same description and location already exists',
     fill: async (item, title) => {
       await item.locator('#legal-description').fill(title)
@@ -37,14 +37,14 @@ const sections: SectionCase[] = [
     },
   },
   {
-    word: 'communication', kind: 'communication', list: '/communication', server: 'communication', titleInput: '#communication-description', seeded: 'Communications 1',
+    word: 'communication', kind: 'communication', list: '/communication', server: 'communication', titleInput: '#communication-description', seeded: 'Communications 2',
     alreadyExists: 'A communication with the same topic and date already exists',
     fill: async (item, title) => {
       await item.locator('#communication-description').fill(title)
     },
   },
   {
-    word: 'timeRecording', kind: 'timeRecording', list: '/timeRecording', server: 'timeRecording', titleInput: '#timeRecording-description', seeded: 'Time recording 1',
+    word: 'timeRecording', kind: 'timeRecording', list: '/timeRecording', server: 'timeRecording', titleInput: '#timeRecording-description', seeded: 'Time recording 2',
     alreadyExists: 'A time record with the same description, date and assignee already exists',
     fill: async (item, title) => {
       await item.locator('#timeRecording-description').fill(title)
@@ -275,7 +275,7 @@ test('legal papers: an empty location becomes None before validation and groups 
   await expect(rowOf(page, legal, 'Will')).toBeVisible()
   const [post] = await sent(control, 'POST', 'riverside-house/affairs/legal/')
   expect(post.body.location).toBe('None')
-  expect(await groupsShown(list)).toEqual([['None', ['Will']]])
+  expect(await groupsShown(list)).toEqual([['None', ['Will']], ['Solicitor', ['Power of attorney']]])
 })
 
 test('legal papers: hostile texts show as text in rows, group titles and the location picker', async ({ page, signIn, control }) => {
@@ -288,7 +288,7 @@ test('legal papers: hostile texts show as text in rows, group titles and the loc
   await item.locator('#legal-location').fill('<b>vault</b>')
   await item.locator('.record-right').click()
   await expect(rowOf(page, legal, hostile)).toBeVisible()
-  expect(await groupsShown(list)).toEqual([['<b>vault</b>', [hostile]]])
+  expect(await groupsShown(list)).toEqual([['<b>vault</b>', [hostile]], ['Solicitor', ['Power of attorney']]])
   await list.locator('.section-filter').click()
   await pick(page, page.locator('.popover-legal-filter.modal-in #legal-location-picker'), '<b>vault</b>')
   await control.clearRequests()
@@ -305,6 +305,9 @@ test('communications: people are added as trimmed chips, deleted one by one, and
   await list.locator('.section-add').click()
   const item = itemOf(page, communication)
   await item.locator('#communication-description').fill('Family meeting')
+  // The location input shows no placeholder: left empty, it is saved as None.
+  await expect(item.locator('#communication-location')).toBeVisible()
+  await expect(item.locator('#communication-location')).not.toHaveAttribute('placeholder')
   await item.locator('#add-person').fill(' Ann ,  Bob,Ann, , <i>Cy</i>')
   await item.locator('.field-people-add .chip-add-icon').click()
   await expect(item.locator('#add-person')).toHaveValue('')

@@ -56,6 +56,8 @@ for (const s of sections) {
     { description: 'Ada Aunt', [s.tie]: 'aunt' },
     ...(s.word === 'whosInvolved' ? [{ description: 'Peter Marsh', type: 'Brother', phone1: '07700 900123' }] : []),
   ]
+  /** The groups besides Nina's and Ada's: Peter Marsh, and in who's involved the sample data's doctor. */
+  const others: [string, string[]][] = [['Brother', ['Peter Marsh']], ...(s.word === 'whosInvolved' ? [['Doctor', ['Dr Helen Shaw']] as [string, string[]]] : [])]
 
   async function openList(page: Page, control: Control, request: APIRequestContext): Promise<void> {
     await addRecords(control, request, 'riverside-house', s.resource, people)
@@ -70,7 +72,7 @@ for (const s of sections) {
       await openList(page, control, request)
       await expect(listPage(page).locator(s.left === 'back' ? '.section-back' : '.section-menu')).toBeVisible()
       await expect(listPage(page).locator('.subnavbar-title')).toHaveText(s.word === 'whosInvolved' ? "Who's involved" : 'Emergency contacts')
-      expect(await groupsShown(listPage(page))).toEqual([['Brother', ['Peter Marsh']], ['Neighbour', ['Nina Next']], ['aunt', ['Ada Aunt']]])
+      expect(await groupsShown(listPage(page))).toEqual([...others, ['Neighbour', ['Nina Next']], ['aunt', ['Ada Aunt']]])
       await expect(row(page, 'Peter Marsh').locator('.section-row-subtitle')).toHaveText('07700 900123')
 
       await listPage(page).locator('.section-add').click()
@@ -87,7 +89,7 @@ for (const s of sections) {
       expect(post.body).toMatchObject({ description: 'Sam Helper', [s.tie]: 'Friend', phone1: '07700 900555', photoUrl2: '', photoUrl3: '', photoUrl4: '', auto: 'false' })
       expect(String(post.body.photoUrl1)).toMatch(/^http/)
       // The saved contact joins its group from the held list: no list request follows.
-      expect((await groupsShown(listPage(page))).map(([title]) => title)).toEqual(['Brother', 'Friend', 'Neighbour', 'aunt'])
+      expect((await groupsShown(listPage(page))).map(([title]) => title)).toEqual([...others.map(([title]) => title), 'Friend', 'Neighbour', 'aunt'])
       expect(await sent(control, 'GET', `riverside-house/${s.resource}/`)).toEqual([])
 
       await control.clearRequests()
@@ -105,7 +107,7 @@ for (const s of sections) {
       await item.locator('.record-right').click()
       await expect(listPage(page)).toBeVisible()
       await expect(row(page, 'Sam Helper').locator('.section-row-subtitle')).toHaveText('07700 900556')
-      expect((await groupsShown(listPage(page))).map(([title]) => title)).toEqual(['Brother', 'Carer', 'Neighbour', 'aunt'])
+      expect((await groupsShown(listPage(page))).map(([title]) => title)).toEqual(['Brother', 'Carer', ...(s.word === 'whosInvolved' ? ['Doctor'] : []), 'Neighbour', 'aunt'])
       const [put] = await sent(control, 'PUT', new RegExp(`^riverside-house/${s.resource}/[^/]+$`))
       expect(put.body).toMatchObject({ description: 'Sam Helper', phone1: '07700 900556', [s.tie]: 'Carer' })
 
@@ -131,7 +133,7 @@ for (const s of sections) {
       await expect(listPage(page)).toBeVisible()
       await expect(row(page, 'Ada Aunt')).toHaveCount(0)
       expect(await sent(control, 'DELETE', new RegExp(`^riverside-house/${s.resource}/[^/]+$`))).toHaveLength(2)
-      expect(await groupsShown(listPage(page))).toEqual([['Brother', ['Peter Marsh']]])
+      expect(await groupsShown(listPage(page))).toEqual(others)
     })
 
     test('filters by keyword and by the user\'s own values, says so, and Clear shows everything', async ({ page, signIn, control, request }) => {
@@ -154,7 +156,7 @@ for (const s of sections) {
       await popup.locator('.filter-clear').click()
       await expect(popup).toHaveCount(0)
       await expect(listPage(page).locator('.filter-line')).toHaveCount(0)
-      await expect(rows(page)).toHaveCount(3)
+      await expect(rows(page)).toHaveCount(2 + others.flatMap(([, names]) => names).length)
     })
 
     test('the list and record reports are shown as files and mailed', async ({ page, signIn, control, request }) => {
@@ -243,7 +245,9 @@ for (const s of sections) {
       await item.locator('.record-left').click()
       await openRow(page, 'Mail Mary')
       await item.locator('.field-emailAddress a').click()
-      await item.locator('.field-phone1 a').click()
+      // An empty number is a plain row, and a tap on it does nothing.
+      await expect(item.locator('.field-phone1 a')).toHaveCount(0)
+      await item.locator('.field-phone1').click()
       await expect.poll(async () => (await bridgeCalls(page, 'browser.open')).length).toBe(5)
       expect((await bridgeCalls(page, 'browser.open'))[4].args).toEqual(['mailto:mary@home.test', '_system', ''])
 

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { dialog, groupsShown, pick, putSettings, sectionPages, sent, takePhoto } from './screens'
+import { createRecord, dialog, groupsShown, pick, putSettings, sectionPages, sent, takePhoto } from './screens'
 
 // What the contents alone do; what they share with the other upkeep lists is in upkeepLists.spec.ts.
 
@@ -132,4 +132,50 @@ test.describe('with both offers switched on', () => {
     await expect(dialog(page)).toHaveCount(0)
     expect(await sent(control, 'POST', 'riverside-house/cost/')).toEqual([])
   })
+})
+
+test('a list name of 9,000 letters shows in two lines, its cross beside it, and the record keeps it whole', async ({ page, signIn, control, request }) => {
+  const name = 'Unbroken'.repeat(1125)
+  await createRecord(request, control, LIST, { description: 'Heirloom clock', location: 'Hall', lists: [name, 'Insured'] })
+  await signIn(page)
+  await openContents(page)
+  await openRow(page, 'Heirloom clock')
+  const item = itemPage(page)
+  const long = item.locator('.field-lists .chip').filter({ hasText: 'UnbrokenUnbroken' })
+  const look = () =>
+    long.evaluate((chip) => {
+      const label = chip.querySelector('.chip-label')!
+      const style = getComputedStyle(label)
+      const line = parseFloat(style.lineHeight)
+      const inner = label.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)
+      const cross = chip.querySelector('.chip-delete')?.getBoundingClientRect()
+      const box = chip.getBoundingClientRect()
+      const text = label.getBoundingClientRect()
+      return {
+        lines: Math.round(inner / line),
+        rest: label.scrollHeight > label.clientHeight + 1,
+        whole: label.textContent?.trim().length,
+        cross: cross && { beside: cross.left >= text.right - 1 && cross.right <= box.right + 1, top: cross.top - box.top, bottom: box.bottom - cross.bottom },
+        line,
+      }
+    })
+  for (const mode of ['view', 'edit']) {
+    if (mode === 'edit') await item.locator('.record-right').click()
+    await expect(long).toBeVisible()
+    const shown = await look()
+    expect(shown.lines, `${mode}: lines of the chip`).toBe(2)
+    expect(shown.rest, `${mode}: the rest of the name is cut`).toBe(true)
+    expect(shown.whole, `${mode}: the page holds the whole name`).toBe(9000)
+    if (mode === 'edit') {
+      expect(shown.cross!.beside, 'the cross beside the name').toBe(true)
+      expect(shown.cross!.top).toBeGreaterThanOrEqual(0)
+      expect(shown.cross!.bottom).toBeGreaterThanOrEqual(0)
+    }
+  }
+  await item.locator('.field-lists .chip').filter({ hasText: /^\s*Insured\s*$/ }).locator('.chip-delete').click()
+  await control.clearRequests()
+  await item.locator('.record-right').click()
+  await expect(listPage(page)).toBeVisible()
+  const [put] = await sent(control, 'PUT', /content\/[^/]+$/)
+  expect(put.body.lists).toEqual([name])
 })

@@ -118,3 +118,23 @@ test('a record screen never swipes back, and Cancel carries the back icon', asyn
   await expect(item.locator('.record-left .icon')).toHaveText('chevron_left')
   await expect(item).toHaveClass(/\bno-swipeback\b/)
 })
+
+test("a field's message wraps at a phone's width and is read whole, above the next field", async ({ page, signIn }) => {
+  await signIn(page)
+  await chooseProperty(page, 'Riverside House')
+  const item = await openRecord(page, '/cost/', 'cost', 'Water rates')
+  await item.locator('#cost-amount').fill('12.345')
+  await item.locator('.record-right').click()
+  const message = item.locator('.field-amount .item-input-error-message')
+  await expect(message).toHaveText('The Cost field must be a number with at most 2 decimal places')
+  const shown = await message.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const next = el.closest('li')!.nextElementSibling!.getBoundingClientRect()
+    return { cut: el.scrollWidth > el.clientWidth + 1, right: box.right, bottom: box.bottom, lineHeight: parseFloat(getComputedStyle(el).lineHeight), height: box.height, nextTop: next.top }
+  })
+  expect(shown.cut, 'the message is cut').toBe(false)
+  expect(shown.right).toBeLessThanOrEqual(390)
+  // Longer than a phone's line: it takes two.
+  expect(shown.height).toBeGreaterThan(1.5 * shown.lineHeight)
+  expect(shown.bottom).toBeLessThanOrEqual(shown.nextTop + 0.5)
+})

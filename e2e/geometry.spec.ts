@@ -1,6 +1,7 @@
 // Every routed screen as a user sees it, at a phone's width and a desktop's, with the sample data and
 // with records whose texts are as long as the screens allow: bars in place, nothing under them,
-// inputs wide enough, no sideways scrolling, no text cut without an ellipsis.
+// inputs wide enough, no sideways scrolling, no text cut without an ellipsis, pictures with a size,
+// chips of a few lines, bar icons that stand out; and every record screen reached with a record.
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { test, expect, chooseProperty } from './fixtures'
@@ -29,7 +30,7 @@ for (const size of widths) {
       const folder = shots ? path.join(shots, `${size.width}-${data}`) : null
       if (folder) mkdirSync(folder, { recursive: true })
       const faults: string[] = []
-      const screens = await walkRoutes(page, open, property.id, async (shown) => {
+      const { screens, unreached } = await walkRoutes(page, open, property.id, async (shown) => {
         const where = `${shown.to} (${shown.state})`
         for (const fault of await screenFaults(page, shown.view)) faults.push(`${where}: ${fault}`)
         if (folder) {
@@ -46,6 +47,7 @@ for (const size of widths) {
         }
       })
       expect(screens, 'screens looked at').toBeGreaterThan(56)
+      expect(unreached, 'lists with no record to open').toEqual([])
       expect(faults).toEqual([])
     })
   }

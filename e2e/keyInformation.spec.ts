@@ -115,7 +115,9 @@ test('a tap dials a number or mails the address as stored; the report is shown a
   await signIn(page)
   await open(page)
   const item = screen(page)
-  await item.locator('.field-phone2 a').click()
+  // An empty number is a plain row, and a tap on it does nothing.
+  await expect(item.locator('.field-phone2 a')).toHaveCount(0)
+  await item.locator('.field-phone2').click()
   await item.locator('.field-phone1 a').click()
   await expect.poll(async () => (await bridgeCalls(page, 'browser.open')).length).toBe(1)
   expect((await bridgeCalls(page, 'browser.open'))[0].args).toEqual(['tel:01632%20960001', '_system', ''])

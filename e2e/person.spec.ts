@@ -280,10 +280,12 @@ test.describe('family history', () => {
     await signIn(page)
     await chooseProperty(page, 'Riverside House')
     await openPath(page, '/medical/familyHistory')
-    await expect(rows(page)).toHaveCount(3)
+    // Besides the sample data's own record.
+    await expect(rows(page)).toHaveCount(4)
     expect(await groupsShown(listPage(page))).toEqual([
       ['Father', ['Grandad']],
       ['Mother', ['Gran']],
+      ['Sister', ['Diabetes']],
       ['aunt', ['Aunt Jo']],
     ])
     await expect(listPage(page).locator('.section-row-subtitle')).toHaveCount(0)

@@ -22,6 +22,29 @@ test('the owner sees the sample properties as cards with their photos', async ({
   await expect(listPage(page).getByText('Add a property')).toBeVisible()
 })
 
+for (const width of [390, 1280]) {
+  test(`at ${width} px a card's header is 40 % of the card's width high, and one without a photo shows a house`, async ({ page, signIn }) => {
+    await page.setViewportSize({ width, height: 900 })
+    await signIn(page)
+    const header = card(page, 'City Flat').locator('.asset-card--photo')
+    await expect(header).toBeVisible()
+    const [cardBox, headerBox] = [(await card(page, 'City Flat').boundingBox())!, (await header.boundingBox())!]
+    // On a phone the card is the window's width less its margins; on a wide window it keeps to the column.
+    if (width === 390) expect(cardBox.width).toBeGreaterThan(340)
+    else expect(cardBox.width).toBeLessThanOrEqual(800)
+    expect(headerBox.width).toBeCloseTo(cardBox.width, 0)
+    expect(headerBox.height).toBeLessThanOrEqual(0.4 * Math.min(width, 800) + 0.5)
+    expect(headerBox.height).toBeGreaterThanOrEqual(0.4 * cardBox.width - 0.5)
+    const house = header.locator('.icon')
+    await expect(house).toHaveText('house')
+    const houseBox = (await house.boundingBox())!
+    expect(Math.abs(houseBox.x + houseBox.width / 2 - (headerBox.x + headerBox.width / 2))).toBeLessThanOrEqual(1)
+    expect(Math.abs(houseBox.y + houseBox.height / 2 - (headerBox.y + headerBox.height / 2))).toBeLessThanOrEqual(1)
+    // A card with a photo shows the photo alone.
+    await expect(card(page, 'Riverside House').locator('.asset-card--photo .icon')).toHaveCount(0)
+  })
+}
+
 test('a property added with a photo from the browser fallback is created with it and shows its card', async ({ page, signIn, control }) => {
   await signIn(page)
   await listPage(page).locator('.add-asset').click()

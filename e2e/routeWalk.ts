@@ -98,12 +98,19 @@ const matcher = (pattern: string) => new RegExp(`^${pattern.replace(/\/+$/, '').
 /** The current page of a view. */
 export const currentPage = (page: Page, view: ViewName) => page.locator(`${viewSelector(view)} > .page-current`)
 
+export interface Walked {
+  /** Screens shown, a record screen once per state. */
+  screens: number
+  /** Pages whose list was empty, so that the record screens below them were only seen as new records. */
+  unreached: string[]
+}
+
 /**
  * Every route once (record screens also in edit mode and as a new record); `visit` is called on each
  * screen as shown. A path's parameters come from the first row of the page above it, tapped as a
  * user would; "/checklist/:checklistId/edit" takes the id that "/checklist/:id" found.
  */
-export async function walkRoutes(page: Page, open: Set<unknown>, firstAsset: string, visit: (shown: Shown) => Promise<void>): Promise<number> {
+export async function walkRoutes(page: Page, open: Set<unknown>, firstAsset: string, visit: (shown: Shown) => Promise<void>): Promise<Walked> {
   const routes = await liveRoutes(page)
   expect(routes.length, 'the routes the app holds').toBeGreaterThan(10)
   // Pages come in without their slide, which only takes time: what is looked at is the page once in.
@@ -125,6 +132,7 @@ export async function walkRoutes(page: Page, open: Set<unknown>, firstAsset: str
     return pattern.replace(/:(\w+)/g, (whole) => known.get(keyOf(pattern, ++index)) ?? whole)
   }
   let screens = 0
+  const unreached: string[] = []
   const show = async (shown: Shown) => {
     screens += 1
     await visit(shown)
@@ -137,6 +145,7 @@ export async function walkRoutes(page: Page, open: Set<unknown>, firstAsset: str
       await settled(page, open)
       const rows = currentPage(page, route.view).locator('.list li .item-title')
       if ((await rows.count()) === 0) {
+        unreached.push(above)
         to = to.replace(/:\w+/, 'new')
         continue
       }
@@ -179,7 +188,7 @@ export async function walkRoutes(page: Page, open: Set<unknown>, firstAsset: str
       }
     }
   }
-  return screens
+  return { screens, unreached: [...new Set(unreached)] }
 }
 
 const long = (length: number, word = 'Longword') => word.repeat(Math.ceil(length / word.length)).slice(0, length)
@@ -189,7 +198,8 @@ const chip9000 = long(9000, 'Unbroken')
 
 /**
  * A property of its own holding, in every record section, one record whose texts are as long as
- * the screens allow, whose lists hold a 9,000-letter name, and two photos. Answers the property's id and name.
+ * the screens allow, whose lists hold a 9,000-letter name, and two photos; its checklist holds long
+ * entries. Each record shows on its list as first opened. Answers the property's id and name.
  */
 export async function seedHostileProperty(request: APIRequestContext, control: Control): Promise<{ id: string; name: string }> {
   const name = `${title70.slice(0, 60)} Flat ${Date.now() % 1000}`
@@ -200,7 +210,9 @@ export async function seedHostileProperty(request: APIRequestContext, control: C
     const body: Record<string, unknown> = {}
     for (const [field, value] of Object.entries(kind.fields)) {
       if (/^photoUrl/.test(field) || field === 'auto' || kind.computed?.includes(field)) continue
-      if (kind.booleans?.includes(field)) body[field] = true
+      // A done thing to do would be hidden by its list's default filter.
+      if (field === 'completed') body[field] = false
+      else if (kind.booleans?.includes(field)) body[field] = true
       else if (kind.numbers?.includes(field)) body[field] = 123456.78
       else if (kind.lists?.includes(field)) body[field] = [chip9000, 'Ann', long(120, 'Name ')]
       else if (kind.dates?.includes(field) || field === kind.date) body[field] = '2024-02-29T00:00:00.000Z'
@@ -222,6 +234,8 @@ export async function seedHostileProperty(request: APIRequestContext, control: C
     await createRecord(request, control, path, body)
   }
   await createRecord(request, control, `${id}/assetDetail/`, { key: title70, value: long(400, 'Details ') })
-  await createRecord(request, control, `${id}/checklist/`, { description: title70 })
+  const checklist = await createRecord(request, control, `${id}/checklist/`, { description: title70 })
+  await createRecord(request, control, `${id}/checklist/${checklist}`, { description: `${title70} ${long(200, 'and more ')}`, notes: long(2000, 'Notes ') })
+  await createRecord(request, control, `${id}/checklist/${checklist}`, { description: chip9000.slice(0, 400), checked: true })
   return { id, name }
 }

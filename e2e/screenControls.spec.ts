@@ -42,7 +42,12 @@ for (const width of [390, 1280]) {
       const [help, report, add, heading] = await Promise.all(['.show-detail-help', '.show-detail-report', '.add-detail'].map((c) => box(details.locator(c))).concat(box(title)))
       expect([report.y - help.y, add.y - help.y].map(Math.abs).every((d) => d <= 1)).toBe(true)
       expect(help.x).toBeGreaterThanOrEqual(heading.x + heading.width)
-      expect(width - (add.x + add.width)).toBeLessThanOrEqual(24)
+      // On the right of the bar, whose content lines up with the screen's column (the window's width on a phone).
+      const bar = await box(details.locator('.subnavbar-inner'))
+      const column = await box(details.locator('.page-content .list').first())
+      expect(Math.abs(bar.x + bar.width - (column.x + column.width))).toBeLessThanOrEqual(1)
+      expect(bar.x + bar.width - (add.x + add.width)).toBeLessThanOrEqual(24)
+      if (width === 390) expect(bar.x + bar.width).toBe(width)
     })
 
     test('on the add-user form the view-only switch sits on its label\'s row', async ({ page, signIn }) => {
@@ -96,4 +101,59 @@ test('a mailed report says where it went; OK without an address sends nothing an
   await dialog(page).getByText('OK').click()
   await expect(notification(page)).toContainText('The report was sent to olive@mail.test')
   await expect.poll(async () => (await control.outbox()).map((m) => m.to)).toEqual(['olive@mail.test'])
+})
+
+// Records of the sample data with some of their link rows empty.
+const linkRows = [
+  { list: '/about/emergencyContacts', word: 'emergencyContacts', row: 'Peter Marsh', filled: ['phone1'], empty: ['phone2', 'phone3', 'emailAddress'] },
+  { list: '/about/keyInformation', word: 'keyInformation', row: null, filled: ['phone1'], empty: ['phone2', 'phone3', 'emailAddress'] },
+  { list: '/activity/', word: 'activity', row: 'Loft conversion', filled: [], empty: ['url'] },
+  { list: '/activity/', word: 'activity', row: 'Kitchen refit', filled: ['url'], empty: [] },
+  { list: '/content/', word: 'content', row: 'Sofa', filled: [], empty: ['url'] },
+] as const
+
+test('an empty number or address row is plain, with no chevron to tap; a filled one is a link', async ({ page, signIn }) => {
+  await signIn(page)
+  await chooseProperty(page, 'Riverside House')
+  for (const c of linkRows) {
+    await openInSectionView(page, c.list)
+    if (c.row) await current(page, `${c.word}-list`).locator('.section-row-title', { hasText: c.row }).click()
+    const item = current(page, `${c.word}-item`)
+    await expect(item.locator('.record-right')).toHaveText('Edit')
+    for (const key of c.filled) await expect(item.locator(`.field-${key} a.item-link`), `${c.row ?? c.word}: ${key}`).toHaveCount(1)
+    for (const key of c.empty) {
+      const row = item.locator(`li.field-${key}`)
+      await expect(row, `${c.row ?? c.word}: ${key}`).toHaveCount(1)
+      await expect(row.locator('a'), `${c.row ?? c.word}: ${key}`).toHaveCount(0)
+      const chevron = await row.locator('.item-inner').evaluate((el) => getComputedStyle(el, '::after').content + getComputedStyle(el, '::before').content)
+      expect(chevron, `${c.row ?? c.word}: ${key}`).not.toMatch(/chevron/)
+    }
+  }
+})
+
+test('photo tiles keep one size at every width: four to a row in the upkeep forms, two in the person forms', async ({ page, signIn }) => {
+  const sizes: Record<string, number[]> = { upkeep: [], person: [] }
+  await signIn(page)
+  await chooseProperty(page, 'Riverside House')
+  for (const [width, height] of [[390, 844], [844, 390], [1280, 800]]) {
+    await page.setViewportSize({ width, height })
+    for (const [form, list, word, row] of [['upkeep', '/todo/', 'todo', 'Clear the gutters'], ['person', '/about/keyInformation', 'keyInformation', null]] as const) {
+      await openInSectionView(page, list)
+      if (row) await current(page, `${word}-list`).locator('.section-row-title', { hasText: row }).click()
+      const item = current(page, `${word}-item`)
+      await item.locator('.record-right').click()
+      const tile = item.locator('.add-photo')
+      await expect(tile).toBeVisible()
+      const b = await box(tile)
+      expect(b.width, `${form} at ${width} px`).toBeCloseTo(b.height, 0)
+      sizes[form].push(Math.round(b.width))
+      // The tiles share a row while there is room.
+      if (form === 'upkeep') expect((await box(item.locator('.photo-slot-1'))).y, `${form} at ${width} px`).toBeCloseTo(b.y, 0)
+      await item.locator('.record-left').click()
+    }
+  }
+  expect(new Set(sizes.upkeep).size, `upkeep tiles ${sizes.upkeep}`).toBe(1)
+  expect(new Set(sizes.person).size, `person tiles ${sizes.person}`).toBe(1)
+  expect(sizes.upkeep[0]).toBeLessThan(sizes.person[0])
+  expect(sizes.person[0]).toBeLessThanOrEqual(160)
 })

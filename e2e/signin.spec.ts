@@ -260,3 +260,19 @@ test.describe('side menu', () => {
     await expect(propertyView(page)).toBeVisible()
   })
 })
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px each heading of the sign-in screen starts where its block's text does`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 900 })
+    await openSignIn(page)
+    const edges = await signInScreen(page).locator('.block-title').evaluateAll((titles) =>
+      titles.map((title) => {
+        const block = title.nextElementSibling as HTMLElement
+        const text = block.querySelector('p') ?? block
+        return [title.textContent?.trim(), Math.round(title.getBoundingClientRect().left), Math.round(text.getBoundingClientRect().left)]
+      }),
+    )
+    expect(edges.map(([title]) => title)).toEqual(['Returning users', 'New users', 'Troubleshooting'])
+    for (const [title, heading, text] of edges) expect(heading, String(title)).toBe(text)
+  })
+}

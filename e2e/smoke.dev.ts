@@ -55,7 +55,7 @@ test('every routed screen opens under the dev server without an error', async ({
   await settled(page, open)
 
   // The walk the geometry test takes: every route, record screens in edit mode and as new records too.
-  const screens = await walkRoutes(page, open, seedAssets.riverside, async ({ to, state }) => {
+  const { screens } = await walkRoutes(page, open, seedAssets.riverside, async ({ to, state }) => {
     expect(browserFaultsSeen(), `errors on ${to} (${state})`).toEqual([])
   })
   expect(screens).toBeGreaterThan(56)

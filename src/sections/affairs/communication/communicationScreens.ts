@@ -46,7 +46,7 @@ export const communicationScreens = historyScreens(communicationSection, '/commu
       validation: { name: 'communication_description', rules: 'required' },
     },
     { key: 'date', kind: 'date', label: 'communications.fields.date' },
-    { key: 'location', kind: 'text', label: 'communications.fields.location' },
+    { key: 'location', kind: 'text', noPlaceholder: true, label: 'communications.fields.location' },
     { key: 'people', kind: 'chips', label: 'communications.fields.people', suggestions: 'communicationUserPeople', addLabel: 'communications.addPerson', addId: 'add-person' },
     { key: 'notes', kind: 'textarea', label: 'communications.fields.notes' },
   ],
