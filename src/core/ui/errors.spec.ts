@@ -38,7 +38,7 @@ describe('error handler', () => {
       raw = e
     })
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    handleError('todoItemPage.saveTodo', failure, 'Error saving', 'An unknown error occurred while saving.')
+    handleError('todoItemPage.saveTodo', failure, { title: 'Error saving', message: 'An unknown error occurred while saving.' })
     handleError('todoItemPage.saveTodo', raw)
     handleError('x', { status: 500, body: { message: 'boom' }, config: { headers: { 'x-access-token': secret.token } } })
     handleError('y', { request: { password: secret.password }, headers: { authorization: secret.token } })
@@ -75,6 +75,7 @@ describe('error handler', () => {
     ['no message: only log and hide', { status: 500, body: { message: 'x' } }, undefined, true, null],
     ['screen message', { status: 500, body: { message: 'Server says' } }, 'Screen says', false, 'Screen says'],
     ['server message preferred', { status: 500, body: { message: 'Server says' } }, 'Screen says', true, 'Server says'],
+    ['server message unless told otherwise', { status: 500, body: { message: 'Server says' } }, 'Screen says', undefined, 'Server says'],
     ['preferred but absent', { status: 500, body: null }, 'Screen says', true, 'Screen says'],
     ['body message empty', { status: 400, body: { message: '' } }, 'Screen says', true, 'Screen says'],
     ['error own message', { message: 'sharing failed' }, 'Screen says', true, 'sharing failed'],
@@ -83,7 +84,7 @@ describe('error handler', () => {
     ['nor is a fault of the app', new MissingResultFault('NO REPORT FILE'), 'Screen says', true, 'Screen says'],
   ])('%s', (_name, error, message, prefer, shown) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    handleError('place', error, 'Title', message, prefer)
+    handleError('place', error, { title: 'Title', message, serverText: prefer })
     expect(hideProgress).toHaveBeenCalledTimes(1)
     if (shown === null) expect(showNotification).not.toHaveBeenCalled()
     else expect(showNotification).toHaveBeenCalledWith('Title', shown)

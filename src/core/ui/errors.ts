@@ -19,11 +19,19 @@ export function serverMessage(error: unknown): string {
   return typeof own === 'string' ? own : ''
 }
 
+/** What a failure shows besides its console line; without a message it is only logged. */
+export interface FailureNotice {
+  title?: string
+  message?: string
+  /** The server's own text, when the reply has one, replaces the message; on unless said. */
+  serverText?: boolean
+}
+
 /**
  * The shared failure step of every screen: logs "ERROR: " + place + ": " + the error, hides the
- * progress overlay and, when a message is given, shows it (or the server's text when preferred and present).
+ * progress overlay and, when a message is given, shows it (or the server's text).
  */
-export function handleError(place: string, error: unknown, title?: string, message?: string, preferServerMessage = false): void {
+export function handleError(place: string, error: unknown, notice: FailureNotice = {}): void {
   // A reply that came too late belongs to a screen the user has left: nothing to say, but its
   // progress overlay must not stay up over the screen that followed.
   if (isStaleReply(error)) {
@@ -32,8 +40,7 @@ export function handleError(place: string, error: unknown, title?: string, messa
   }
   console.log('ERROR: ' + place + ': ' + errorText(error))
   hideProgress()
-  if (!message) return
-  const fromServer = preferServerMessage ? serverMessage(error) : ''
-  showNotification(title ?? '', fromServer || message)
+  if (!notice.message) return
+  const fromServer = notice.serverText !== false ? serverMessage(error) : ''
+  showNotification(notice.title ?? '', fromServer || notice.message)
 }
-

@@ -130,7 +130,7 @@ describe('a reply that comes after a sign-out', () => {
     store2.commit(mutationTypes.AUTHENTICATE, 'x')
     server[0].reply(200, [])
     const result = await pending
-    handleError('test', !result.ok && result.error, 'Title', 'Message')
+    handleError('test', !result.ok && result.error, { title: 'Title', message: 'Message' })
     expect(log).not.toHaveBeenCalled()
     expect(showNotification).not.toHaveBeenCalled()
     expect(hideProgress).toHaveBeenCalled()
