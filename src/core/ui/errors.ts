@@ -1,5 +1,5 @@
-import { AppFault } from '@/core/faults'
-import { apiErrorOf, isFailedReply, isStaleReply } from '@/core/http/client'
+import { FailedReply, Failure, StaleReply } from '@/core/faults'
+import { apiErrorOf } from '@/core/http/client'
 import { errorText } from '../log'
 import { hideProgress } from './progress'
 import { showNotification } from './notify'
@@ -12,9 +12,9 @@ const codeFaults = [TypeError, ReferenceError, SyntaxError, RangeError]
 /** The server's text of a failure: the reply body's `message`, else the error's own `message`. */
 export function serverMessage(error: unknown): string {
   if (error === null || typeof error !== 'object') return ''
-  if (isFailedReply(error)) return apiErrorOf(error).message
+  if (error instanceof FailedReply) return apiErrorOf(error).message
   // The app's own faults and faults in the code carry no text for the user.
-  if (error instanceof AppFault || codeFaults.some((kind) => error instanceof kind)) return ''
+  if (error instanceof Failure || codeFaults.some((kind) => error instanceof kind)) return ''
   const own = (error as { message?: unknown }).message
   return typeof own === 'string' ? own : ''
 }
@@ -34,7 +34,7 @@ export interface FailureNotice {
 export function handleError(place: string, error: unknown, notice: FailureNotice = {}): void {
   // A reply that came too late belongs to a screen the user has left: nothing to say, but its
   // progress overlay must not stay up over the screen that followed.
-  if (isStaleReply(error)) {
+  if (error instanceof StaleReply) {
     hideProgress()
     return
   }

@@ -4,6 +4,7 @@ vi.mock('./photoSheet', () => ({ choosePicture: vi.fn() }))
 vi.mock('./progress', () => ({ showProgress: vi.fn(), hideProgress: vi.fn() }))
 vi.mock('./notify', () => ({ showNotification: vi.fn() }))
 
+import { FailedReply } from '@/core/faults'
 import { createAppStore } from '@/core/store'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { showNotification } from './notify'
@@ -37,7 +38,7 @@ function makeStore(
             commit('setField', { key: `photoUrl${payload.photoNumber}`, value: 'https://cdn.example/new.jpg' })
           },
           [actionTypes.DELETE_TODO_PHOTO]: async (_c, payload: Rec) => {
-            if (setup.failDelete) throw { status: 500, body: { message: 'Disk full' } }
+            if (setup.failDelete) throw new FailedReply(500, { message: 'Disk full' })
             saved.push({ deleted: payload })
             await setup.holdDelete
           },
@@ -112,7 +113,7 @@ describe('photo behaviour', () => {
 
   it('a failed save shows the server text under "Error saving photo"', async () => {
     vi.mocked(choosePicture).mockResolvedValue('file:///photos/p.jpg')
-    const { photos } = makeStore({ _id: 't1' }, () => Promise.reject({ status: 413, body: { message: 'Picture too large' } }))
+    const { photos } = makeStore({ _id: 't1' }, () => Promise.reject(new FailedReply(413, { message: 'Picture too large' })))
     expect(await photos.addPhoto()).toBeNull()
     expect(showNotification).toHaveBeenCalledWith('Error saving photo', 'Picture too large')
     expect(hideProgress).toHaveBeenCalled()

@@ -4,10 +4,11 @@ const overlay: string[] = []
 vi.mock('./progress', () => ({ showProgress: vi.fn(() => overlay.push('show')), hideProgress: vi.fn(() => overlay.push('hide')) }))
 vi.mock('./notify', () => ({ showNotification: vi.fn(), showSuccess: vi.fn() }))
 
+import { FailedReply } from '@/core/faults'
 import { showNotification } from './notify'
 import { saveFailure, useAsync } from './useAsync'
 
-const failed = (status: number, message?: string) => ({ status, body: message ? { message } : {} })
+const failed = (status: number, message?: string) => new FailedReply(status, message ? { message } : {})
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 beforeEach(() => {

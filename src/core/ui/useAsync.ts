@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
-import { isFailedReply, isSignOutStatus } from '@/core/http/client'
+import { FailedReply } from '@/core/faults'
+import { isSignOutStatus } from '@/core/http/client'
 import { t } from '@/core/i18n'
 import type { ValidatedForm } from '@/core/validation'
 import { handleError, logError } from './errors'
@@ -70,7 +71,7 @@ export function useAsync<A extends unknown[], T>(fn: (...args: A) => Promise<T>,
       await setup.onSuccess?.(result)
       return result
     } catch (error) {
-      const failed = isFailedReply(error)
+      const failed = error instanceof FailedReply
       if (failed && isSignOutStatus(error.status)) setup.onSignOut?.()
       const duplicate = failed && error.status === 409 && setup.duplicate !== undefined
       handleError(setup.place, error, {
