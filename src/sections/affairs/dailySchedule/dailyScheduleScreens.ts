@@ -1,11 +1,11 @@
 import { f7 } from 'framework7-vue'
 import { addTexts, t } from '@/core/i18n'
 import { actionTypes } from '@/core/types'
+import { textOf } from '@/core/ui/formats'
 import { icons } from '@/core/ui/icons'
 import { useAsync } from '@/core/ui/useAsync'
 import { historyScreens } from '@/sections/historyScreens'
 import type { RecordContext, SectionScreens } from '@/sections/screens'
-import { textOf } from '../texts'
 import { dailyScheduleSection, WHOLE_WEEK, type DailySchedule } from './dailyScheduleSection'
 
 addTexts('dailySchedules', {

@@ -1,4 +1,5 @@
 import { addTexts } from '@/core/i18n'
+import { textOf } from '@/core/ui/formats'
 import { historyScreens, validationName } from '@/sections/historyScreens'
 import { familyHistorySection as section } from './familyHistorySection'
 
@@ -22,8 +23,6 @@ addTexts('familyHistories', {
 })
 // The title of the help page its screens link to.
 addTexts('help', { familyHistoryTitle: 'Family history help' })
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 export const familyHistoryScreens = historyScreens(section, '/medical/familyHistory', {
   rowTitle: (record) => textOf(record.description),

@@ -1,4 +1,5 @@
 import { addTexts } from '@/core/i18n'
+import { textOf } from '@/core/ui/formats'
 import { historyScreens, validationName } from '@/sections/historyScreens'
 import { personalHistorySection as section } from './personalHistorySection'
 
@@ -22,8 +23,6 @@ addTexts('personalHistories', {
 })
 // The title of the help page its screens link to.
 addTexts('help', { personalHistoryTitle: 'Personal history help' })
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 export const personalHistoryScreens = historyScreens(section, '/medical/personalHistory', {
   rowTitle: (record) => textOf(record.description),
