@@ -13,7 +13,7 @@ const codeFaults = [TypeError, ReferenceError, SyntaxError, RangeError]
 export function serverMessage(error: unknown): string {
   if (error === null || typeof error !== 'object') return ''
   if (error instanceof FailedReply) return apiErrorOf(error).message
-  // The app's own faults and faults in the code carry no text for the user.
+  // The app's other failures (its own faults, a stale reply) and faults in the code carry no text for the user.
   if (error instanceof Failure || codeFaults.some((kind) => error instanceof kind)) return ''
   const own = (error as { message?: unknown }).message
   return typeof own === 'string' ? own : ''

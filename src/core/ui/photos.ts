@@ -57,7 +57,7 @@ export interface Photos {
   viewImage: (slot?: PhotoSlot) => Promise<void>
   /** Sheet, camera, upload and save; resolves with the new photo, or null when none was saved. */
   addPhoto: (targetEl?: HTMLElement | string) => Promise<PhotoAdded | null>
-  /** Resolves false when the delete failed (already reported). */
+  /** Resolves false when the delete failed (already reported), or when that slot's delete was already on its way. */
   deleteImage: (slot?: PhotoSlot) => Promise<boolean>
 }
 
