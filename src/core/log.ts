@@ -1,11 +1,7 @@
-import { AppFault } from './faults'
-import { isFailedReply, isStaleReply, toFailedReply } from './http/client'
+import { AppFault, StaleReply } from './faults'
+import { failedReplyOf } from './http/client'
 
 const secretKeys = /pass(word)?|token|secret|authori[sz]ation|cookie|headers?|config|request/i
-
-function isAxiosLike(value: object): boolean {
-  return (value as { isAxiosError?: unknown }).isAxiosError === true || ('config' in value && 'request' in value)
-}
 
 function redacted(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object') return value
@@ -22,11 +18,9 @@ function redacted(value: unknown, depth = 0): unknown {
  */
 export function errorText(error: unknown): string {
   if (typeof error === 'string') return error
-  if (error instanceof AppFault) return error.message
-  if (isStaleReply(error)) return 'stale reply: ' + error.reason
-  if (error instanceof Error && !isAxiosLike(error) && !isFailedReply(error)) return String(error)
-  if (error === null || typeof error !== 'object') return String(error)
-  const failed = isFailedReply(error) || isAxiosLike(error) ? toFailedReply(error) : null
+  if (error instanceof StaleReply || error instanceof AppFault) return error.message
+  const failed = failedReplyOf(error)
+  if (!failed && (error instanceof Error || error === null || typeof error !== 'object')) return String(error)
   const value = failed ? { status: failed.status, body: redacted(failed.body) } : redacted(error)
   try {
     return JSON.stringify(value) ?? String(error)
@@ -37,6 +31,6 @@ export function errorText(error: unknown): string {
 
 /** Logs a failure that shows nothing on screen ("ERROR: " + place + ": " + the error); a stale reply is not logged. */
 export function logError(place: string, error: unknown): void {
-  if (isStaleReply(error)) return
+  if (error instanceof StaleReply) return
   console.log('ERROR: ' + place + ': ' + errorText(error))
 }

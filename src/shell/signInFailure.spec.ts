@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildSettings } from '@/core/buildSettings'
-import { APIError } from '@/core/http/client'
+import { APIError } from '@/core/faults'
 import { signInFailureText } from './signInFailure'
 
 const wrong = 'Your credentials are not correct'

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { APIError, FailedReply, Failure, ReplyFault, StaleReply } from '../faults'
 import { createAppStore } from '../store'
 import { loginModule } from '../store/login'
 import { mutationTypes } from '../types'
@@ -162,6 +163,7 @@ describe('failed replies', () => {
     vi.runAllTimers()
     if (signsOut) {
       expect(store.getters.authFailure).toMatchObject({ name: 'APIError', code: status, message })
+      expect(store.getters.authFailure).toBeInstanceOf(APIError)
       expect(store.getters.authToken).toBe('')
       expect(localStorage.getItem('id_token')).toBeNull()
       expect(store.state.route).toBe('LOGIN')
@@ -197,10 +199,37 @@ describe('failed replies', () => {
   it('a failed report carries its JSON body', async () => {
     makeStore()
     answer(404, new TextEncoder().encode('{"message":"no such record"}').buffer)
-    await expect(resource('TodoReportResource').get({ assetId: 'a', id: 'b' })).rejects.toEqual({
-      status: 404,
-      body: { message: 'no such record' },
-    })
+    await expect(resource('TodoReportResource').get({ assetId: 'a', id: 'b' })).rejects.toEqual(new FailedReply(404, { message: 'no such record' }))
+  })
+})
+
+describe('failures are one family', () => {
+  it.each([
+    ['a refused request', FailedReply, 404, () => (answer(404, { message: 'gone' }), resource('AssetResource').get())],
+    ['a request without a reply', FailedReply, 0, () => (answer(200, {}, { drop: true }), resource('AssetResource').get())],
+    ['a reply without what was asked for', ReplyFault, 200, () => (answer(200, { not: 'a list' }), resource('AssetResource').get().then(expectList))],
+  ])('%s rejects with an error of its own kind that still reads as the failed reply', async (_case, kind, status, request) => {
+    makeStore()
+    const failure = await request().catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(Error)
+    expect(failure).toBeInstanceOf(Failure)
+    expect(failure).toBeInstanceOf(kind)
+    expect(failure).toBeInstanceOf(FailedReply)
+    expect(failure).toMatchObject({ status })
+  })
+
+  it('a reply that comes after a sign-out is a stale reply, not a failed one', async () => {
+    const store = makeStore()
+    store.commit(mutationTypes.AUTHENTICATE, 'tok')
+    http.defaults.adapter = async (config) => {
+      store.commit(mutationTypes.AUTHENTICATE, 'another')
+      return { status: 200, statusText: '', headers: {}, config, data: [] }
+    }
+    const failure = await resource('AssetResource').get().catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(Failure)
+    expect(failure).toBeInstanceOf(StaleReply)
+    expect(failure).not.toBeInstanceOf(FailedReply)
+    expect(failure).toMatchObject({ reason: 'signed-out' })
   })
 })
 

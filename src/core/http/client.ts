@@ -3,39 +3,13 @@ import type { Store } from 'vuex'
 import { buildConfig, EDITION } from '../config'
 import { mutationTypes } from '../types'
 import { commitAppRoute } from '../appRoute'
+import { APIError, FailedReply, ReplyFault, StaleReply } from '../faults'
 
 /** A successful reply: status 200 to 299, 206 included. */
 export interface Reply<T = unknown> {
   status: number
   body: T
   headers: Record<string, string>
-}
-
-/** What a failed request rejects with: the reply's status (0 when none came) and body. */
-interface FailedReply {
-  status: number
-  body: unknown
-}
-
-/** A reply that came, but without what the caller needs: thrown as an error, read as the failed reply it is. */
-export class ReplyFault extends Error implements FailedReply {
-  override name = 'ReplyFault'
-  status: number
-  body: unknown
-  constructor(reply: FailedReply) {
-    super(`unusable reply (${reply.status})`)
-    this.status = reply.status
-    this.body = reply.body
-  }
-}
-
-/** Built from every failed reply; travels only to the sign-in state. */
-export class APIError {
-  readonly name = 'APIError'
-  constructor(
-    readonly code: number,
-    readonly message: string,
-  ) {}
 }
 
 // The sign-in travels in its own header and the server sets no cookie: there is no XSRF cookie to
@@ -64,19 +38,6 @@ declare module 'axios' {
     /** Sent ahead of its caller: its reply waits, untouched, for the first like request. */
     early?: boolean
   }
-}
-
-/**
- * What a request rejects with when its reply came after a sign-out or, for a property's records,
- * after the current property changed. Nothing of it is committed or shown.
- */
-class StaleReply {
-  readonly stale = true
-  constructor(readonly reason: 'signed-out' | 'property-changed') {}
-}
-
-export function isStaleReply(value: unknown): value is StaleReply {
-  return value instanceof StaleReply
 }
 
 // Bumped at every sign-in and sign-out; a reply stamped with an earlier value is stale.
@@ -175,10 +136,6 @@ export function isSignOutStatus(status: number): boolean {
   return status === 0 || status === 401 || status === 426 || (status >= 500 && status <= 599)
 }
 
-export function isFailedReply(value: unknown): value is FailedReply {
-  return typeof value === 'object' && value !== null && typeof (value as FailedReply).status === 'number' && 'body' in value
-}
-
 function decodeBody(data: unknown): unknown {
   // Report requests ask for raw bytes; a failure then still carries a JSON body worth reading.
   const kind = Object.prototype.toString.call(data)
@@ -214,12 +171,18 @@ export function toReply<T>(response: AxiosResponse): Reply<T> {
   return { status: response.status, body: response.data as T, headers }
 }
 
+/** The failed reply a request's failure stands for; a timed-out or aborted request has no reply: status 0. */
 export function toFailedReply(error: unknown): FailedReply {
-  if (isFailedReply(error)) return error
-  // A timed-out or aborted request has no reply: status 0.
+  if (error instanceof FailedReply) return error
   const response = (error as AxiosError | undefined)?.response
-  if (!response) return { status: 0, body: null }
-  return { status: response.status, body: decodeBody(response.data) }
+  if (!response) return new FailedReply(0, null)
+  return new FailedReply(response.status, decodeBody(response.data))
+}
+
+/** A failure as the failed reply it is, or the one a raw library error stands for; null for anything else. */
+export function failedReplyOf(error: unknown): FailedReply | null {
+  if (error instanceof FailedReply) return error
+  return axios.isAxiosError(error) ? toFailedReply(error) : null
 }
 
 /** Booleans at the top level of a PUT or POST body go out as "true"/"false" (in the request's own copy of the body). */

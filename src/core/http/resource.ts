@@ -1,6 +1,7 @@
 import { parseTemplate } from 'url-template'
 import { resourceTable, type ResourceName } from '../resources'
-import { http, isStaleReply, sendEarly, toFailedReply, toReply, type Reply } from './client'
+import { StaleReply } from '../faults'
+import { http, sendEarly, toFailedReply, toReply, type Reply } from './client'
 
 export type Params = Record<string, string | number | boolean | null | undefined>
 
@@ -45,7 +46,7 @@ export function resource(name: ResourceName): Resource {
       const response = await http.request({ method, url: buildAddress(spec.template, params), data, responseType, propertyScoped, long: spec.pdf === true })
       return toReply<T>(response)
     } catch (error) {
-      if (isStaleReply(error)) throw error
+      if (error instanceof StaleReply) throw error
       throw toFailedReply(error)
     }
   }

@@ -5,7 +5,7 @@ import type { AppState } from '../store/types'
 import { actionTypes, mutationTypes } from '../types'
 import { openReport } from './reports'
 import { MissingResultFault } from '../faults'
-import { ReplyFault } from '../http/client'
+import { ReplyFault } from '../faults'
 
 /** What GET_IMAGE_URL resolves with for a picture that is already on the web. */
 const SAMPLE_IMAGE_RESULT = Object.freeze({ message: 'TEST IMAGES USED.' })

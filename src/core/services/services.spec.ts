@@ -10,6 +10,7 @@ import { actionTypes } from '@/core/types'
 import { createCameraService, NO_IMAGE_SELECTED, pictureOptions } from './camera'
 import { reportFileName, uploadFileName } from './files'
 import { finishReport, reportSharing } from './reports'
+import { FailedReply } from '@/core/faults'
 
 type Sent = { method: string; url: string; headers: Record<string, unknown> }
 
@@ -88,7 +89,7 @@ describe('GET_IMAGE_URL', () => {
   it('rejects with the failed reply and leaves the address when the signed address fails', async () => {
     server(() => ({ status: 403, body: { message: 'no' } }))
     const store = makeStore()
-    await expect(store.dispatch(actionTypes.GET_IMAGE_URL, 'file:///p.jpg')).rejects.toEqual({ status: 403, body: { message: 'no' } })
+    await expect(store.dispatch(actionTypes.GET_IMAGE_URL, 'file:///p.jpg')).rejects.toEqual(new FailedReply(403, { message: 'no' }))
     expect(store.getters.getTempFileUrl).toBe('')
     expect(bridge.calls.some((c) => c.name === 'uploadFile')).toBe(false)
   })

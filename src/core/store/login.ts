@@ -1,5 +1,5 @@
 import { tokenService } from '../auth/tokenService'
-import type { APIError } from '../http/client'
+import type { APIError } from '../faults'
 import { mutationTypes } from '../types'
 import type { AppModule } from './types'
 

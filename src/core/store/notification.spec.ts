@@ -7,6 +7,7 @@ import { assetModule } from '@/properties/assets/assetModule'
 import { createAppStore } from '.'
 import { loginModule } from './login'
 import { createNotificationModule, type RegisterDevice } from './notification'
+import { FailedReply } from '@/core/faults'
 
 const assets = [
   { _id: 'a1', description: 'Beach house', orderNumber: 0 },
@@ -90,7 +91,7 @@ describe('push set-up', () => {
 
   it('a failed device registration is only logged', async () => {
     const { store } = makeStore()
-    registerDevice.mockRejectedValueOnce({ status: 500, body: { message: 'down' } })
+    registerDevice.mockRejectedValueOnce(new FailedReply(500, { message: 'down' }))
     store.commit(mutationTypes.SET_REGISTRATION_ID, 'tok')
     await expect(store.dispatch(actionTypes.REGISTER_DEVICE)).resolves.toBeUndefined()
     expect(console.log).toHaveBeenCalledWith('ERROR: registerDevice: 500')

@@ -5,6 +5,7 @@ import type { Bridge } from '@/core/bridge'
 import { PushNotificationHandler } from '@/core/services/push'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { commitAppRoute } from '../appRoute'
+import { FailedReply } from '../faults'
 import type { AppModule } from './types'
 import { logError } from '../log'
 
@@ -142,8 +143,7 @@ export function createNotificationModule(options: NotificationModuleOptions = {}
         try {
           await registerDevice(device.model, device.platform.toUpperCase(), state.registrationId)
         } catch (error) {
-          const status = (error as { status?: unknown } | null)?.status
-          logError('registerDevice', typeof status === 'number' ? status : error)
+          logError('registerDevice', error instanceof FailedReply ? error.status : error)
         }
       },
     },

@@ -4,8 +4,8 @@ import type { AxiosAdapter } from 'axios'
 vi.mock('./progress', () => ({ hideProgress: vi.fn(), showProgress: vi.fn() }))
 vi.mock('./notify', () => ({ showNotification: vi.fn() }))
 
-import { MissingResultFault, NoAssetFault } from '@/core/faults'
-import { http, ReplyFault } from '@/core/http/client'
+import { FailedReply, MissingResultFault, NoAssetFault, ReplyFault } from '@/core/faults'
+import { http } from '@/core/http/client'
 import { resource } from '@/core/http/resource'
 import { errorText, handleError } from './errors'
 import { showNotification } from './notify'
@@ -38,7 +38,7 @@ describe('error handler', () => {
       raw = e
     })
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    handleError('todoItemPage.saveTodo', failure, 'Error saving', 'An unknown error occurred while saving.')
+    handleError('todoItemPage.saveTodo', failure, { title: 'Error saving', message: 'An unknown error occurred while saving.' })
     handleError('todoItemPage.saveTodo', raw)
     handleError('x', { status: 500, body: { message: 'boom' }, config: { headers: { 'x-access-token': secret.token } } })
     handleError('y', { request: { password: secret.password }, headers: { authorization: secret.token } })
@@ -59,7 +59,7 @@ describe('error handler', () => {
     ['a fault of the app, by its fixed text', new NoAssetFault(), 'NO ASSET ID'],
     ['an exception', new Error('bad'), 'Error: bad'],
     ['a structured value', { code: 3, http_status: 403 }, '{"code":3,"http_status":403}'],
-    ['no reply', { status: 0, body: null }, '{"status":0,"body":null}'],
+    ['no reply', new FailedReply(0, null), '{"status":0,"body":null}'],
     ['an unusable reply, as the reply', new ReplyFault({ status: 200, body: 'x' }), '{"status":200,"body":"x"}'],
   ])('logs %s as text', (_what, error, text) => {
     expect(errorText(error)).toBe(text)
@@ -72,18 +72,19 @@ describe('error handler', () => {
   })
 
   it.each([
-    ['no message: only log and hide', { status: 500, body: { message: 'x' } }, undefined, true, null],
-    ['screen message', { status: 500, body: { message: 'Server says' } }, 'Screen says', false, 'Screen says'],
-    ['server message preferred', { status: 500, body: { message: 'Server says' } }, 'Screen says', true, 'Server says'],
-    ['preferred but absent', { status: 500, body: null }, 'Screen says', true, 'Screen says'],
-    ['body message empty', { status: 400, body: { message: '' } }, 'Screen says', true, 'Screen says'],
+    ['no message: only log and hide', new FailedReply(500, { message: 'x' }), undefined, true, null],
+    ['screen message', new FailedReply(500, { message: 'Server says' }), 'Screen says', false, 'Screen says'],
+    ['server message preferred', new FailedReply(500, { message: 'Server says' }), 'Screen says', true, 'Server says'],
+    ['server message unless told otherwise', new FailedReply(500, { message: 'Server says' }), 'Screen says', undefined, 'Server says'],
+    ['preferred but absent', new FailedReply(500, null), 'Screen says', true, 'Screen says'],
+    ['body message empty', new FailedReply(400, { message: '' }), 'Screen says', true, 'Screen says'],
     ['error own message', { message: 'sharing failed' }, 'Screen says', true, 'sharing failed'],
     ['text error', 'no image selected', 'Screen says', true, 'Screen says'],
     ['a fault in the code is not the server', new TypeError('x is undefined'), 'Screen says', true, 'Screen says'],
     ['nor is a fault of the app', new MissingResultFault('NO REPORT FILE'), 'Screen says', true, 'Screen says'],
   ])('%s', (_name, error, message, prefer, shown) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    handleError('place', error, 'Title', message, prefer)
+    handleError('place', error, { title: 'Title', message, serverText: prefer })
     expect(hideProgress).toHaveBeenCalledTimes(1)
     if (shown === null) expect(showNotification).not.toHaveBeenCalled()
     else expect(showNotification).toHaveBeenCalledWith('Title', shown)

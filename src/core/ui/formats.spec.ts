@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatAmount, formatDay, formatLocalDate } from './formats'
+import { formatAmount, formatDay, formatLocalDate, textOf } from './formats'
 
 describe('date and amount display', () => {
   const day = { year: 2024, month: 3, day: 5 }
@@ -34,5 +34,21 @@ describe('date and amount display', () => {
     ['abc', 'R', 'R0.00'],
   ])('amount %j with %j shows %s', (amount, currency, text) => {
     expect(formatAmount(amount, currency)).toBe(text)
+  })
+})
+
+describe('a record field as a row shows it', () => {
+  it.each([
+    ['a text as it is', ' Boiler ', ' Boiler '],
+    ['a number as its digits', 5551234, '5551234'],
+    ['zero, not as nothing', 0, '0'],
+    ['a fraction', 1.5, '1.5'],
+    ['nothing for null', null, ''],
+    ['nothing for a missing field', undefined, ''],
+    ['nothing for a switch', true, ''],
+    ['nothing for an object', { description: 'x' }, ''],
+    ['nothing for a list', ['a'], ''],
+  ])('%s', (_case, value, shown) => {
+    expect(textOf(value)).toBe(shown)
   })
 })

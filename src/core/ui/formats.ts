@@ -65,6 +65,11 @@ export function formatLocalDate(value: Date | null | undefined, format: string =
   return value && !Number.isNaN(value.getTime()) ? formatDay(localDay(value), format) : ''
 }
 
+/** A record's field as a row shows it: texts and numbers as they are, anything else as nothing. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
 /** An amount as lists show it: the currency character and exactly two decimals, halves rounded up; nothing readable gives 0.00. */
 export function formatAmount(amount: unknown, currencyCharacter: string = DEFAULT_CURRENCY_CHARACTER): string {
   const value = typeof amount === 'number' ? amount : typeof amount === 'string' ? Number.parseFloat(amount) : Number.NaN

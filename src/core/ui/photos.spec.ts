@@ -4,6 +4,7 @@ vi.mock('./photoSheet', () => ({ choosePicture: vi.fn() }))
 vi.mock('./progress', () => ({ showProgress: vi.fn(), hideProgress: vi.fn() }))
 vi.mock('./notify', () => ({ showNotification: vi.fn() }))
 
+import { FailedReply } from '@/core/faults'
 import { createAppStore } from '@/core/store'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { showNotification } from './notify'
@@ -13,7 +14,11 @@ import { hideProgress, showProgress } from './progress'
 
 type Rec = Record<string, unknown>
 
-function makeStore(record: Rec, save: (payload: Rec) => Promise<void> | void = () => undefined, setup: { quietDeleteFailure?: boolean; failDelete?: boolean } = {}) {
+function makeStore(
+  record: Rec,
+  save: (payload: Rec) => Promise<void> | void = () => undefined,
+  setup: { quietDeleteFailure?: boolean; failDelete?: boolean; holdDelete?: Promise<void> } = {},
+) {
   const saved: Rec[] = []
   const store = createAppStore(
     {
@@ -33,8 +38,9 @@ function makeStore(record: Rec, save: (payload: Rec) => Promise<void> | void = (
             commit('setField', { key: `photoUrl${payload.photoNumber}`, value: 'https://cdn.example/new.jpg' })
           },
           [actionTypes.DELETE_TODO_PHOTO]: async (_c, payload: Rec) => {
-            if (setup.failDelete) throw { status: 500, body: { message: 'Disk full' } }
+            if (setup.failDelete) throw new FailedReply(500, { message: 'Disk full' })
             saved.push({ deleted: payload })
+            await setup.holdDelete
           },
         },
       },
@@ -107,7 +113,7 @@ describe('photo behaviour', () => {
 
   it('a failed save shows the server text under "Error saving photo"', async () => {
     vi.mocked(choosePicture).mockResolvedValue('file:///photos/p.jpg')
-    const { photos } = makeStore({ _id: 't1' }, () => Promise.reject({ status: 413, body: { message: 'Picture too large' } }))
+    const { photos } = makeStore({ _id: 't1' }, () => Promise.reject(new FailedReply(413, { message: 'Picture too large' })))
     expect(await photos.addPhoto()).toBeNull()
     expect(showNotification).toHaveBeenCalledWith('Error saving photo', 'Picture too large')
     expect(hideProgress).toHaveBeenCalled()
@@ -132,6 +138,36 @@ describe('photo behaviour', () => {
     expect(photos.backgroundImage(3)).toEqual({})
     expect(photos.hasPhoto(1)).toBe(true)
     expect(photos.hasPhoto(2)).toBe(false)
+  })
+
+  it('deletes two tiles side by side, but a second tap on a tile whose delete is on its way sends nothing', async () => {
+    let release: () => void = () => undefined
+    const holdDelete = new Promise<void>((resolve) => (release = resolve))
+    const { photos, saved } = makeStore({ _id: 't1', photoUrl1: 'https://cdn.example/a.jpg', photoUrl2: 'https://cdn.example/b.jpg' }, undefined, { holdDelete })
+    const first = photos.deleteImage(1)
+    const again = photos.deleteImage(1)
+    const other = photos.deleteImage(2)
+    expect(await again).toBe(false)
+    release()
+    expect([await first, await other]).toEqual([true, true])
+    expect(saved).toEqual([{ deleted: { assetId: 'asset-1', photoNumber: 1 } }, { deleted: { assetId: 'asset-1', photoNumber: 2 } }])
+  })
+
+  it('saves to the property current when the photo was asked for', async () => {
+    let pick: (address: string) => void = () => undefined
+    vi.mocked(choosePicture).mockImplementation(() => new Promise((resolve) => (pick = resolve)))
+    let property = 'asset-1'
+    const saved: Rec[] = []
+    const store = createAppStore(
+      { section: { getters: { todo: () => ({ _id: 't1' }) }, actions: { [actionTypes.SAVE_TODO_PHOTO]: (_c, payload: Rec) => void saved.push(payload) } } },
+      { strict: false },
+    )
+    const photos = photosOf(store, { record: 'todo', savePhoto: actionTypes.SAVE_TODO_PHOTO, deletePhoto: actionTypes.DELETE_TODO_PHOTO, assetId: () => property })
+    const adding = photos.addPhoto()
+    property = 'asset-2'
+    pick('file:///photos/p.jpg')
+    await adding
+    expect(saved).toEqual([{ assetId: 'asset-1', imageUri: 'file:///photos/p.jpg', photoNumber: 1, recordId: 't1' }])
   })
 
   it.each([

@@ -19,10 +19,10 @@ import {
 } from '@/core/services/photos'
 import { handleError } from './errors'
 import { safeImageUrl } from './html'
-import { choosePicture, type PictureChoice } from './photoSheet'
-import { hideProgress, showProgress } from './progress'
+import { choosePicture } from './photoSheet'
 import { naturalSizeStyle } from './naturalSize'
 import { toolkitPartReady } from './toolkitParts'
+import { useAsync } from './useAsync'
 
 export type PhotoRecord = PhotoSlots & { _id?: string; photoUrl?: string | null; [field: string]: unknown }
 
@@ -57,40 +57,8 @@ export interface Photos {
   viewImage: (slot?: PhotoSlot) => Promise<void>
   /** Sheet, camera, upload and save; resolves with the new photo, or null when none was saved. */
   addPhoto: (targetEl?: HTMLElement | string) => Promise<PhotoAdded | null>
-  /** Resolves false when the delete failed (already reported). */
+  /** Resolves false when the delete failed (already reported), or when that slot's delete was already on its way. */
   deleteImage: (slot?: PhotoSlot) => Promise<boolean>
-}
-
-/** The photo save steps, for screens and for code without a component. */
-export async function takePhotoFor(
-  store: Store<AppState>,
-  record: PhotoRecord | null | undefined,
-  setup: Pick<PhotoSetup, 'savePhoto' | 'single'> & { assetId: string | undefined; targetEl?: PictureChoice['targetEl'] },
-): Promise<PhotoAdded | null> {
-  const single = setup.single ?? false
-  if (!single && hasAllPhotos(record)) return null
-  // The slot is chosen when the picture is asked for.
-  const photoNumber: PhotoSlot = single ? 1 : nextPhotoSlot(record)
-  // So is the record: the save must not follow the screen to another one.
-  const recordId = typeof record?._id === 'string' && record._id !== '' ? record._id : undefined
-  const report = (error: unknown) => {
-    if (isCancel(error)) handleError('processImage', error)
-    else handleError('processImage', error, t('errors.savePhotoTitle'), t('errors.unknownSavePhoto'), true)
-  }
-  const imageUri = await choosePicture({ targetEl: setup.targetEl, onFailure: report })
-  if (!imageUri) return null
-  showProgress()
-  try {
-    const payload: PhotoSavePayload = { assetId: setup.assetId, imageUri, photoNumber, recordId }
-    const landed: unknown = await store.dispatch(setup.savePhoto, payload)
-    hideProgress()
-    // The record was left meanwhile: the photo is not in the one shown now.
-    if (landed === false) return null
-    return { photoUrl: store.getters.getTempFileUrl as string, photoNumber }
-  } catch (error) {
-    report(error)
-    return null
-  }
 }
 
 export function photosOf(store: Store<AppState>, setup: PhotoSetup): Photos {
@@ -107,6 +75,33 @@ export function photosOf(store: Store<AppState>, setup: PhotoSetup): Photos {
     return singleUrl()
   }
   const hasPhoto = (slot?: PhotoSlot) => (!single && slot !== undefined ? hasPhotoIn(record.value, slot) : singleUrl() !== '')
+
+  const photoFailure = { title: t('errors.savePhotoTitle'), message: t('errors.unknownSavePhoto') }
+  // The user's own cancel is only logged; the sheet stays open for another try.
+  const pictureFailed = (error: unknown) => handleError('processImage', error, isCancel(error) ? {} : photoFailure)
+  const saving = useAsync(
+    async (payload: PhotoSavePayload): Promise<PhotoAdded | null> => {
+      const landed: unknown = await store.dispatch(setup.savePhoto, payload)
+      // The record was left meanwhile: the photo is not in the one shown now.
+      if (landed === false) return null
+      return { photoUrl: store.getters.getTempFileUrl as string, photoNumber: payload.photoNumber }
+    },
+    { place: 'processImage', ...photoFailure },
+  )
+  const deleting = useAsync(
+    async (payload: PhotoDeletePayload) => {
+      await store.dispatch(setup.deletePhoto, payload)
+      return true
+    },
+    {
+      place: 'deleteImage',
+      title: t('errors.deleteTitle'),
+      message: setup.quietDeleteFailure ? undefined : t('errors.unknownDelete'),
+      progress: false,
+      // Each tile's delete on its own: a second tile tapped while the first is on its way still goes.
+      key: (payload) => String(payload.photoNumber ?? ''),
+    },
+  )
 
   return {
     photos,
@@ -132,19 +127,21 @@ export function photosOf(store: Store<AppState>, setup: PhotoSetup): Photos {
       browser.on('closed', () => browser.destroy())
       browser.open(Math.max(0, start))
     },
-    addPhoto(targetEl) {
-      return takePhotoFor(store, record.value, { savePhoto: setup.savePhoto, single, assetId: assetId(), targetEl })
+    async addPhoto(targetEl) {
+      const shown = record.value
+      if (!single && hasAllPhotos(shown)) return null
+      // The slot is chosen when the picture is asked for.
+      const photoNumber: PhotoSlot = single ? 1 : nextPhotoSlot(shown)
+      // So are the record and its property: the save must not follow the screen to another one.
+      const recordId = typeof shown?._id === 'string' && shown._id !== '' ? shown._id : undefined
+      const property = assetId()
+      const imageUri = await choosePicture({ targetEl, onFailure: pictureFailed })
+      if (!imageUri) return null
+      return (await saving.run({ assetId: property, imageUri, photoNumber, recordId })) ?? null
     },
     async deleteImage(slot) {
       const payload: PhotoDeletePayload = single || slot === undefined ? { assetId: assetId() } : { assetId: assetId(), photoNumber: slot }
-      try {
-        await store.dispatch(setup.deletePhoto, payload)
-        return true
-      } catch (error) {
-        if (setup.quietDeleteFailure) handleError('deleteImage', error)
-        else handleError('deleteImage', error, t('errors.deleteTitle'), t('errors.unknownDelete'), true)
-        return false
-      }
+      return (await deleting.run(payload)) === true
     },
   }
 }

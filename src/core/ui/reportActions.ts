@@ -36,7 +36,7 @@ export interface ReportActions {
 const isBlank = (email: string) => email.trim() === ''
 
 function reportFailure(place: string, error: unknown): false {
-  handleError(place, error, t('errors.downloadReportTitle'), t('errors.unknownReport'), true)
+  handleError(place, error, { title: t('errors.downloadReportTitle'), message: t('errors.unknownReport') })
   return false
 }
 

@@ -4,10 +4,11 @@ const overlay: string[] = []
 vi.mock('./progress', () => ({ showProgress: vi.fn(() => overlay.push('show')), hideProgress: vi.fn(() => overlay.push('hide')) }))
 vi.mock('./notify', () => ({ showNotification: vi.fn(), showSuccess: vi.fn() }))
 
+import { FailedReply } from '@/core/faults'
 import { showNotification } from './notify'
 import { saveFailure, useAsync } from './useAsync'
 
-const failed = (status: number, message?: string) => ({ status, body: message ? { message } : {} })
+const failed = (status: number, message?: string) => new FailedReply(status, message ? { message } : {})
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 beforeEach(() => {
@@ -73,6 +74,35 @@ describe('one save path', () => {
     expect(order).toEqual(['kept', 'reported', 'kept', 'reported', 'reported', 'reported'])
   })
 
+  it('keyed runs go side by side, a second run of the same key does nothing, and each resolves with its own result', async () => {
+    const pending = new Map<string, () => void>()
+    const send = vi.fn((row: string) => new Promise<string>((resolve) => pending.set(row, () => resolve(`ticked ${row}`))))
+    const { active, run } = useAsync(send, { ...saveFailure('p'), key: (row) => row, progress: false })
+    const a = run('a')
+    const b = run('b')
+    const again = run('a')
+    expect(await again).toBeUndefined()
+    expect(send.mock.calls).toEqual([['a'], ['b']])
+    pending.get('a')?.()
+    expect(await a).toBe('ticked a')
+    // One row still on its way keeps the screen busy.
+    expect(active.value).toBe(true)
+    pending.get('b')?.()
+    expect(await b).toBe('ticked b')
+    expect(active.value).toBe(false)
+    const later = run('a')
+    pending.get('a')?.()
+    expect(await later).toBe('ticked a')
+    expect(send).toHaveBeenCalledTimes(3)
+  })
+
+  it('resolves with nothing when the run fails, and only logs a failure without a message', async () => {
+    const { run } = useAsync(() => Promise.reject(failed(400, 'Server words')), { place: 'deleteImage', title: 'Error deleting', progress: false })
+    expect(await run()).toBeUndefined()
+    expect(showNotification).not.toHaveBeenCalled()
+    expect(console.log).toHaveBeenCalledWith('ERROR: deleteImage: {"status":400,"body":{"message":"Server words"}}')
+  })
+
   it('a refused run, or one without the overlay, shows none', async () => {
     const send = vi.fn(async () => undefined)
     await useAsync(send, { ...saveFailure('p'), refuse: () => true }).run()
@@ -81,5 +111,26 @@ describe('one save path', () => {
     expect(send).toHaveBeenCalledTimes(1)
     await settle()
     expect(overlay).toEqual([])
+  })
+})
+
+describe('screens report failures only through the shared steps', () => {
+  it('no file outside the shared screen steps calls the error handler itself', async () => {
+    const { readdirSync, readFileSync, statSync } = await import('node:fs')
+    const { join, relative } = await import('node:path')
+    const root = join(__dirname, '..', '..')
+    const files: string[] = []
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const path = join(dir, name)
+        if (statSync(path).isDirectory()) walk(path)
+        else if (/\.(ts|vue)$/.test(name) && !/\.(spec|testing)\.ts$/.test(name)) files.push(path)
+      }
+    }
+    walk(root)
+    const bypassing = files
+      .map((file) => relative(root, file))
+      .filter((file) => !file.startsWith(join('core', 'ui')) && /\bhandleError\(/.test(readFileSync(join(root, file), 'utf8')))
+    expect(bypassing).toEqual([])
   })
 })

@@ -1,20 +1,23 @@
 import { ref, type Ref } from 'vue'
-import { isFailedReply, isSignOutStatus } from '@/core/http/client'
+import { FailedReply } from '@/core/faults'
+import { isSignOutStatus } from '@/core/http/client'
 import { t } from '@/core/i18n'
 import type { ValidatedForm } from '@/core/validation'
 import { handleError, logError } from './errors'
 import { hideProgress, showProgress } from './progress'
 
-export interface AsyncSetup<T> {
+export interface AsyncSetup<T, A extends unknown[] = unknown[]> {
   /** Where a failure is logged from ("todoItemPage.saveTodo"). */
   place: string
-  /** The failure notice: its title, and the message that the server's own text replaces when it has one. */
+  /** The failure notice: its title, and the message that the server's own text replaces when it has one; without a message the failure is only logged. */
   title: string
-  message: string
+  message?: string
   /** A duplicate (status 409) has this text, whatever the server says. */
   duplicate?: string
   /** The server's own text may replace the message; on unless said (some screens keep their own wording). */
   serverText?: boolean
+  /** Runs of different keys go side by side (a tick on each row); without it, one run at a time in all. */
+  key?: (...args: A) => string
   /** Refuses the run before anything happens (a view-only user). */
   refuse?: () => boolean
   /** Runs first, before the form is checked. */
@@ -31,41 +34,55 @@ export interface AsyncSetup<T> {
   onSuccess?: (result: T) => unknown
 }
 
-export interface Async<A extends unknown[]> {
+export interface Async<A extends unknown[], T = unknown> {
   /** True from the tap until the run has ended, the form check included. */
   active: Ref<boolean>
-  /** One run at a time: a run asked for while one is active does nothing. */
-  run: (...args: A) => Promise<void>
+  /**
+   * One run at a time (per key, when keyed): a run asked for while one is active does nothing.
+   * Resolves with what the request gave, once its success step is done; with nothing when the
+   * run did not go ahead or failed (the failure already reported).
+   */
+  run: (...args: A) => Promise<T | undefined>
 }
 
 /**
  * The one way a screen saves or deletes: busy before the form is checked (a second tap meanwhile
  * sends nothing), the progress overlay over the request, every failure to the error handler.
  */
-export function useAsync<A extends unknown[], T>(fn: (...args: A) => Promise<T>, setup: AsyncSetup<T>): Async<A> {
+export function useAsync<A extends unknown[], T>(fn: (...args: A) => Promise<T>, setup: AsyncSetup<T, A>): Async<A, T> {
   const active = ref(false)
+  const running = new Set<string>()
   const progress = setup.progress !== false
 
-  async function run(...args: A): Promise<void> {
-    if (active.value || setup.refuse?.()) return
+  async function run(...args: A): Promise<T | undefined> {
+    const key = setup.key?.(...args) ?? ''
+    if (running.has(key) || setup.refuse?.()) return undefined
+    running.add(key)
     active.value = true
     try {
       setup.prepare?.()
       if (setup.form && !(await setup.form.validate())) {
         if (setup.invalidPlace) logError(setup.invalidPlace, setup.form.errors)
-        return
+        return undefined
       }
       if (progress) showProgress()
       const result = await fn(...args)
       if (progress) hideProgress()
       await setup.onSuccess?.(result)
+      return result
     } catch (error) {
-      const failed = isFailedReply(error)
+      const failed = error instanceof FailedReply
       if (failed && isSignOutStatus(error.status)) setup.onSignOut?.()
       const duplicate = failed && error.status === 409 && setup.duplicate !== undefined
-      handleError(setup.place, error, setup.title, duplicate ? setup.duplicate : setup.message, !duplicate && setup.serverText !== false)
+      handleError(setup.place, error, {
+        title: setup.title,
+        message: duplicate ? setup.duplicate : setup.message,
+        serverText: !duplicate && setup.serverText !== false,
+      })
+      return undefined
     } finally {
-      active.value = false
+      running.delete(key)
+      active.value = running.size > 0
     }
   }
 

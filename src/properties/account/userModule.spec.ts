@@ -5,6 +5,7 @@ import { createAppStore } from '@/core/store'
 import { loginModule } from '@/core/store/login'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { userModule } from './userModule'
+import { FailedReply } from '@/core/faults'
 
 interface Sent {
   method: string
@@ -103,7 +104,7 @@ describe('account requests', () => {
     '$action rejects a failed $status with the failed reply',
     async ({ action, status }) => {
       answer(status, { message: 'nope' })
-      await expect(store().dispatch(action)).rejects.toEqual({ status, body: { message: 'nope' } })
+      await expect(store().dispatch(action)).rejects.toEqual(new FailedReply(status, { message: 'nope' }))
     },
   )
 
@@ -176,7 +177,7 @@ describe('registration', () => {
   it('a 409 rejects with the failed reply and keeps the form as typed', async () => {
     const s = filled()
     answer(409, { message: 'exists' })
-    await expect(s.dispatch(actionTypes.REGISTER_NEW_USER)).rejects.toEqual({ status: 409, body: { message: 'exists' } })
+    await expect(s.dispatch(actionTypes.REGISTER_NEW_USER)).rejects.toEqual(new FailedReply(409, { message: 'exists' }))
     expect(s.getters.registrationForm.username).toBe('ann')
     expect(s.getters.registrationForm.password).toBe('long-enough')
   })

@@ -1,4 +1,5 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
+import { ReplyFault } from '@/core/faults'
 import type { Reply } from '@/core/http/client'
 import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
@@ -75,7 +76,7 @@ const getters: GetterTree<UserState, AppState> = {
 /** These requests count as done only with a 200; any other success status is a failure. */
 async function only200(request: Promise<Reply>): Promise<Reply> {
   const reply = await request
-  if (reply.status !== 200) throw reply
+  if (reply.status !== 200) throw new ReplyFault(reply)
   return reply
 }
 
@@ -88,7 +89,7 @@ const actions: ActionTree<UserState, AppState> = {
     const success = typeof body === 'object' && body !== null && (body as { success?: unknown }).success
     const token = success ? (body as { token?: unknown }).token : undefined
     // Without a token the new account cannot be signed in, so that counts as a failure too.
-    if ((success !== true && success !== 'true') || typeof token !== 'string' || token === '') throw reply
+    if ((success !== true && success !== 'true') || typeof token !== 'string' || token === '') throw new ReplyFault(reply)
     await dispatch(actionTypes.PREPARE_SIGN_IN, form.username)
     commit(mutationTypes.AUTHENTICATE, token)
     // The rest of the form stays for the next opening; the password has done its work.

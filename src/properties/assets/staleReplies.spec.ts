@@ -11,7 +11,8 @@ import { createAppStore } from '@/core/store'
 import { loginModule } from '@/core/store/login'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { handleError } from '@/core/ui/errors'
-import { configureHttp, http, isStaleReply, LONG_REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_MS, setCommonHeader } from '@/core/http/client'
+import { FailedReply, StaleReply } from '@/core/faults'
+import { configureHttp, http, LONG_REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_MS, setCommonHeader } from '@/core/http/client'
 import { resource } from '@/core/http/resource'
 
 interface Pending {
@@ -89,8 +90,8 @@ describe('a reply that comes after a sign-out', () => {
     server[1].reply(401, { message: 'token expired' })
     const [list, other] = await Promise.all([firstList, firstOther])
     expect(list.ok).toBe(false)
-    expect(isStaleReply(!list.ok && list.error)).toBe(true)
-    expect(isStaleReply(!other.ok && other.error)).toBe(true)
+    expect(!list.ok && list.error).toBeInstanceOf(StaleReply)
+    expect(!other.ok && other.error).toBeInstanceOf(StaleReply)
     vi.runAllTimers()
     expect(store.getters.assets).toEqual([])
     expect(store.getters.authToken).toBe('second')
@@ -116,7 +117,7 @@ describe('a reply that comes after a sign-out', () => {
     expect(await a).toMatchObject({ ok: false, error: { status: 500 } })
     expect(server[1].aborted()).toBe(true)
     server[1].reply(401, { message: 'second' })
-    expect(isStaleReply(((await b) as { error: unknown }).error)).toBe(true)
+    expect(((await b) as { error: unknown }).error).toBeInstanceOf(StaleReply)
     expect(store.getters.authFailure).toMatchObject({ code: 500, message: 'first' })
   })
 
@@ -130,7 +131,7 @@ describe('a reply that comes after a sign-out', () => {
     store2.commit(mutationTypes.AUTHENTICATE, 'x')
     server[0].reply(200, [])
     const result = await pending
-    handleError('test', !result.ok && result.error, 'Title', 'Message')
+    handleError('test', !result.ok && result.error, { title: 'Title', message: 'Message' })
     expect(log).not.toHaveBeenCalled()
     expect(showNotification).not.toHaveBeenCalled()
     expect(hideProgress).toHaveBeenCalled()
@@ -153,8 +154,8 @@ describe('a reply that comes after the current property changed', () => {
     server[1].reply(500)
     server[2].reply(200, [])
 
-    expect(isStaleReply(((await todos) as { error: unknown }).error)).toBe(true)
-    expect(isStaleReply(((await search) as { error: unknown }).error)).toBe(true)
+    expect(((await todos) as { error: unknown }).error).toBeInstanceOf(StaleReply)
+    expect(((await search) as { error: unknown }).error).toBeInstanceOf(StaleReply)
     expect(await list).toMatchObject({ ok: true, value: { status: 200 } })
     vi.runAllTimers()
     expect(store.getters.authToken).toBe('tok')
@@ -185,7 +186,7 @@ describe('a request without a reply', () => {
     expect(server[0].aborted()).toBe(false)
     expect(store.getters.authToken).toBe('tok')
     await vi.advanceTimersByTimeAsync(1)
-    expect(await result).toEqual({ ok: false, error: { status: 0, body: null } })
+    expect(await result).toEqual({ ok: false, error: new FailedReply(0, null) })
     vi.runAllTimers()
     expect(store.getters.authFailure).toMatchObject({ code: 0 })
     expect(store.state.route).toBe('LOGIN')

@@ -1,5 +1,6 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
-import { expectList, ReplyFault } from '@/core/http/client'
+import { ReplyFault } from '@/core/faults'
+import { expectList } from '@/core/http/client'
 import type { AppActionContext, AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { helpClient } from './helpClient'

@@ -2,6 +2,7 @@ import type { ActionTree, GetterTree, MutationTree } from 'vuex'
 import { expectList } from '@/core/http/client'
 import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
+import { textOf } from '@/core/ui/formats'
 import { assetClient } from '@/properties/assets/assetClient'
 
 /** One hit: the record's type and id, and the line shown for it. */
@@ -29,8 +30,6 @@ export interface SearchPayload {
 }
 
 const initialState = (): SearchState => ({ items: [], limitReached: false, searchString: '' })
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** Hits as the screen can show them: each with a text id, type and line; anything else is left out. */
 export function hitsOf(body: unknown[]): SearchResult[] {

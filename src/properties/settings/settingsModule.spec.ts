@@ -5,6 +5,7 @@ import { loginModule } from '@/core/store/login'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { fakeHttp, type Answer, type SentRequest } from '@/core/http/fakeHttp.testing'
 import { settingsModule } from './settingsModule'
+import { FailedReply } from '@/core/faults'
 
 const record = {
   firstname: 'Olive',
@@ -168,7 +169,7 @@ describe('saving', () => {
   it('a failed save rejects with the reply and keeps the edits', async () => {
     const { store } = makeStore(() => ({ status: 400, body: { message: 'bad email' } }))
     store.commit(mutationTypes.SET_EMAIL, 'not-an-address')
-    await expect(store.dispatch(actionTypes.UPDATE_SETTINGS)).rejects.toEqual({ status: 400, body: { message: 'bad email' } })
+    await expect(store.dispatch(actionTypes.UPDATE_SETTINGS)).rejects.toEqual(new FailedReply(400, { message: 'bad email' }))
     expect(store.getters.settingsEmail).toBe('not-an-address')
   })
 })

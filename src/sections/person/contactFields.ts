@@ -1,10 +1,9 @@
 import { addTexts } from '@/core/i18n'
+import { textOf } from '@/core/ui/formats'
 import type { RecordField } from '../fields'
 import type { SectionScreens } from '../screens'
 import type { Section, SectionRecord } from '../store'
 import { historyScreens } from '@/sections/historyScreens'
-
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /**
  * The fields of a contact record (emergency contacts, who's involved): the name and the kind of tie

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
 import { fakeServer, sectionStore, settle, type FakeServer } from '../storeKit.testing'
+import { emergencyContactScreens } from './emergencyContacts/emergencyContactScreens'
 import { emergencyContactSection } from './emergencyContacts/emergencyContactSection'
+import { whosInvolvedScreens } from './whosInvolved/whosInvolvedScreens'
 import { whosInvolvedSection } from './whosInvolved/whosInvolvedSection'
 import type { Section } from '../store'
 
@@ -130,5 +132,19 @@ describe.each(cases)('$name', (c) => {
     await store.dispatch(c.fetchOne, 'a')
     expect(server.take().map((r) => r.path)).toEqual([`${c.path}a`])
     expect(store.getters[c.getters.item].description).toBe('fetched')
+  })
+})
+
+describe('a contact row', () => {
+  // Rows as the server may send them, whatever the section's own record type says.
+  type Rows = { rowTitle: (record: Record<string, unknown>) => string; rowSubtitle?: (record: Record<string, unknown>) => string }
+  it.each([
+    ['emergency contacts', emergencyContactScreens as unknown as Rows],
+    ["who's involved", whosInvolvedScreens as unknown as Rows],
+  ])('of %s reads its fields as every other section\'s rows do: a number shows, anything else is blank', (_name, screens) => {
+    const record = { _id: 'a', description: 1066, phone1: 5551234 }
+    expect(screens.rowTitle(record)).toBe('1066')
+    expect(screens.rowSubtitle?.(record)).toBe('5551234')
+    expect(screens.rowSubtitle?.({ _id: 'b', phone1: null })).toBe('')
   })
 })

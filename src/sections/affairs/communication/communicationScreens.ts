@@ -1,6 +1,6 @@
 import { addTexts } from '@/core/i18n'
+import { textOf } from '@/core/ui/formats'
 import { historyScreens } from '@/sections/historyScreens'
-import { textOf } from '../texts'
 import { communicationSection } from './communicationSection'
 
 addTexts('communications', {

@@ -1,12 +1,11 @@
 import { f7 } from 'framework7-vue'
 import { addTexts, t } from '@/core/i18n'
 import { actionTypes } from '@/core/types'
-import { handleError } from '@/core/ui/errors'
+import { textOf } from '@/core/ui/formats'
 import { icons } from '@/core/ui/icons'
-import { hideProgress, showProgress } from '@/core/ui/progress'
+import { useAsync } from '@/core/ui/useAsync'
 import { historyScreens } from '@/sections/historyScreens'
 import type { RecordContext, SectionScreens } from '@/sections/screens'
-import { textOf } from '../texts'
 import { dailyScheduleSection, WHOLE_WEEK, type DailySchedule } from './dailyScheduleSection'
 
 addTexts('dailySchedules', {
@@ -33,23 +32,15 @@ addTexts('dailySchedules', {
 /** A text of the shared failure family where the catalogue has one, else the section's own. */
 const sharedOr = (key: string, own: string) => (t(key) === key ? t(own) : t(key))
 
+const cloning = useAsync((store: RecordContext<DailySchedule>['store']) => store.dispatch(actionTypes.CLONE_CURRENT_DAILYSCHEDULE), {
+  place: 'dailyScheduleListPage.cloneItem',
+  title: sharedOr('errors.cloneTitle', 'dailySchedules.cloneTitle'),
+  message: sharedOr('errors.unknownClone', 'dailySchedules.unknownClone'),
+})
+
 /** Asks first; a clone the server refuses copies nothing and says so. */
 function cloneToAllDays({ store }: RecordContext<DailySchedule>): void {
-  f7.dialog.confirm(t('dailySchedules.cloneConfirm'), t('dailySchedules.cloneItem'), async () => {
-    showProgress()
-    try {
-      await store.dispatch(actionTypes.CLONE_CURRENT_DAILYSCHEDULE)
-      hideProgress()
-    } catch (error) {
-      handleError(
-        'dailyScheduleListPage.cloneItem',
-        error,
-        sharedOr('errors.cloneTitle', 'dailySchedules.cloneTitle'),
-        sharedOr('errors.unknownClone', 'dailySchedules.unknownClone'),
-        true,
-      )
-    }
-  })
+  f7.dialog.confirm(t('dailySchedules.cloneConfirm'), t('dailySchedules.cloneItem'), () => void cloning.run(store))
 }
 
 export const dailyScheduleScreens = historyScreens(dailyScheduleSection, '/dailySchedule', {

@@ -1,6 +1,6 @@
 import { addTexts, t } from '@/core/i18n'
+import { textOf } from '@/core/ui/formats'
 import { historyScreens } from '@/sections/historyScreens'
-import { textOf } from '../texts'
 import { moneySection } from './moneySection'
 import { AMOUNT_HINTS } from '../../fields'
 

@@ -1,6 +1,6 @@
 import { addTexts } from '@/core/i18n'
+import { textOf } from '@/core/ui/formats'
 import { historyScreens } from '@/sections/historyScreens'
-import { textOf } from '../texts'
 import { timeRecordingSection, type TimeRecording } from './timeRecordingSection'
 import { AMOUNT_HINTS } from '../../fields'
 

@@ -1,4 +1,5 @@
 import { addTexts } from '@/core/i18n'
+import { textOf } from '@/core/ui/formats'
 import { historyScreens, validationName } from '@/sections/historyScreens'
 import { familyHistorySection as section } from './familyHistorySection'
 
@@ -20,8 +21,6 @@ addTexts('familyHistories', {
     notes: 'Notes',
   },
 })
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 export const familyHistoryScreens = historyScreens(section, '/medical/familyHistory', {
   rowTitle: (record) => textOf(record.description),

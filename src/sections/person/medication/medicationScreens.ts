@@ -1,4 +1,5 @@
 import { addTexts } from '@/core/i18n'
+import { textOf } from '@/core/ui/formats'
 import { historyScreens, validationName } from '@/sections/historyScreens'
 import { medicationSection as section } from './medicationSection'
 
@@ -29,8 +30,6 @@ addTexts('medications', {
     notes: 'Notes',
   },
 })
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 export const medicationScreens = historyScreens(section, '/medical/medication', {
   rowTitle: (record) => textOf(record.description),

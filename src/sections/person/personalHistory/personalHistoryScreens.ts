@@ -1,4 +1,5 @@
 import { addTexts } from '@/core/i18n'
+import { textOf } from '@/core/ui/formats'
 import { historyScreens, validationName } from '@/sections/historyScreens'
 import { personalHistorySection as section } from './personalHistorySection'
 
@@ -20,8 +21,6 @@ addTexts('personalHistories', {
     notes: 'Notes',
   },
 })
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 export const personalHistoryScreens = historyScreens(section, '/medical/personalHistory', {
   rowTitle: (record) => textOf(record.description),

@@ -10,7 +10,7 @@ export function useChecklistSave<A extends unknown[]>(
   place: string,
   send: (...args: A) => Promise<unknown>,
   setup: Pick<AsyncSetup<unknown>, 'form' | 'invalidPlace' | 'onSuccess'> = {},
-): (...args: A) => Promise<void> {
+): (...args: A) => Promise<unknown> {
   const store = useAppStore()
   return useAsync(send, { ...saveFailure(place, t('checklists.alreadyExists')), refuse: () => store.getters.settingsReadOnly === true, ...setup }).run
 }

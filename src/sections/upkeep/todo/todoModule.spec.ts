@@ -5,6 +5,7 @@ import { actionTypes as A, mutationTypes as M } from '@/core/types'
 import { fakeServer, sectionStore, settle, type FakeServer } from '../../storeKit.testing'
 import { todoModule, type Todo } from './todoSection'
 import { NoAssetFault } from '@/core/faults'
+import { FailedReply } from '@/core/faults'
 
 const LIST = 'A1/thingToDo/'
 const todo = (id: string, fields: Partial<Todo> = {}): Partial<Todo> => ({ _id: id, description: `thing ${id}`, date: '', completed: false, ...fields })
@@ -125,7 +126,7 @@ describe('list fetch and the limit-reached rule', () => {
     await store.dispatch(A.GET_TODOS)
     store.commit(M.CLEAR_CURRENT_TODO_FILTER)
     server.answer(() => ({ status: 404, body: { message: 'gone' } }))
-    await expect(store.dispatch(A.GET_TODOS)).rejects.toEqual({ status: 404, body: { message: 'gone' } })
+    await expect(store.dispatch(A.GET_TODOS)).rejects.toEqual(new FailedReply(404, { message: 'gone' }))
     expect(listIds()).toEqual(['t1'])
     expect(store.getters.todoLimitReached).toBe(true)
     expect(store.getters.todoActiveFilters).toEqual({ completed: 'false' })
@@ -556,7 +557,7 @@ describe('the photo rule', () => {
   })
 
   it.each<[string, Record<string, unknown>, unknown]>([
-    ['the server refuses', { assetId: 'A1', photoNumber: 3 }, { status: 500, body: {} }],
+    ['the server refuses', { assetId: 'A1', photoNumber: 3 }, new FailedReply(500, {})],
     ['no property is passed (it has no default)', { photoNumber: 3 }, new NoAssetFault()],
   ])('keeps a saved record\'s photo when %s', async (_case, payload, rejection) => {
     await holding([todo('t1', { photoUrl3: picture }), todo('t2')])
