@@ -1,19 +1,19 @@
 // The REST contract under /api/HOUSE/ as one route table: account, properties, sharing, search and every
 // record section. Section routes are generic over the kinds table; what a kind does differently is a hook
-// on the kind (kinds.ts), never a name here. The handlers are in api/, by what they answer.
-import { accountOf, compareVersions } from './auth'
-import { kindOf, sectionKinds, weekDays, type Kind } from './kinds'
-import { HttpError, suggestions, withinReply } from './store'
-import { authenticate, changePassword, mailAccount, mustOwn, register, registerDevice, setPassword, settingsOf, signedUpload, tooOld, updateSettings, whoIs } from './api/account'
-import { ok, notFound, pictureCheck, reorder, type ApiReply, type ApiRequest, type AtPlace, type Ctx, type InSection, type Run, type Segs, type Signed } from './api/context'
-import { assetPhoto, createAsset, createShare, deleteAsset, deleteShare, placeOf, places, shareOf, updateAsset, updateShare } from './api/properties'
+// on the kind (kinds.ts), never a name here. The handlers are beside it, by what they answer.
+import { accountOf, compareVersions } from '../auth'
+import { kindOf, sectionKinds, weekDays, type Kind } from '../kinds'
+import { HttpError, suggestions, withinReply } from '../store'
+import { authenticate, changePassword, mailAccount, mustOwn, register, registerDevice, setPassword, settingsOf, signedUpload, tooOld, updateSettings, whoIs } from './account'
+import { ok, notFound, pictureCheck, reorder, type ApiReply, type ApiRequest, type AtPlace, type Ctx, type InSection, type Run, type Segs, type Signed } from './context'
+import { assetPhoto, createAsset, createShare, deleteAsset, deleteShare, placeOf, places, shareOf, updateAsset, updateShare } from './properties'
 import {
   children, createChild, createFromPreset, createRecord, deleteChild, deleteRecord, getRecord, guidanceNotes, guidanceQuestions, hasAction, hasChildren,
   isOrdered, isPreset, isSingle, notSingle, photographed, recordAction, recordOf, records, resetChildren, scopeOf, setPhoto, theOne, updateChild,
   updateRecord, updateTheOne,
-} from './api/records'
-import { listReply, listReport, recordReport, search } from './api/reports'
-import { helpRecords } from './seed'
+} from './records'
+import { listReply, listReport, recordReport, search } from './reports'
+import { helpRecords } from '../seed'
 
 /**
  * A row of the route table. A route reachable before sign-in runs as it is; any other gives its handler for
