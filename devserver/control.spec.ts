@@ -61,6 +61,26 @@ describe('failure injection', () => {
     expect((await get('asset/')).status).toBe(200)
   })
 
+  it('leaves preflights to the browser: none is logged or takes a rigged failure, each closes its connection while a drop waits', async () => {
+    await control('fail', { path: 'asset/', status: 503 })
+    await control('fail', { path: 'thingToDo', drop: true })
+    await fetch(`${server.url}/__control/requests`, { method: 'DELETE' })
+    const preflight = await new Promise<{ status: number; connection?: string }>((resolve, reject) => {
+      const { port } = new URL(server.url)
+      const headers = { origin: 'http://elsewhere.test', 'access-control-request-method': 'GET' }
+      const req = request({ host: '127.0.0.1', port, method: 'OPTIONS', path: '/api/HOUSE/asset/', headers }, (res) => {
+        res.resume()
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, connection: res.headers.connection }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+    expect(preflight).toEqual({ status: 204, connection: 'close' })
+    expect((await get('asset/')).status).toBe(503)
+    const log = (await (await control('requests')).json()) as { method: string }[]
+    expect(log.map((r) => r.method)).toEqual(['GET'])
+  })
+
   it('refuses a rule without a path or with a broken expression', async () => {
     expect((await control('fail', { status: 500 })).status).toBe(400)
     expect((await control('fail', { path: '/(/' })).status).toBe(400)
