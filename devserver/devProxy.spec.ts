@@ -55,9 +55,16 @@ describe('the dev server in front of the stand-in server', () => {
     const known = () => new Set([...Object.keys(optimizer.metadata.optimized), ...Object.keys(optimizer.metadata.discovered)])
     const atStart = known()
     expect(atStart.size).toBeGreaterThan(0)
-    // Open every module of the app, as using every screen would.
+    // Open every module of the app, as using every screen would; test-only modules are those the scan
+    // is told to skip, each written `!src/**/*<ending>`.
+    const skipped = [vite.config.optimizeDeps.entries ?? []].flat().filter((entry) => entry.startsWith('!')).map((entry) => {
+      const ending = /^!src\/\*\*\/\*(\.[\w.]+)$/.exec(entry)?.[1]
+      if (!ending) throw new Error(`the scan skips ${entry}, which this test cannot read`)
+      return ending
+    })
+    expect(skipped).toContain('.spec.ts')
     const modules = readdirSync(path.join(root, 'src'), { recursive: true, encoding: 'utf8' })
-      .filter((f) => /\.(ts|vue)$/.test(f) && !/\.spec\.ts$|\.d\.ts$|testKit\.ts$|\.testing\.ts$/.test(f))
+      .filter((f) => /\.(ts|vue)$/.test(f) && !f.endsWith('.d.ts') && !skipped.some((ending) => f.endsWith(ending)))
     for (const file of modules) await env.transformRequest(`/src/${file.split(path.sep).join('/')}`)
     expect([...known()].filter((dep) => !atStart.has(dep))).toEqual([])
   }, 60_000)
