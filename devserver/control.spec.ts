@@ -4,6 +4,7 @@ import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { appHeaders, appVersion } from '@/core/http/headers.testing'
 import { parseUserDate } from './dates'
 import { sampleAccounts, seedAssets } from './seed'
 import { startDevServer, type DevServer } from './server'
@@ -17,7 +18,7 @@ const control = (name: string, body?: unknown) =>
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
-const get = (path: string) => fetch(api(path), { headers: { 'x-access-token': token, 'app-version': '1.5.0' } })
+const get = (path: string) => fetch(api(path), { headers: { ...appHeaders, 'x-access-token': token } })
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, controls: true })
@@ -25,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 const signIn = async () => {
   const reply = await fetch(api('auth/'), {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...sampleAccounts.owner, appVersion: '1.5.0' }),
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...sampleAccounts.owner, appVersion }),
   })
   return ((await reply.json()) as { token: string }).token
 }

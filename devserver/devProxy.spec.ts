@@ -7,6 +7,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer, type ViteDevServer } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { appHeaders, appVersion } from '@/core/http/headers.testing'
 import { sampleAccounts } from './seed'
 import { startDevServer, type DevServer } from './server'
 import { testJpeg } from './testing'
@@ -34,8 +35,8 @@ afterAll(async () => {
 
 describe('the dev server in front of the stand-in server', () => {
   it('hands out photo addresses on the address the app was reached by, and they work there', async () => {
-    const headers = { 'content-type': 'application/json', accept: 'application/vnd.qv.api::v1+json' }
-    const signIn = await fetch(`${appUrl}/api/HOUSE/auth/`, { method: 'POST', headers, body: JSON.stringify({ ...sampleAccounts.owner, appVersion: '1.5.0' }) })
+    const headers = { ...appHeaders, 'content-type': 'application/json' }
+    const signIn = await fetch(`${appUrl}/api/HOUSE/auth/`, { method: 'POST', headers, body: JSON.stringify({ ...sampleAccounts.owner, appVersion }) })
     const { token } = (await signIn.json()) as { token: string }
     const reply = await fetch(`${appUrl}/api/HOUSE/s3SignedUrl/?fileType=image%2Fjpeg`, { headers: { ...headers, 'x-access-token': token } })
     const signed = (await reply.json()) as { AWS_Signed_URL: string; AWS_File_URL: string }
