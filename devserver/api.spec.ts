@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appVersion } from '@/core/http/headers.testing'
 import { sampleAccounts, seedAssets } from './seed'
 import { buildServer } from './server'
 import { client, pdfText, testJpeg } from './testing'
@@ -57,7 +58,7 @@ describe('statuses', () => {
     ['unverified', sampleAccounts.unverified, (m: string) => m.includes('email') && !m.includes('disabled')],
     ['wrong credentials', { ...sampleAccounts.owner, password: 'nope-nope' }, (m: string) => !m.includes('email') && !m.includes('disabled')],
   ])('sign-in of a %s account is refused with a message the app can tell apart', async (_name, account, test) => {
-    const reply = await call('POST', 'auth/', { body: { ...account, appVersion: '1.5.0' } })
+    const reply = await call('POST', 'auth/', { body: { ...account, appVersion } })
     expect(reply.status).toBe(401)
     expect(test((reply.body as Json).message as string)).toBe(true)
   })

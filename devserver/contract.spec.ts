@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Every resource of the app's table, filled and sent the way the app sends it, gets a success from the stand-in server.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { appVersion } from '@/core/http/headers.testing'
 import { resourceTable, type ResourceName } from '@/core/resources'
 import { sampleAccounts, seedAssets } from './seed'
 import { buildServer } from './server'
@@ -13,7 +14,7 @@ const params: Record<string, string> = { assetId: R, day: 'All', category: 'Home
 let token = ''
 
 const posts: Partial<Record<ResourceName, unknown>> = {
-  AuthResource: { ...sampleAccounts.owner, appVersion: '1.5.0' },
+  AuthResource: { ...sampleAccounts.owner, appVersion },
   RegisterUserResource: { username: 'fresh@varnel.test', password: 'long-enough', email: 'fresh@varnel.test', firstname: 'F', lastname: 'R' },
   ForgotPasswordResource: { username: sampleAccounts.owner.username },
   UserResendVerifyEmailResource: { username: sampleAccounts.unverified.username },

@@ -4,6 +4,7 @@ import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { appHeaders, appVersion } from '@/core/http/headers.testing'
 import { parseUserDate } from './dates'
 import { sampleAccounts, seedAssets } from './seed'
 import { startDevServer, type DevServer } from './server'
@@ -17,7 +18,7 @@ const control = (name: string, body?: unknown) =>
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
-const get = (path: string) => fetch(api(path), { headers: { 'x-access-token': token, 'app-version': '1.5.0' } })
+const get = (path: string) => fetch(api(path), { headers: { ...appHeaders, 'x-access-token': token } })
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, controls: true })
@@ -25,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 const signIn = async () => {
   const reply = await fetch(api('auth/'), {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...sampleAccounts.owner, appVersion: '1.5.0' }),
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...sampleAccounts.owner, appVersion }),
   })
   return ((await reply.json()) as { token: string }).token
 }
@@ -59,6 +60,26 @@ describe('failure injection', () => {
     await control('fail', { path: 'asset/', drop: true })
     await expect(get('asset/')).rejects.toThrow()
     expect((await get('asset/')).status).toBe(200)
+  })
+
+  it('leaves preflights to the browser: none is logged or takes a rigged failure, each closes its connection while a drop waits', async () => {
+    await control('fail', { path: 'asset/', status: 503 })
+    await control('fail', { path: 'thingToDo', drop: true })
+    await fetch(`${server.url}/__control/requests`, { method: 'DELETE' })
+    const preflight = await new Promise<{ status: number; connection?: string }>((resolve, reject) => {
+      const { port } = new URL(server.url)
+      const headers = { origin: 'http://elsewhere.test', 'access-control-request-method': 'GET' }
+      const req = request({ host: '127.0.0.1', port, method: 'OPTIONS', path: '/api/HOUSE/asset/', headers }, (res) => {
+        res.resume()
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, connection: res.headers.connection }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+    expect(preflight).toEqual({ status: 204, connection: 'close' })
+    expect((await get('asset/')).status).toBe(503)
+    const log = (await (await control('requests')).json()) as { method: string }[]
+    expect(log.map((r) => r.method)).toEqual(['GET'])
   })
 
   it('refuses a rule without a path or with a broken expression', async () => {

@@ -2,10 +2,12 @@
 // the outbox, push messages and bulk records. Only mounted when the server runs with controls on, and
 // answers only requests made on this machine to a loopback address (no other origin, no CORS).
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import fp from 'fastify-plugin'
 import { utcDay } from './dates'
 import { kindByName, weekDays, type Value } from './kinds'
 import { addRecord, sampleAccounts } from './seed'
 import { HttpError, isObject, text, type State } from './store'
+import { API, decode, pathOf } from './plugins/addresses'
 
 export interface FailRule {
   method?: string
@@ -52,7 +54,7 @@ const SECRETS = new Set(['password', 'newpassword', 'oldpassword', 'token', 'pas
 export const HIDDEN = '(hidden)'
 
 /** A copy with the values of secret fields replaced (empty ones stay empty, so a cleared token still shows). */
-export function hideSecrets<T>(value: T, depth = 4): T {
+function hideSecrets<T>(value: T, depth = 4): T {
   if (depth === 0) return value
   if (Array.isArray(value)) return value.map((v: unknown) => hideSecrets(v, depth - 1)) as T
   if (!isObject(value)) return value
@@ -78,7 +80,7 @@ export function fromThisMachine(req: FastifyRequest): boolean {
   return (peer === '::1' || /^(::ffff:)?127\./.test(peer)) && (name === 'localhost' || name === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(name)) && sameOrigin
 }
 
-export function logRequest(rt: Runtime, entry: LoggedRequest): void {
+function logRequest(rt: Runtime, entry: LoggedRequest): void {
   rt.requests.push(entry)
   if (rt.requests.length > MAX_LOGGED) rt.requests.splice(0, rt.requests.length - MAX_LOGGED)
 }
@@ -87,7 +89,7 @@ export function logRequest(rt: Runtime, entry: LoggedRequest): void {
  * The first rule for this request, used up by one: `path` matches the path after /api/HOUSE/ (after
  * /api/ for uploads and files) as a substring, or as a regular expression when written "/…/".
  */
-export function takeFailure(rt: Runtime, method: string, path: string): FailRule | undefined {
+function takeFailure(rt: Runtime, method: string, path: string): FailRule | undefined {
   const rule = rt.rules.find(
     (r) => (!r.method || r.method.toUpperCase() === method) && (r.pattern ? r.pattern.test(path) : path.includes(r.path)),
   )
@@ -144,11 +146,44 @@ function seedRecords(state: State, body: unknown): number {
   return count
 }
 
-export function registerControls(server: FastifyInstance, rt: Runtime): void {
-  void server.register(async (app) => controls(server, app, rt))
-}
+/**
+ * The control interface: every API request logged and the rigged failures answered, for every route; and
+ * its own routes under /__control/, for this machine only.
+ */
+export const controls = fp<{ runtime: Runtime }>(
+  async (app, { runtime: rt }) => {
+    const logged = new WeakMap<FastifyRequest, LoggedRequest>()
+    app.addHook('onRequest', async (req, reply) => {
+      // No connection is kept open while a drop waits (see `fail` below).
+      if (rt.rules.some((r) => r.drop)) reply.header('connection', 'close')
+      const pathname = pathOf(req.url)
+      // A preflight is the browser's, not the app's.
+      if (!pathname.startsWith('/api/') || req.method === 'OPTIONS') return
+      const entry = { method: req.method, path: pathname, query: hideSecrets({ ...(req.query as object) }), headers: hideSecrets({ ...req.headers }), body: undefined }
+      logged.set(req, entry)
+      logRequest(rt, entry)
+    })
+    app.addHook('preHandler', async (req, reply) => {
+      const entry = logged.get(req)
+      if (!entry) return
+      entry.body = Buffer.isBuffer(req.body) ? { bytes: req.body.length } : hideSecrets(req.body)
+      const pathname = pathOf(req.url)
+      const rel = decode(pathname.startsWith(API) ? pathname.slice(API.length) : pathname.slice('/api/'.length))
+      const rule = takeFailure(rt, req.method, rel)
+      if (!rule) return
+      if (rule.drop) {
+        reply.hijack()
+        req.raw.socket.destroy()
+        return reply
+      }
+      return reply.code(rule.status).send(rule.body)
+    })
+    await app.register(async (scoped) => controlRoutes(scoped, rt))
+  },
+  { name: 'controls' },
+)
 
-function controls(server: FastifyInstance, app: FastifyInstance, rt: Runtime): void {
+function controlRoutes(app: FastifyInstance, rt: Runtime): void {
   app.addHook('onRequest', async (req, reply) => {
     if (!fromThisMachine(req)) return reply.code(403).send({ message: 'The control interface answers only on this machine' })
   })
@@ -174,7 +209,7 @@ function controls(server: FastifyInstance, app: FastifyInstance, rt: Runtime): v
     rt.rules.push(rule)
     // A browser resends a request whose reused connection was reset, so a drop would never be seen:
     // idle connections go now, and no connection is kept open while a drop is pending.
-    if (rule.drop) server.server.closeIdleConnections()
+    if (rule.drop) app.server.closeIdleConnections()
     return done
   })
   app.get('/__control/requests', async () => rt.requests)

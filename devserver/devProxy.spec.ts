@@ -7,6 +7,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer, type ViteDevServer } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { appHeaders, appVersion } from '@/core/http/headers.testing'
 import { sampleAccounts } from './seed'
 import { startDevServer, type DevServer } from './server'
 import { testJpeg } from './testing'
@@ -34,8 +35,8 @@ afterAll(async () => {
 
 describe('the dev server in front of the stand-in server', () => {
   it('hands out photo addresses on the address the app was reached by, and they work there', async () => {
-    const headers = { 'content-type': 'application/json', accept: 'application/vnd.qv.api::v1+json' }
-    const signIn = await fetch(`${appUrl}/api/HOUSE/auth/`, { method: 'POST', headers, body: JSON.stringify({ ...sampleAccounts.owner, appVersion: '1.5.0' }) })
+    const headers = { ...appHeaders, 'content-type': 'application/json' }
+    const signIn = await fetch(`${appUrl}/api/HOUSE/auth/`, { method: 'POST', headers, body: JSON.stringify({ ...sampleAccounts.owner, appVersion }) })
     const { token } = (await signIn.json()) as { token: string }
     const reply = await fetch(`${appUrl}/api/HOUSE/s3SignedUrl/?fileType=image%2Fjpeg`, { headers: { ...headers, 'x-access-token': token } })
     const signed = (await reply.json()) as { AWS_Signed_URL: string; AWS_File_URL: string }
@@ -55,9 +56,16 @@ describe('the dev server in front of the stand-in server', () => {
     const known = () => new Set([...Object.keys(optimizer.metadata.optimized), ...Object.keys(optimizer.metadata.discovered)])
     const atStart = known()
     expect(atStart.size).toBeGreaterThan(0)
-    // Open every module of the app, as using every screen would.
+    // Open every module of the app, as using every screen would; test-only modules are those the scan
+    // is told to skip, each written `!src/**/*<ending>`.
+    const skipped = [vite.config.optimizeDeps.entries ?? []].flat().filter((entry) => entry.startsWith('!')).map((entry) => {
+      const ending = /^!src\/\*\*\/\*(\.[\w.]+)$/.exec(entry)?.[1]
+      if (!ending) throw new Error(`the scan skips ${entry}, which this test cannot read`)
+      return ending
+    })
+    expect(skipped).toContain('.spec.ts')
     const modules = readdirSync(path.join(root, 'src'), { recursive: true, encoding: 'utf8' })
-      .filter((f) => /\.(ts|vue)$/.test(f) && !/\.spec\.ts$|\.d\.ts$|testKit\.ts$|\.testing\.ts$/.test(f))
+      .filter((f) => /\.(ts|vue)$/.test(f) && !f.endsWith('.d.ts') && !skipped.some((ending) => f.endsWith(ending)))
     for (const file of modules) await env.transformRequest(`/src/${file.split(path.sep).join('/')}`)
     expect([...known()].filter((dep) => !atStart.has(dep))).toEqual([])
   }, 60_000)

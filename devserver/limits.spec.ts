@@ -3,6 +3,7 @@
 // mailed codes that linger, and state that grows without end.
 import { deflateSync } from 'node:zlib'
 import { afterAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { appVersion } from '@/core/http/headers.testing'
 import { SIGN_IN_DELAY, newToken } from './auth'
 import { MAX_UPLOAD_BYTES } from './files'
 import { REPORT_LIMITS } from './pdf'
@@ -37,7 +38,7 @@ type Mail = { to: string; passwordToken?: string }
 const outbox = async () => (await call('GET', '/__control/outbox')).body as Mail[]
 const tryPassword = async (username: string, password = 'not-the-password') => {
   const start = performance.now()
-  const reply = await call('POST', 'auth/', { body: { username, password, appVersion: '1.5.0' } })
+  const reply = await call('POST', 'auth/', { body: { username, password, appVersion } })
   return { status: reply.status, ms: performance.now() - start }
 }
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]

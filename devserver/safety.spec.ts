@@ -2,6 +2,7 @@
 // The stand-in server runs on developers' machines: it must not be a way in, nor be frozen by one request.
 import { PDFDocument, StandardFonts } from 'pdf-lib'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { appVersion } from '@/core/http/headers.testing'
 import { DATE_FORMAT_CHOICES } from '@/properties/settings/settingsChoices'
 import { HIDDEN } from './control'
 import { DATE_FORMATS, parseUserDate } from './dates'
@@ -73,7 +74,7 @@ describe('the control interface', () => {
     await call('POST', 'forgotPassword/', { body: { username: sampleAccounts.owner.username } })
     const code = (await outbox()).find((m) => m.passwordToken)!.passwordToken!
     await call('POST', 'setPassword/', { body: { token: code, password: 'changed-pass-2' } })
-    await call('POST', 'auth/', { body: { username: sampleAccounts.owner.username, password: 'changed-pass-2', appVersion: '1.5.0' } })
+    await call('POST', 'auth/', { body: { username: sampleAccounts.owner.username, password: 'changed-pass-2', appVersion } })
     await call('POST', 'registerUser/', { body: { username: 'new@mail.test', password: 'new-pass-123', email: 'new@mail.test', firstname: 'N', lastname: 'U' } })
     await call('PUT', 'user/', { token: owner, body: { newPassword: 'not-a-field', settingDateFormat: 'DD-MM-YYYY' } })
     const upload = new URL(((await call('GET', 's3SignedUrl/', { token: await signIn({ username: sampleAccounts.owner.username, password: 'changed-pass-2' }), query: { fileType: 'image/jpeg' } })).body as Json).AWS_Signed_URL as string)
@@ -87,7 +88,7 @@ describe('the control interface', () => {
       { password: HIDDEN },
       { username: sampleAccounts.owner.username },
       { token: HIDDEN, password: HIDDEN },
-      { username: sampleAccounts.owner.username, password: HIDDEN, appVersion: '1.5.0' },
+      { username: sampleAccounts.owner.username, password: HIDDEN, appVersion },
       { username: 'new@mail.test', password: HIDDEN, email: 'new@mail.test', firstname: 'N', lastname: 'U' },
       { newPassword: HIDDEN, settingDateFormat: 'DD-MM-YYYY' },
     ])

@@ -3,6 +3,7 @@
 // long, since every other user's requests wait meanwhile (and an app that waits too long signs out).
 import { constants, deflateRawSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { appVersion } from '@/core/http/headers.testing'
 import { MAX_UPLOAD_BYTES } from './files'
 import { addRecord } from './seed'
 import { buildServer } from './server'
@@ -131,7 +132,7 @@ describe('no crafted request holds the event loop', () => {
 
   it('a hundred sign-ins at once', async () => {
     const stall = await stallOf(
-      () => Promise.all(Array.from({ length: 100 }, (_, i) => call('POST', 'auth/', { body: { username: `guess${i}@mail.test`, password: 'a-guess', appVersion: '1.5.0' } }))),
+      () => Promise.all(Array.from({ length: 100 }, (_, i) => call('POST', 'auth/', { body: { username: `guess${i}@mail.test`, password: 'a-guess', appVersion } }))),
       1,
     )
     expect(stall).toBeLessThan(BOUND_MS)

@@ -4,6 +4,8 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { crc32, deflateSync, inflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
+import { API_ACCEPT } from '@/core/http/headers'
+import { appVersion } from '@/core/http/headers.testing'
 import { sampleAccounts } from './seed'
 
 export interface Call {
@@ -16,7 +18,7 @@ export interface Call {
 
 export function client(app: FastifyInstance) {
   const call = async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, options: Call = {}) => {
-    const headers: Record<string, string> = { accept: 'application/vnd.qv.api::v1+json', ...options.headers }
+    const headers: Record<string, string> = { accept: API_ACCEPT, ...options.headers }
     if (options.token) headers['x-access-token'] = options.token
     if (options.body !== undefined || options.raw !== undefined) headers['content-type'] ??= 'application/json'
     const reply = await app.inject({
@@ -27,7 +29,7 @@ export function client(app: FastifyInstance) {
     return { status: reply.statusCode, type, raw: reply.rawPayload, body: type.startsWith('application/json') ? reply.json() : undefined }
   }
   const signIn = async (account: { username: string; password: string } = sampleAccounts.owner) => {
-    const reply = await call('POST', 'auth/', { body: { ...account, appVersion: '1.5.0' } })
+    const reply = await call('POST', 'auth/', { body: { ...account, appVersion } })
     if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.status}`)
     return (reply.body as { token: string }).token
   }

@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type ConsoleMessage, type Page } from '@playwright/test'
 import { startDevServer } from '../devserver/server'
+import { appHeaders, appVersion } from '../src/core/http/headers.testing'
 import { accounts, type Account } from './accounts'
 
 export { expect, accounts }
@@ -51,8 +52,8 @@ export class Control {
   /** A sign-in token straight from the server, for tests that start signed in. */
   async token(account: Account = accounts.owner): Promise<string> {
     const reply = await this.request.post(`${this.url}${API}auth/`, {
-      data: { ...account, appVersion: '1.5.0' },
-      headers: { Accept: 'application/vnd.qv.api::v1+json', 'App-Version': '1.5.0' },
+      data: { ...account, appVersion },
+      headers: appHeaders,
     })
     expect(reply.ok(), 'sign-in for the test').toBeTruthy()
     return ((await reply.json()) as { token: string }).token

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { appHeaders } from '../src/core/http/headers.testing'
 import { test, expect, accounts, API, chooseProperty, openInSectionView, type Control } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
 import { current, mailReport, notification, type Sent, sent, takePhoto } from './screens'
@@ -15,7 +16,7 @@ const shown = (day: Date) => `${String(day.getUTCMonth() + 1).padStart(2, '0')}-
 
 /** Puts a date of birth on the property's record straight on the server. */
 async function setBirthday(control: Control, request: APIRequestContext, day: Date): Promise<void> {
-  const headers = { Accept: 'application/vnd.qv.api::v1+json', 'App-Version': '1.5.0', 'x-access-token': await control.token() }
+  const headers = { ...appHeaders, 'x-access-token': await control.token() }
   const record = (await (await request.get(`${API}${PATH}`, { headers })).json()) as { _id: string }
   const reply = await request.put(`${API}${PATH}?id=${record._id}`, { headers, data: { ...record, dateOfBirth: day.toISOString() } })
   expect(reply.ok()).toBeTruthy()

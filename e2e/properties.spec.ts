@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { appHeaders } from '../src/core/http/headers.testing'
 import { test, expect, accounts, API } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
 import { dialog, drag, expectNotice, notification, type Sent, sent, sideMenu } from './screens'
@@ -191,7 +192,7 @@ test('the view-only secondary user finds no editing control on the property list
 test('a secondary user with no shared property sees only that none is available', async ({ page, signIn, control }) => {
   // The owner takes the viewer's access away.
   const token = await control.token(accounts.owner)
-  const headers = { 'x-access-token': token, Accept: 'application/vnd.qv.api::v1+json', 'App-Version': '1.5.0' }
+  const headers = { ...appHeaders, 'x-access-token': token }
   const shares = (await (await page.request.get(`${API}secondaryUser/`, { headers })).json()) as { _id: string }[]
   const reply = await page.request.put(`${API}secondaryUser/${shares[0]._id}`, { headers, data: { ...shares[0], secondaryUserAssetAccess: [] } })
   expect(reply.ok()).toBeTruthy()

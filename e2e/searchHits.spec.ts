@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { hitTable } from '../src/properties/search/searchHits'
+import { appHeaders } from '../src/core/http/headers.testing'
 import { test, expect, chooseProperty, API, type Control } from './fixtures'
 import { current, openSearch, searchFor, searchPage } from './screens'
 
@@ -24,7 +25,7 @@ class OwnerApi {
   }
 
   private headers() {
-    return { Accept: 'application/vnd.qv.api::v1+json', 'App-Version': '1.5.0', 'x-access-token': this.token }
+    return { ...appHeaders, 'x-access-token': this.token }
   }
 
   async send<T = { _id: string }>(method: 'GET' | 'POST' | 'PUT', path: string, body?: Record<string, unknown>): Promise<T> {

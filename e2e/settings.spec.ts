@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test'
+import { appConfig } from '../src/core/config'
+import { appVersion } from '../src/core/http/headers.testing'
 import { test, expect, accounts, closeSideMenu, tapProperty, type Control } from './fixtures'
 import { current, fromMenu, notification, openSection, sent } from './screens'
 
@@ -42,7 +44,7 @@ test('settings show the account in view mode with the version line', async ({ pa
   await expect(row(page, 'settings-currency').locator('input')).toHaveValue('$')
   await expect(row(page, 'settings-date-format').locator('input')).toHaveValue(today('MM-DD-YYYY'))
   await expect(row(page, 'settings-username')).toContainText(accounts.owner.username)
-  await expect(row(page, 'settings-version')).toContainText('1.5.0 (1011)')
+  await expect(row(page, 'settings-version')).toContainText(`${appVersion} (${appConfig.buildNumber})`)
   await expect(row(page, 'settings-add-cost')).toContainText(/Yes|No/)
   await expect(row(page, 'settings-change-password')).toHaveCount(0)
 })

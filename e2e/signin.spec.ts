@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, accounts, type Control } from './fixtures'
 import { bridgeCalls, installFakeBridge } from './fakeBridge'
 import { resolveScreen } from '../src/shell/routes'
+import { appVersion } from '../src/core/http/headers.testing'
 import { dialog, fromMenu, menuEntry, openMenu, sent, sideMenu } from './screens'
 
 const texts = {
@@ -61,7 +62,7 @@ test('signing in with the sample account reaches the property view and keeps no 
   await expect(password(page)).toHaveValue('')
   const [sent] = await signInRequests(control)
   // The server's log hides the password; the sign-in above shows it went out right.
-  expect(sent.body).toEqual({ username: accounts.owner.username, password: '(hidden)', appVersion: '1.5.0' })
+  expect(sent.body).toEqual({ username: accounts.owner.username, password: '(hidden)', appVersion })
 })
 
 test('Enter in the password field with both fields filled sends exactly one sign-in request', async ({ page, control }) => {

@@ -1,4 +1,5 @@
 import { test, expect, accounts, API, chooseProperty } from './fixtures'
+import { appHeaders } from '../src/core/http/headers.testing'
 import { bridgeCalls, bridgeFiles, deliverPush, installFakeBridge } from './fakeBridge'
 import { dialog, fromMenu, groupsShown, mailReport, notification, pick, sectionPages, sent, shown, swipeDelete, takePhoto } from './screens'
 
@@ -419,7 +420,7 @@ test('a hostile type or assignee shows as text in the pickers and the filter lin
   const quotedWho = 'Roofer "quick"'
   const token = await control.token()
   const made = await page.request.post(`${API}riverside-house/thingToDo/`, {
-    headers: { 'x-access-token': token, Accept: 'application/vnd.qv.api::v1+json', 'App-Version': '1.5.0' },
+    headers: { ...appHeaders, 'x-access-token': token },
     data: { description: 'Odd one', date: '', type: hostileType, doneBy: quotedWho, completed: 'false' },
   })
   expect(made.ok()).toBeTruthy()

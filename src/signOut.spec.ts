@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http } from '@/core/http/client'
+import { appVersion } from '@/core/http/headers.testing'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
 import { sectionEntries } from './sections/registry'
 import { createVarnelStore } from './store'
@@ -63,7 +64,7 @@ describe('signing out', () => {
 
 type Store = ReturnType<typeof createVarnelStore>
 const failedReply = { name: 'APIError', code: 503, message: 'Service Unavailable' }
-const signIn = (username: string) => (store: Store) => store.dispatch(A.LOGIN, { username, password: 'pw', appVersion: '1.5.0' })
+const signIn = (username: string) => (store: Store) => store.dispatch(A.LOGIN, { username, password: 'pw', appVersion })
 const register = (username: string) => (store: Store) => {
   store.commit(M.SET_REGISTRATION_FIELD, { key: 'username', value: username })
   return store.dispatch(A.REGISTER_NEW_USER)

@@ -1,6 +1,7 @@
 // Unit tests only: the run every record section gets by being registered, against the stand-in server.
 import { expect } from 'vitest'
 import { configureHttp, http, setCommonHeader } from '@/core/http/client'
+import { appHeaders, appVersion } from '@/core/http/headers.testing'
 import { resourceTable, type ResourceName } from '@/core/resources'
 import { createAppStore, type AppModule } from '@/core/store'
 import { loginModule } from '@/core/store/login'
@@ -88,8 +89,8 @@ export async function kitStore(server: KitServer, section: Section) {
   http.defaults.baseURL = `${server.url}/api/HOUSE`
   const answer = await fetch(`${server.url}/api/HOUSE/auth/`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', Accept: 'application/vnd.qv.api::v1+json', 'App-Version': '1.5.0' },
-    body: JSON.stringify({ ...sampleAccounts.owner, appVersion: '1.5.0' }),
+    headers: { ...appHeaders, 'content-type': 'application/json' },
+    body: JSON.stringify({ ...sampleAccounts.owner, appVersion }),
   })
   const { token } = (await answer.json()) as { token: string }
   store.commit(mutationTypes.AUTHENTICATE, token)

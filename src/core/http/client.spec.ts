@@ -7,6 +7,7 @@ import { mutationTypes } from '../types'
 import { configureHttp, expectList, http, REQUEST_TIMEOUT_MS, setCommonHeader } from './client'
 import { resourceTable } from '../resources'
 import { buildAddress, getEarly, resource } from './resource'
+import { appVersion } from './headers.testing'
 
 type Sent = { method: string; url: string; headers: Record<string, unknown>; data: unknown }
 
@@ -65,7 +66,7 @@ describe('wire form', () => {
     expect(sent[0].headers).toMatchObject({
       Accept: 'application/vnd.qv.api::v1+json',
       'Content-Type': 'application/json',
-      'App-Version': '1.5.0',
+      'App-Version': appVersion,
     })
   })
 

@@ -1,6 +1,7 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import type { Store } from 'vuex'
 import { buildConfig, EDITION } from '../config'
+import { API_ACCEPT, VERSION_HEADER } from './headers'
 import { mutationTypes } from '../types'
 import { commitAppRoute } from '../appRoute'
 import { APIError, FailedReply, ReplyFault, StaleReply } from '../faults'
@@ -205,9 +206,9 @@ let interceptors: { request: number; response: number; unsubscribe: () => void }
 /** Root, fixed headers and the two interceptors; the store receives the sign-out. */
 export function configureHttp(store: Store<unknown>): void {
   http.defaults.baseURL = buildConfig.apiEndpoint + EDITION
-  setCommonHeader('Accept', 'application/vnd.qv.api::v1+json')
+  setCommonHeader('Accept', API_ACCEPT)
   setCommonHeader('Content-Type', 'application/json')
-  setCommonHeader('App-Version', buildConfig.appVersion)
+  setCommonHeader(VERSION_HEADER, buildConfig.appVersion)
   if (interceptors) {
     http.interceptors.request.eject(interceptors.request)
     http.interceptors.response.eject(interceptors.response)

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, setCommonHeader } from '../http/client'
+import { appVersion } from '../http/headers.testing'
 import { actionTypes, mutationTypes } from '../types'
 import { createAppStore } from '.'
 import { loginModule } from './login'
@@ -69,7 +70,7 @@ describe('sign-in state', () => {
       return { status: 200, statusText: '', headers: {}, config, data: body }
     }
     const s = store()
-    const credentials = { username: 'u', password: 'p', appVersion: '1.5.0' }
+    const credentials = { username: 'u', password: 'p', appVersion }
     const result = s.dispatch(actionTypes.LOGIN, credentials)
     if (token) {
       await result
