@@ -6,7 +6,7 @@ import fp from 'fastify-plugin'
 import { utcDay } from './dates'
 import { kindByName, weekDays, type Value } from './kinds'
 import { addRecord, sampleAccounts } from './seed'
-import { HttpError, isObject, text, type State } from './store'
+import { HttpError, LIMITS, isObject, text, type State } from './store'
 import { API, decode, pathOf } from './plugins/addresses'
 
 export interface FailRule {
@@ -40,6 +40,8 @@ export interface PushRecord {
 export interface Runtime {
   state: State
   limit: number
+  /** Bytes of JSON a list, search or suggestions reply holds at most. */
+  replyBytes: number
   minVersion: string
   rules: FailRule[]
   requests: LoggedRequest[]
@@ -195,7 +197,11 @@ function controlRoutes(app: FastifyInstance, rt: Runtime): void {
   app.post('/__control/limit', async (req) => {
     const limit = isObject(req.body) ? Number(req.body.limit) : NaN
     if (!Number.isInteger(limit) || limit < 1) throw new HttpError(400, 'limit must be a whole number from 1')
+    // A long-list measurement needs replies past the byte bound; only this machine may lift it.
+    const bytes = isObject(req.body) && req.body.bytes !== undefined ? Number(req.body.bytes) : LIMITS.replyBytes
+    if (!Number.isInteger(bytes) || bytes < 1) throw new HttpError(400, 'bytes must be a whole number from 1')
     rt.limit = limit
+    rt.replyBytes = bytes
     return done
   })
   app.post('/__control/min-version', async (req) => {
@@ -231,6 +237,7 @@ function controlRoutes(app: FastifyInstance, rt: Runtime): void {
   app.post('/__control/seed', async (req) => ({ success: true, created: seedRecords(rt.state, req.body) }))
   app.get('/__control/state', async () => ({
     limit: rt.limit,
+    replyBytes: rt.replyBytes,
     minVersion: rt.minVersion,
     rules: rt.rules.map(({ method, path, status, times, drop }) => ({ method, path, status, times, drop })),
     accounts: [...rt.state.accounts.values()].map((a) => ({

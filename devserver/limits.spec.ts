@@ -431,6 +431,13 @@ describe('bounds', () => {
     expect(list.status).toBe(206)
     expect(list.raw.length).toBeLessThanOrEqual(LIMITS.replyBytes)
     expect((list.body as unknown[]).length).toBe(Math.floor(LIMITS.replyBytes / (MAX_RECORD_TEXT + 500)))
+
+    // A long-list measurement lifts the bound through the control interface; a reset puts it back.
+    await call('POST', '/__control/limit', { body: { limit: 1000, bytes: 2 * LIMITS.replyBytes } })
+    const whole = await call('GET', `${C}/communication/`, { token })
+    expect([whole.status, (whole.body as unknown[]).length]).toEqual([200, 20])
+    await call('POST', '/__control/reset')
+    expect(((await call('GET', '/__control/state')).body as { replyBytes: number }).replyBytes).toBe(LIMITS.replyBytes)
   })
 
   it('a copy to every day adds all of its copies or, without room for all, none', async () => {

@@ -7,6 +7,7 @@ import { controls, type Runtime } from './control'
 import { MAX_UPLOAD_BYTES } from './files'
 import { warmUpReports } from './pdf'
 import { seedState } from './seed'
+import { LIMITS } from './store'
 import { appFiles } from './plugins/appFiles'
 import { bodies } from './plugins/bodies'
 import { errors } from './plugins/errors'
@@ -38,6 +39,7 @@ export async function buildServer(options: DevServerOptions & { baseUrl?: string
   const runtime: Runtime = {
     state: seedState(baseUrl),
     limit: defaults.limit,
+    replyBytes: LIMITS.replyBytes,
     minVersion: defaults.minVersion,
     rules: [],
     requests: [],
@@ -45,6 +47,7 @@ export async function buildServer(options: DevServerOptions & { baseUrl?: string
     reset() {
       this.state = seedState(baseUrl)
       this.limit = defaults.limit
+      this.replyBytes = LIMITS.replyBytes
       this.minVersion = defaults.minVersion
       this.rules = []
       this.requests = []

@@ -599,10 +599,10 @@ export async function filterRecords(
 }
 
 /** The kind's suggestion lists for these records, their distinct values within a reply's bytes. */
-export async function suggestions(kind: Kind, records: Rec[]): Promise<Record<string, string[]> | string[]> {
+export async function suggestions(kind: Kind, records: Rec[], bytes = LIMITS.replyBytes): Promise<Record<string, string[]> | string[]> {
   if (Array.isArray(kind.predefined)) return [...kind.predefined]
   const out: Record<string, string[]> = {}
-  let left = LIMITS.replyBytes
+  let left = bytes
   const breathe = pacer()
   for (const [name, source] of Object.entries(kind.predefined ?? {}) as [string, Suggestions][]) {
     if (!('from' in source)) {
@@ -628,8 +628,8 @@ export async function suggestions(kind: Kind, records: Rec[]): Promise<Record<st
 }
 
 /** The first of these values whose JSON fits a reply's bytes, and whether that is all of them. */
-export async function withinReply<T>(values: T[]): Promise<{ values: T[]; whole: boolean }> {
-  let left = LIMITS.replyBytes
+export async function withinReply<T>(values: T[], bytes = LIMITS.replyBytes): Promise<{ values: T[]; whole: boolean }> {
+  let left = bytes
   const breathe = pacer()
   for (const [i, value] of values.entries()) {
     await breathe()

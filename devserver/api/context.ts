@@ -18,6 +18,7 @@ export interface ApiRequest {
   /** The server's own address, under which the seed's sample pictures are kept. */
   baseUrl: string
   limit: number
+  replyBytes: number
   minVersion: string
   signer: UploadSigner
 }

@@ -13,7 +13,7 @@ const textsIn = (c: Signed, kind: Kind, scope: string) => (record: Rec) => c.sta
 export async function listReply(c: Signed, kind: Kind, records: Rec[], scope: string): Promise<ApiReply> {
   const matches = await filterRecords(kind, records, c.req.query, c.who.account.settings.settingDateFormat, textsIn(c, kind, scope))
   const first = kind.limited && matches.length > c.req.limit ? matches.slice(0, c.req.limit) : matches
-  const { values, whole } = await withinReply(first)
+  const { values, whole } = await withinReply(first, c.req.replyBytes)
   return ok(values, whole && first === matches ? 200 : 206)
 }
 
@@ -41,7 +41,7 @@ export async function search(c: AtPlace): Promise<ApiReply> {
     }
   }
   const first = hits.slice(0, req.limit)
-  const { values, whole } = await withinReply(first)
+  const { values, whole } = await withinReply(first, req.replyBytes)
   return ok(values, whole && first.length === hits.length ? 200 : 206)
 }
 

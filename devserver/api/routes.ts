@@ -94,7 +94,7 @@ const routes: Route[] = [
   signed('POST', 'user/registerdevice', registerDevice),
 
   signed('GET', 'asset', async (c) => {
-    const { values, whole } = await withinReply(places(c.state, c.who).map((p) => p.asset))
+    const { values, whole } = await withinReply(places(c.state, c.who).map((p) => p.asset), c.req.replyBytes)
     return ok(values, whole ? 200 : 206)
   }),
   signed('POST', 'asset', createAsset),
@@ -121,7 +121,7 @@ const routes: Route[] = [
   section('GET', ':asset/:section/report', (c) => recordReport(c, theOne(c)), isSingle),
   section('GET', ':asset/:section', (c) => listReply(c, c.kind, records(c), scopeOf(c)), notSingle),
   section('POST', ':asset/:section', createRecord, notSingle),
-  section('GET', ':asset/:section/predefined', async (c) => ok(await suggestions(c.kind, records(c))), notSingle),
+  section('GET', ':asset/:section/predefined', async (c) => ok(await suggestions(c.kind, records(c), c.req.replyBytes)), notSingle),
   section('GET', ':asset/:section/report', listReport, notSingle),
   section('POST', ':asset/:section/reorder', (c) => reorder(c.state, c.kind.name, scopeOf(c), records(c), c.req.body), isOrdered),
   section('GET', ':asset/:section/:preset', (c) => ok(c.kind.presets.list.map(({ _id, description }) => ({ _id, description }))), isPreset),

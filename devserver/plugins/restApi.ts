@@ -30,7 +30,7 @@ export const restApi: FastifyPluginAsync<RestApiOptions> = async (app, { runtime
       const result = await handleApi({
         state: runtime.state, method: req.method, segs, query: queryTexts(req.query), body: req.body,
         token: header('x-access-token'), appVersion: header('app-version'), origin: originOf(req), baseUrl: own,
-        limit: runtime.limit, minVersion: runtime.minVersion, signer,
+        limit: runtime.limit, replyBytes: runtime.replyBytes, minVersion: runtime.minVersion, signer,
       })
       if ('pdf' in result) {
         return reply.type('application/pdf').header('content-disposition', `inline; filename="${result.name}"`).send(Buffer.from(result.pdf))

@@ -38,7 +38,7 @@ export async function signIn(url) {
  */
 export async function prepare(url, size) {
   await control(url, 'reset')
-  await control(url, 'limit', { limit: 100000 })
+  await control(url, 'limit', { limit: 100000, bytes: 100_000_000 })
   const token = await signIn(url)
   const open = async () => (await api(url, 'GET', `${PROPERTY}/thingToDo/?completed=false`, null, token)).length
   for (let count = await open(); count < size; count = await open()) {
