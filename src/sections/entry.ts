@@ -30,17 +30,14 @@ export interface SearchHit {
 }
 
 /** What one section brings to the app: the shared files read these and name no section. */
-export interface SectionEntry<C extends Record<string, unknown> = Record<string, unknown>> {
+export interface SectionEntry {
   /** Store modules by name; the module list puts them in its fixed order. */
   modules: Record<string, AnyAppModule>
-  /** API facade members. */
-  clients: C
   /** Routes, each placed by the route table in its own order. */
   routes: readonly ScreenRoute[]
   /** Mounted once by the shell, loaded after start-up. */
   popups: readonly Component[]
   menu?: MenuItem
-  helpPath?: string
   search?: readonly SearchHit[]
   /** A record section's store and client, for the test kit every registered section runs. */
   section?: Section
@@ -72,8 +69,7 @@ function boundScreen<R extends SectionRecord>(page: () => Promise<PageModule>, s
   }
 }
 
-interface RecordSectionSetup<R extends SectionRecord, C extends Record<string, unknown>> {
-  clients: C
+interface RecordSectionSetup<R extends SectionRecord> {
   /** The section's screen description, loaded with its first screen. */
   screens: () => Promise<SectionScreens<R>>
   /** "/todo/" and "/todo/:id" by default. */
@@ -88,11 +84,8 @@ interface RecordSectionSetup<R extends SectionRecord, C extends Record<string, u
   search?: Pick<SearchHit, 'type' | 'icon'> & Partial<SearchHit>
 }
 
-/** The entry of a record section: its module, client, list and record routes, filter popup, menu entry and search hit. */
-export function recordSectionEntry<R extends SectionRecord, C extends Record<string, unknown>>(
-  section: Section<R>,
-  setup: RecordSectionSetup<R, C>,
-): SectionEntry<C> {
+/** The entry of a record section: its module, list and record routes, filter popup, menu entry and search hit. */
+export function recordSectionEntry<R extends SectionRecord>(section: Section<R>, setup: RecordSectionSetup<R>): SectionEntry {
   const { description, names } = section
   const w = names.words
   const paths = setup.paths ?? { list: `/${w.camel}/`, record: `/${w.camel}/:id` }
@@ -101,7 +94,6 @@ export function recordSectionEntry<R extends SectionRecord, C extends Record<str
   const popup = boundScreen(sharedFilterPopup, setup.screens)
   return {
     modules: { [description.module]: section.module as AnyAppModule },
-    clients: setup.clients,
     routes: [
       { path: paths.list, view: 'section', asyncComponent: list },
       { path: paths.record, view: 'section', asyncComponent: record },
@@ -109,7 +101,6 @@ export function recordSectionEntry<R extends SectionRecord, C extends Record<str
     ],
     popups: [defineAsyncComponent(popup)],
     menu: setup.menu && { ...setup.menu, path: paths.list },
-    helpPath: `/help/${w.camel}`,
     section: section as unknown as Section,
     search: setup.search && [{ action: names.actions.fetchOne, path: recordPath(paths.list, ''), ...setup.search }],
   }

@@ -22,8 +22,7 @@ import { activityEntry } from './upkeep/projects'
 import { todoEntry } from './upkeep/todo'
 
 /**
- * Every section of the app, in one list: the store's module list, the facade, the route table, the
- * shell's popups, the menu and the search read it and never name a section.
+ * Every section of the app, in one list: the store's module list, the route table, the shell's popups, the menu and the search read it and never name a section.
  *
  * A section is its folder plus its line here. What else it needs lives in a few central tables, each
  * central for a reason:
@@ -62,11 +61,6 @@ const entries = [
 ] as const
 
 export const sectionEntries: readonly SectionEntry[] = entries
-
-type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (whole: infer I) => void ? I : never
-
-/** The facade members of every section, each typed as its section gives it. */
-export const sectionClients = Object.assign({}, ...entries.map((entry) => entry.clients)) as Intersection<(typeof entries)[number]['clients']>
 
 export const sectionModules: Record<string, AnyAppModule> = Object.assign({}, ...sectionEntries.map((entry) => entry.modules))
 export const sectionRoutes: readonly ScreenRoute[] = sectionEntries.flatMap((entry) => entry.routes)

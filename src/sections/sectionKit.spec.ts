@@ -12,7 +12,6 @@ import { defineSection, historyDesign, sectionWords, type Section, type SectionR
 // A section written only as a registered description: the kit covers it like the app's own.
 const sampleSection = defineSection({
   module: 'sampleHistory',
-  api: 'sampleHistory',
   words: sectionWords('personalHistory', { camelPlural: 'personalHistories', pascalPlural: 'PersonalHistories' }),
   design: historyDesign,
   newRecord: () => ({ description: '', date: '', type: '', notes: '', auto: false }),
@@ -26,7 +25,6 @@ const sampleSection = defineSection({
   predefined: { lists: ['systemTypes', 'userTypes'], getters: { sampleTypes: 'userTypes' }, shortCut: null },
 })
 const sampleEntry = recordSectionEntry(sampleSection, {
-  clients: { sampleHistory: sampleSection.client },
   screens: () => Promise.reject(new Error('not shown in unit tests')),
   paths: { list: '/medical/personalHistory', record: '/medical/personalHistory/:id' },
   search: { type: 'personalHistory', icon: 'heart' },
@@ -63,10 +61,9 @@ describe.each(recordSections.map((entry) => [entry.section.names.words.camel, en
   const { actions: a, mutations: m, getters: g } = section.names
   const kind = kindOf(section)
 
-  it('registers its module, client, list and record routes, filter popup and search hit under its own names', () => {
+  it('registers its module, list and record routes, filter popup and search hit under its own names', () => {
     checkNames(section)
     expect(Object.keys(entry.modules)).toEqual([section.description.module])
-    expect(Object.keys(entry.clients)).toEqual([section.description.api])
     expect(entry.routes.length).toBeGreaterThanOrEqual(2)
     expect(entry.popups.length).toBe(1)
     for (const hit of entry.search ?? []) expect(hit.action).toBe(a.fetchOne)

@@ -9,7 +9,7 @@ import { sectionScreens, type SectionScreens } from './screens'
 import { fakeServer, sectionStore, settle, type FakeServer } from './storeKit.testing'
 import { isGroupTitle, useSectionList } from './useSectionList'
 import { todoScreens } from './upkeep/todo/todoScreens'
-import { todoModule, type Todo } from './upkeep/todo/todoSection'
+import { todoSection, type Todo } from './upkeep/todo/todoSection'
 
 let server: FakeServer
 let store: ReturnType<typeof sectionStore>
@@ -37,7 +37,7 @@ function listOf(screens: SectionScreens<Todo>, show: (list: List) => string = ()
 
 beforeEach(() => {
   server = fakeServer()
-  store = sectionStore({ todo: todoModule as AppModule<object> })
+  store = sectionStore({ todo: todoSection.module as AppModule<object> })
   navigated = []
 })
 
@@ -139,7 +139,7 @@ describe('the list as held', () => {
       getters: { settingsDateFormat: (state: { dateFormat: string }) => state.dateFormat },
       mutations: { testDateFormat: (state: { dateFormat: string }, format: string) => (state.dateFormat = format) },
     }
-    store = sectionStore({ todo: todoModule as AppModule<object>, settings: settings as AppModule<object> })
+    store = sectionStore({ todo: todoSection.module as AppModule<object>, settings: settings as AppModule<object> })
     server.answer(() => ({ status: 200, body: todos.map((t) => ({ ...t })) }))
     await store.dispatch(A.GET_TODOS)
     let worded = 0

@@ -2,7 +2,8 @@ import { ref, type Ref } from 'vue'
 import { isFailedReply, isSignOutStatus } from '@/core/http/client'
 import { t } from '@/core/i18n'
 import type { ValidatedForm } from '@/core/validation'
-import { handleError, logError } from './errors'
+import { logError } from '../log'
+import { handleError } from './errors'
 import { hideProgress, showProgress } from './progress'
 
 export interface AsyncSetup<T> {

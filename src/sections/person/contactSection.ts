@@ -28,13 +28,13 @@ export function newContact<Tie extends string>(tie: Tie, auto?: unknown): Contac
  * The description of a contact section: the shared design, the list grouped by the tie and
  * filtered by it and a text, no date filter. A section states its names, its tie and its lists.
  */
-export function contactDescription<Tie extends string, Api extends string>(
+export function contactDescription<Tie extends string, Word extends string>(
   tie: Tie,
-  own: Pick<SectionDescription<ContactRecord<Tie>>, 'module' | 'names' | 'predefined'> & { api: Api },
-): SectionDescription<ContactRecord<Tie>, WordsOf<Api>> {
+  { word, ...own }: Pick<SectionDescription<ContactRecord<Tie>>, 'module' | 'names' | 'predefined'> & { word: Word },
+): SectionDescription<ContactRecord<Tie>, WordsOf<Word>> {
   return {
     ...own,
-    words: sectionWords(own.api),
+    words: sectionWords(word),
     design: contactsDesign,
     newRecord: (auto) => newContact(tie, auto),
     filter: {

@@ -12,7 +12,6 @@ import { todoSection } from '../upkeep/todo/todoSection'
 // of property empties everything without a fetch.
 const contactSection = defineSection({
   module: 'emergencyContacts',
-  api: 'emergencyContact',
   words: sectionWords('emergencyContact'),
   design: contactsDesign,
   names: {

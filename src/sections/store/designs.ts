@@ -24,14 +24,12 @@ export interface SectionBehaviour {
 }
 
 export interface SectionDesign {
-  name: string
   naming: NameLayers
   behaviour: SectionBehaviour
 }
 
 /** Things to do (and projects): everything reset on a change of property, a save refetches suggestions and list. */
 export const todoDesign: SectionDesign = {
-  name: 'A',
   naming: {
     mutations: [
       {
@@ -55,7 +53,6 @@ export const todoDesign: SectionDesign = {
 
 /** Personal history (and costs): records reloaded on a change of property while held; a reset keeps flags and active filter. */
 export const historyDesign: SectionDesign = {
-  name: 'B',
   naming: {
     mutations: [{ addItem: (w) => `ADD_${w.upper}_ITEM` }],
   },
@@ -73,7 +70,6 @@ export const historyDesign: SectionDesign = {
 
 /** Emergency contacts (and contents): a save writes into the held list instead of fetching it again. */
 export const contactsDesign: SectionDesign = {
-  name: "B'",
   naming: {
     mutations: [
       {

@@ -30,7 +30,6 @@ describe('grouping variants', () => {
 describe('a section with state, path parameters and actions of its own', () => {
   const section = defineSection({
     module: 'dailySchedule',
-    api: 'dailySchedule',
     words: sectionWords('dailySchedule'),
     design: historyDesign,
     newRecord: () => ({ description: '', time: '' }),

@@ -3,7 +3,7 @@ import type { Params } from '@/core/http/resource'
 import type { AppState } from '@/core/store/types'
 import type { SectionRequests } from './client'
 import type { SectionBehaviour, SectionDesign } from './designs'
-import { actionName, mutationName, type NameLayers, type SectionNames, type SectionWords } from './names'
+import type { NameLayers, SectionNames, SectionWords } from './names'
 import type { FilterRule, GroupRule } from './rules'
 import type { SectionRecord, SectionState } from './types'
 
@@ -33,8 +33,6 @@ export interface SectionExtension<R extends SectionRecord> {
 export interface SectionDescription<R extends SectionRecord = SectionRecord, W extends SectionWords = SectionWords> {
   /** Store module name. */
   module: string
-  /** API facade member. */
-  api: string
   /** Literal words give the section's client its member names as types. */
   words: W
   design: SectionDesign
@@ -75,8 +73,4 @@ export interface SectionKit<R extends SectionRecord> {
   /** The type table's value of an action or mutation name of the section's own. */
   action: (name: string) => string
   mutation: (name: string) => string
-}
-
-export function checkedNames(): Pick<SectionKit<SectionRecord>, 'action' | 'mutation'> {
-  return { action: actionName, mutation: mutationName }
 }

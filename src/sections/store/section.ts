@@ -3,9 +3,9 @@ import { sectionActions } from './actions'
 import { sectionClient, sectionRequests, type NamedClient, type SectionClient, type SectionRequests } from './client'
 import type { SectionBehaviour } from './designs'
 import { sectionGetters } from './getters'
-import { checkedNames, type SectionDescription, type SectionKit } from './kit'
+import type { SectionDescription, SectionKit } from './kit'
 import { sectionMutations } from './mutations'
-import { sectionNames, type SectionNames, type SectionWords } from './names'
+import { actionName, mutationName, sectionNames, type SectionNames, type SectionWords } from './names'
 import { sectionInitialState } from './state'
 import type { SectionRecord, SectionState } from './types'
 
@@ -17,7 +17,7 @@ export interface Section<R extends SectionRecord = SectionRecord, C extends Sect
   names: SectionNames
   behaviour: SectionBehaviour
   requests: SectionRequests
-  /** The facade member, under the section's member names. */
+  /** The section's client, under the member names of its words. */
   client: C
   module: AppModule<SectionState<R>>
   /** Text of the rejection of a delete without a saved current record. */
@@ -40,7 +40,7 @@ export function defineSection<R extends SectionRecord, W extends SectionWords>(
   if (behaviour.saveClearsPredefined !== 'never' && !names.mutations.clearPredefined) throw new Error(`Section ${words.camel} has no name for clearPredefined`)
 
   const requests = sectionRequests(names)
-  const partial = { description, names, behaviour, requests, noCurrentText: `NO CURRENT ${words.upper} ITEM OR ID`, ...checkedNames() }
+  const partial = { description, names, behaviour, requests, noCurrentText: `NO CURRENT ${words.upper} ITEM OR ID`, action: actionName, mutation: mutationName }
   const kit: SectionKit<R> = { ...partial, initialState: sectionInitialState(partial) }
   const own = description.extend?.(kit) ?? {}
   const module: AppModule<SectionState<R>> = {

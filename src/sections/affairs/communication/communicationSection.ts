@@ -23,7 +23,6 @@ export const newCommunication = (auto?: unknown): Communication => ({
 
 export const communicationDescription = {
   module: 'communication',
-  api: 'communication',
   words: sectionWords('communication'),
   design: historyDesign,
   names: { getters: [{ items: named('communications') }] },

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
 import { fakeServer, sectionStore, settle, type FakeServer } from '../../storeKit.testing'
-import { dailyScheduleClient, dailyScheduleModule, NO_DAY, type DailySchedule } from './dailyScheduleSection'
+import { dailyScheduleSection, dailyScheduleClient, NO_DAY, type DailySchedule } from './dailyScheduleSection'
 
 const entry = (id: string, fields: Partial<DailySchedule> = {}): Partial<DailySchedule> => ({ _id: id, description: `entry ${id}`, time: '10:00', day: 'Monday', ...fields })
 
@@ -12,7 +12,7 @@ let committed: string[]
 
 beforeEach(() => {
   server = fakeServer((r) => ({ status: 200, body: r.method === 'GET' && r.path.endsWith('/') && !r.path.endsWith('predefined/') ? [] : {} }))
-  store = sectionStore({ dailySchedule: dailyScheduleModule as AppModule<object> })
+  store = sectionStore({ dailySchedule: dailyScheduleSection.module as AppModule<object> })
   committed = []
   store.subscribe((mutation) => committed.push(mutation.type))
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -86,7 +86,7 @@ describe('the day in every request path', () => {
     ])
   })
 
-  it('the facade members take the day after the property', async () => {
+  it('the client takes the day after the property', async () => {
     await dailyScheduleClient.getDailySchedules('A1', 'Friday', { searchText: 'walk' })
     await dailyScheduleClient.setImageUrl('A1', 'Friday', 'e1', 'https://p/1.jpg', 3)
     await dailyScheduleClient.cloneDailySchedule('A1', 'All', { _id: 'e1', day: 'Friday' })

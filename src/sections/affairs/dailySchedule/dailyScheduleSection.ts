@@ -59,7 +59,6 @@ const dayOf = (state: SectionState<DailySchedule>) => (state as DailyScheduleSta
 
 export const dailyScheduleDescription: SectionDescription<DailySchedule> = {
   module: 'dailySchedule',
-  api: 'dailySchedule',
   words: sectionWords('dailySchedule'),
   design: historyDesign,
   behaviour: { logListFetch: false },
@@ -112,12 +111,11 @@ export const dailyScheduleDescription: SectionDescription<DailySchedule> = {
 }
 
 export const dailyScheduleSection = defineSection(dailyScheduleDescription)
-export const dailyScheduleModule = dailyScheduleSection.module
 
 const requests = dailyScheduleSection.requests
 const at = (day: string): Params => ({ day })
 
-/** The facade member: every call names the day after the property. */
+/** The section's client: every call names the day after the property. */
 export const dailyScheduleClient = {
   getDailySchedules: (assetId: string | undefined, day: string, options?: FilterOptions) => requests.getList(assetId, options, at(day)),
   getDailySchedule: (assetId: string | undefined, day: string, id: string) => requests.getOne(assetId, id, at(day)),

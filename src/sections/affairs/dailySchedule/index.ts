@@ -1,10 +1,9 @@
 import { mutationTypes } from '@/core/types'
 import { retryingImport } from '@/core/ui/lazyScreen'
 import { recordSectionEntry } from '../../entry'
-import { dailyScheduleClient, dailyScheduleSection } from './dailyScheduleSection'
+import { dailyScheduleSection } from './dailyScheduleSection'
 
 export const dailyScheduleEntry = recordSectionEntry(dailyScheduleSection, {
-  clients: { dailySchedule: dailyScheduleClient },
   screens: retryingImport(() => import('./dailyScheduleScreens'), (m) => m.dailyScheduleScreens),
   paths: { list: '/dailySchedule/:day', record: '/dailySchedule/:day/:id' },
   listPage: retryingImport(() => import('./DailyScheduleListPage.vue')),

@@ -14,7 +14,6 @@ export const newLegal = (auto?: unknown): Legal => ({ description: '', location:
 
 export const legalDescription = {
   module: 'legal',
-  api: 'legal',
   words: sectionWords('legal'),
   design: historyDesign,
   names: { getters: [{ grouped: named('legalsByLocation') }] },

@@ -28,7 +28,6 @@ export const newMoney = (auto?: unknown): Money => ({
 
 export const moneyDescription = {
   module: 'money',
-  api: 'money',
   words: sectionWords('money'),
   design: historyDesign,
   newRecord: newMoney,

@@ -26,7 +26,6 @@ export const newTimeRecording = (auto?: unknown): TimeRecording => ({
 
 export const timeRecordingDescription = {
   module: 'timeRecording',
-  api: 'timeRecording',
   words: sectionWords('timeRecording'),
   design: historyDesign,
   newRecord: newTimeRecording,

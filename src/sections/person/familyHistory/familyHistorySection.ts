@@ -25,7 +25,6 @@ export const newFamilyHistory = (auto?: unknown): FamilyHistory => ({
 
 export const familyHistoryDescription = {
   module: 'familyHistory',
-  api: 'familyHistory',
   words: sectionWords('familyHistory', { camelPlural: 'familyHistories', pascalPlural: 'FamilyHistories' }),
   design: historyDesign,
   names: { getters: [{ grouped: named('familyHistoriesByRelationship') }] },

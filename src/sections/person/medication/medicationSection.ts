@@ -40,7 +40,6 @@ export const newMedication = (auto?: unknown): Medication => ({
 
 export const medicationDescription = {
   module: 'medication',
-  api: 'medication',
   words: sectionWords('medication'),
   design: historyDesign,
   names: { getters: [{ grouped: named('medicationsByFrequency') }] },

@@ -17,7 +17,6 @@ export const newPersonalHistory = (): PersonalHistory => ({ description: '', dat
 
 export const personalHistoryDescription = {
   module: 'personalHistory',
-  api: 'personalHistory',
   words: sectionWords('personalHistory', { camelPlural: 'personalHistories', pascalPlural: 'PersonalHistories' }),
   design: historyDesign,
   newRecord: newPersonalHistory,

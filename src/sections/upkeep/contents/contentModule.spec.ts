@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
 import { fakeServer, sectionStore, settle, type FakeServer } from '../../storeKit.testing'
-import { contentModule, type Content } from './contentSection'
+import { contentSection, type Content } from './contentSection'
 
 const LIST = 'A1/content/'
 const PREDEFINED = 'A1/content/predefined/'
@@ -23,7 +23,7 @@ const groupIds = () => (store.getters.contentsByLocation as Content[][]).map((gr
 
 beforeEach(() => {
   server = fakeServer()
-  store = sectionStore({ content: contentModule as AppModule<object> })
+  store = sectionStore({ content: contentSection.module as AppModule<object> })
   committed = []
   store.subscribe((mutation) => committed.push(mutation.type))
 })

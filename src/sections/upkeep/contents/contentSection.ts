@@ -32,7 +32,6 @@ export const newContent = (auto?: unknown): Content => ({
 
 export const contentDescription = {
   module: 'content',
-  api: 'content',
   words: sectionWords('content'),
   design: contactsDesign,
   // The flag follows every list reply, as the things to do have it.
@@ -57,7 +56,6 @@ export const contentDescription = {
 } satisfies SectionDescription<Content>
 
 export const contentSection = defineSection(contentDescription)
-export const contentModule = contentSection.module
 
 export type ContentState = SectionState<Content>
 

@@ -3,7 +3,6 @@ import { recordSectionEntry } from '../../entry'
 import { contentSection } from './contentSection'
 
 export const contentEntry = recordSectionEntry(contentSection, {
-  clients: { content: contentSection.client },
   screens: retryingImport(() => import('./contentScreens'), (m) => m.contentScreens),
   // The font's drawers glyph goes by this name now.
   menu: { key: 'menu.content', icon: 'tray_2' },

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
 import { fakeServer, sectionStore, settle, type FakeServer } from '../../storeKit.testing'
-import { costModule, type Cost } from './costSection'
+import { costSection, type Cost } from './costSection'
 
 const LIST = 'A1/cost/'
 const cost = (id: string, fields: Partial<Cost> = {}): Partial<Cost> => ({ _id: id, description: `cost ${id}`, date: '', amount: 10, ...fields })
@@ -22,7 +22,7 @@ const listIds = () => [...store.state.costs.items.keys()]
 
 beforeEach(() => {
   server = fakeServer()
-  store = sectionStore({ costs: costModule as AppModule<object> })
+  store = sectionStore({ costs: costSection.module as AppModule<object> })
   committed = []
   store.subscribe((mutation) => committed.push(mutation.type))
 })

@@ -29,7 +29,6 @@ export const newCost = (auto?: unknown): Cost => ({
 
 export const costDescription = {
   module: 'costs',
-  api: 'cost',
   words: sectionWords('cost'),
   design: historyDesign,
   names: {
@@ -54,7 +53,6 @@ export const costDescription = {
 } satisfies SectionDescription<Cost>
 
 export const costSection = defineSection(costDescription)
-export const costModule = costSection.module
 
 export type CostState = SectionState<Cost>
 

@@ -3,7 +3,7 @@ import type { Router } from 'framework7/types'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
 import { fakeServer, sectionStore, type FakeServer } from '../../storeKit.testing'
-import { activityModule, type Activity } from './activitySection'
+import { activitySection, type Activity } from './activitySection'
 import { cloneActivity } from './activityScreens'
 
 const LIST = 'A1/activity/'
@@ -22,7 +22,7 @@ const originalTz = process.env.TZ
 beforeEach(() => {
   process.env.TZ = 'UTC'
   server = fakeServer()
-  store = sectionStore({ activity: activityModule as AppModule<object> })
+  store = sectionStore({ activity: activitySection.module as AppModule<object> })
 })
 afterEach(() => {
   process.env.TZ = originalTz

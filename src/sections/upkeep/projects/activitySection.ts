@@ -40,7 +40,6 @@ export const newActivity = (): Activity => ({
 
 export const activityDescription = {
   module: 'activity',
-  api: 'activity',
   words: sectionWords('activity', { camelPlural: 'activities', pascalPlural: 'Activities', upperPlural: 'ACTIVITIES' }),
   design: todoDesign,
   names: {
@@ -63,7 +62,6 @@ export const activityDescription = {
 } satisfies SectionDescription<Activity>
 
 export const activitySection = defineSection(activityDescription)
-export const activityModule = activitySection.module
 
 export type ActivityState = SectionState<Activity>
 

@@ -3,7 +3,6 @@ import { recordSectionEntry } from '../../entry'
 import { todoSection } from './todoSection'
 
 export const todoEntry = recordSectionEntry(todoSection, {
-  clients: { todo: todoSection.client },
   screens: retryingImport(() => import('./todoScreens'), (m) => m.todoScreens),
   listPage: retryingImport(() => import('./TodoListPage.vue')),
   menu: { key: 'menu.todo', icon: 'checkmark' },

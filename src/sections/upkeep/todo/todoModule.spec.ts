@@ -3,7 +3,7 @@ import { fileService } from '@/core/services/files'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
 import { fakeServer, sectionStore, settle, type FakeServer } from '../../storeKit.testing'
-import { todoModule, type Todo } from './todoSection'
+import { todoSection, type Todo } from './todoSection'
 import { NoAssetFault } from '@/core/faults'
 
 const LIST = 'A1/thingToDo/'
@@ -14,7 +14,7 @@ let store: ReturnType<typeof sectionStore>
 let committed: string[]
 
 function makeStore(assetId: string | null = 'A1') {
-  store = sectionStore({ todo: todoModule as AppModule<object> }, assetId)
+  store = sectionStore({ todo: todoSection.module as AppModule<object> }, assetId)
   committed = []
   store.subscribe((mutation) => committed.push(mutation.type))
 }

@@ -37,7 +37,6 @@ export const newTodo = (): Todo => ({
 
 export const todoDescription = {
   module: 'todo',
-  api: 'todo',
   words: sectionWords('todo'),
   design: todoDesign,
   names: {
@@ -65,7 +64,6 @@ export const todoDescription = {
 } satisfies SectionDescription<Todo>
 
 export const todoSection = defineSection(todoDescription)
-export const todoModule = todoSection.module
 
 export type TodoState = SectionState<Todo>
 
