@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appModules, moduleOrder, orderedModules } from './modules'
+import { actionTypes, mutationTypes } from './core/types'
 import { sectionEntries } from './sections/registry'
 
 describe('the store module list', () => {
@@ -18,5 +19,16 @@ describe('the store module list', () => {
     expect(() => orderedModules({ ...given, costz: given.costs })).toThrow(/costz/)
     const { money: _money, ...withoutMoney } = given
     expect(() => orderedModules(withoutMoney)).toThrow(/money/)
+  })
+
+  it('has a name answered by two modules only where the shared tables hold it, and no section make one of those', () => {
+    const shared = new Set<string>([...Object.values(actionTypes), ...Object.values(mutationTypes)])
+    const owners = new Map<string, string[]>()
+    for (const [module, { actions, mutations }] of Object.entries(appModules)) {
+      for (const name of [...Object.keys(actions ?? {}), ...Object.keys(mutations ?? {})]) owners.set(name, [...(owners.get(name) ?? []), module])
+    }
+    expect([...owners].filter(([name, by]) => by.length > 1 && !shared.has(name))).toEqual([])
+    const made = sectionEntries.flatMap((entry) => (entry.section ? [...Object.values(entry.section.names.actions), ...Object.values(entry.section.names.mutations)] : []))
+    expect(made.filter((name) => shared.has(name))).toEqual([])
   })
 })

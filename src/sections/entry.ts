@@ -29,6 +29,22 @@ export interface SearchHit {
   withoutId?: boolean
 }
 
+/** How another section starts a record of this one, before opening its screen. */
+export interface RecordStart {
+  /** The new-record mutation; given true, the record is flagged as started by an offer. */
+  newRecord: string
+  /** The current record's field mutation ({key, value}). */
+  setField: string
+  /** The new record's path. */
+  path: string
+}
+
+/** The list a chosen property opens on: its fetch and its path. */
+export interface HomeList {
+  fetch: string
+  path: string
+}
+
 /** What one section brings to the app: the shared files read these and name no section. */
 export interface SectionEntry {
   /** Store modules by name; the module list puts them in its fixed order. */
@@ -39,6 +55,10 @@ export interface SectionEntry {
   popups: readonly Component[]
   menu?: MenuItem
   search?: readonly SearchHit[]
+  /** Offered to the sections that start a record of this one (a checklist item as a thing to do). */
+  start?: RecordStart
+  /** Set on the one section whose list a chosen property opens on. */
+  home?: HomeList
   /** A record section's store and client, for the test kit every registered section runs. */
   section?: Section
 }
@@ -82,6 +102,10 @@ interface RecordSectionSetup<R extends SectionRecord> {
   menu?: Omit<MenuItem, 'path'>
   /** The search hit's type and icon; the action and path follow the section. */
   search?: Pick<SearchHit, 'type' | 'icon'> & Partial<SearchHit>
+  /** Other sections start records of this one. */
+  offersStart?: boolean
+  /** A chosen property opens on this list. */
+  home?: boolean
 }
 
 /** The entry of a record section: its module, list and record routes, filter popup, menu entry and search hit. */
@@ -103,5 +127,7 @@ export function recordSectionEntry<R extends SectionRecord>(section: Section<R>,
     menu: setup.menu && { ...setup.menu, path: paths.list },
     section: section as unknown as Section,
     search: setup.search && [{ action: names.actions.fetchOne, path: recordPath(paths.list, ''), ...setup.search }],
+    start: setup.offersStart ? { newRecord: names.mutations.setCurrentNew, setField: names.mutations.setField, path: recordPath(paths.list, 'new') } : undefined,
+    home: setup.home ? { fetch: names.actions.fetchList, path: paths.list } : undefined,
   }
 }

@@ -5,7 +5,7 @@ vi.mock('./progress', () => ({ showProgress: vi.fn(), hideProgress: vi.fn() }))
 vi.mock('./notify', () => ({ showNotification: vi.fn() }))
 
 import { createAppStore } from '@/core/store'
-import { actionTypes, mutationTypes } from '@/core/types'
+import { mutationTypes } from '@/core/types'
 import { showNotification } from './notify'
 import { choosePicture, type PictureChoice } from './photoSheet'
 import { photosOf } from './photos'
@@ -26,13 +26,13 @@ function makeStore(record: Rec, save: (payload: Rec) => Promise<void> | void = (
           },
         },
         actions: {
-          [actionTypes.SAVE_TODO_PHOTO]: async ({ commit }, payload: Rec) => {
+          ['SAVE_TODO_PHOTO']: async ({ commit }, payload: Rec) => {
             saved.push(payload)
             await save(payload)
             commit(mutationTypes.SET_TEMP_FILE_URL, 'https://cdn.example/new.jpg')
             commit('setField', { key: `photoUrl${payload.photoNumber}`, value: 'https://cdn.example/new.jpg' })
           },
-          [actionTypes.DELETE_TODO_PHOTO]: async (_c, payload: Rec) => {
+          ['DELETE_TODO_PHOTO']: async (_c, payload: Rec) => {
             if (setup.failDelete) throw { status: 500, body: { message: 'Disk full' } }
             saved.push({ deleted: payload })
           },
@@ -43,8 +43,8 @@ function makeStore(record: Rec, save: (payload: Rec) => Promise<void> | void = (
   )
   const photos = photosOf(store, {
     record: 'todo',
-    savePhoto: actionTypes.SAVE_TODO_PHOTO,
-    deletePhoto: actionTypes.DELETE_TODO_PHOTO,
+    savePhoto: 'SAVE_TODO_PHOTO',
+    deletePhoto: 'DELETE_TODO_PHOTO',
     quietDeleteFailure: setup.quietDeleteFailure,
   })
   return { store, photos, saved }
@@ -80,9 +80,9 @@ describe('photo behaviour', () => {
     await adding
     expect(saved[0]).toMatchObject({ recordId: 't1', photoNumber: 1 })
 
-    const left = createAppStore({ section: { getters: { todo: () => ({ _id: 't1' }) }, actions: { [actionTypes.SAVE_TODO_PHOTO]: () => false } } }, { strict: false })
+    const left = createAppStore({ section: { getters: { todo: () => ({ _id: 't1' }) }, actions: { ['SAVE_TODO_PHOTO']: () => false } } }, { strict: false })
     vi.mocked(choosePicture).mockResolvedValue('file:///photos/q.jpg')
-    expect(await photosOf(left, { record: 'todo', savePhoto: actionTypes.SAVE_TODO_PHOTO, deletePhoto: actionTypes.DELETE_TODO_PHOTO }).addPhoto()).toBeNull()
+    expect(await photosOf(left, { record: 'todo', savePhoto: 'SAVE_TODO_PHOTO', deletePhoto: 'DELETE_TODO_PHOTO' }).addPhoto()).toBeNull()
     expect(hideProgress).toHaveBeenCalledTimes(2)
   })
 

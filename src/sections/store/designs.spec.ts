@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppModule } from '@/core/store'
-import { actionTypes as A, mutationTypes as M } from '@/core/types'
+import { actionTypes as A } from '@/core/types'
 import { contactsDesign } from './designs'
 import { named, sectionWords } from './names'
 import { defineSection, isTrue, type Section } from './section'
@@ -61,9 +61,9 @@ const cases: Record<string, Case> = {
     module: 'todo',
     list: 'A1/thingToDo/',
     n: {
-      fetch: A.GET_TODOS, save: A.SAVE_CURRENT_TODO, setItems: M.SET_TODOS, activeFilters: M.SET_TODO_ACTIVE_FILTERS,
-      limit: M.UPDATE_TODO_LIMIT_REACHED, reset: M.RESET_TODO_STORE, setField: M.SET_CURRENT_TODO_FIELD, setCurrent: M.SET_CURRENT_TODO,
-      setPredefined: M.SET_TODO_TYPES, setIncludeNotes: M.SET_TODO_INCLUDE_NOTES, setFilter: M.SET_CURRENT_TODO_FILTER,
+      fetch: 'GET_TODOS', save: 'SAVE_CURRENT_TODO', setItems: 'SET_TODOS', activeFilters: 'SET_TODO_ACTIVE_FILTERS',
+      limit: 'UPDATE_TODO_LIMIT_REACHED', reset: 'RESET_TODO_STORE', setField: 'SET_CURRENT_TODO_FIELD', setCurrent: 'SET_CURRENT_TODO',
+      setPredefined: 'SET_TODO_TYPES', setIncludeNotes: 'SET_TODO_INCLUDE_NOTES', setFilter: 'SET_CURRENT_TODO_FILTER',
     },
     predefinedPath: 'A1/thingToDo/predefined/',
     body: (id, extra = {}) => ({ _id: id, description: id, date: '', ...extra }),
@@ -74,9 +74,9 @@ const cases: Record<string, Case> = {
     module: 'costs',
     list: 'A1/cost/',
     n: {
-      fetch: A.GET_COSTS, save: A.SAVE_CURRENT_COST, setItems: M.SET_COSTS, activeFilters: M.SET_COST_ACTIVE_FILTERS,
-      limit: M.UPDATE_COST_LIMIT_REACHED, reset: M.RESET_COSTS, setField: M.SET_CURRENT_COST_FIELD, setCurrent: M.SET_CURRENT_COST,
-      setPredefined: M.SET_COST_TYPES, setIncludeNotes: M.SET_COST_INCLUDE_NOTES, setFilter: M.SET_CURRENT_COST_FILTER,
+      fetch: 'GET_COSTS', save: 'SAVE_CURRENT_COST', setItems: 'SET_COSTS', activeFilters: 'SET_COST_ACTIVE_FILTERS',
+      limit: 'UPDATE_COST_LIMIT_REACHED', reset: 'RESET_COSTS', setField: 'SET_CURRENT_COST_FIELD', setCurrent: 'SET_CURRENT_COST',
+      setPredefined: 'SET_COST_TYPES', setIncludeNotes: 'SET_COST_INCLUDE_NOTES', setFilter: 'SET_CURRENT_COST_FILTER',
     },
     predefinedPath: 'A1/cost/predefined/',
     body: (id, extra = {}) => ({ _id: id, description: id, date: '', ...extra }),
@@ -87,10 +87,10 @@ const cases: Record<string, Case> = {
     module: 'emergencyContacts',
     list: 'A1/about/emergencyContact/',
     n: {
-      fetch: A.GET_EMERGENCYCONTACTS, save: A.SAVE_CURRENT_EMERGENCYCONTACT, setItems: M.SET_EMERGENCYCONTACTS,
-      activeFilters: M.SET_EMERGENCYCONTACT_ACTIVE_FILTERS, limit: M.UPDATE_EMERGENCYCONTACT_LIMIT_REACHED, reset: M.RESET_EMERGENCYCONTACT_STORE,
-      setField: M.UPDATE_EMERGENCYCONTACT_FIELD, setCurrent: M.SET_CURRENT_EMERGENCYCONTACT, setPredefined: M.SET_EMERGENCYCONTACT_PREDEFINED,
-      setIncludeNotes: M.SET_EMERGENCYCONTACT_INCLUDE_NOTES, setFilter: M.SET_CURRENT_EMERGENCYCONTACT_FILTER,
+      fetch: 'GET_EMERGENCYCONTACTS', save: 'SAVE_CURRENT_EMERGENCYCONTACT', setItems: 'SET_EMERGENCYCONTACTS',
+      activeFilters: 'SET_EMERGENCYCONTACT_ACTIVE_FILTERS', limit: 'UPDATE_EMERGENCYCONTACT_LIMIT_REACHED', reset: 'RESET_EMERGENCYCONTACT_STORE',
+      setField: 'UPDATE_EMERGENCYCONTACT_FIELD', setCurrent: 'SET_CURRENT_EMERGENCYCONTACT', setPredefined: 'SET_EMERGENCYCONTACT_PREDEFINED',
+      setIncludeNotes: 'SET_EMERGENCYCONTACT_INCLUDE_NOTES', setFilter: 'SET_CURRENT_EMERGENCYCONTACT_FILTER',
     },
     predefinedPath: 'A1/about/emergencyContact/predefined/',
     body: (id, extra = {}) => ({ _id: id, description: id, relationship: 'Friend', ...extra }),
@@ -109,17 +109,17 @@ const expected: Record<string, {
 }> = {
   'things to do (A)': {
     listCommits: 'filter-limit-items', limitEveryReply: true,
-    saveCommits: [M.SET_CURRENT_TODO_FIELD, M.UPDATE_TODO_ITEM, M.CLEAR_TODO_TYPES],
+    saveCommits: ['SET_CURRENT_TODO_FIELD', 'UPDATE_TODO_ITEM', 'CLEAR_TODO_TYPES'],
     saveFetches: ['predefined', 'list'], resetKeepsFlags: false, assetChanged: 'reset',
   },
   'costs (B)': {
     listCommits: 'items-filter-limit', limitEveryReply: false,
-    saveCommits: [M.SET_CURRENT_COST_FIELD, M.ADD_COST_ITEM],
+    saveCommits: ['SET_CURRENT_COST_FIELD', 'ADD_COST_ITEM'],
     saveFetches: ['predefined', 'list'], resetKeepsFlags: true, assetChanged: 'reset-and-reload-when-held',
   },
   "emergency contacts (B')": {
     listCommits: 'filter-limit-items', limitEveryReply: false,
-    saveCommits: [M.CLEAR_EMERGENCYCONTACT_PREDEFINED, M.UPDATE_EMERGENCYCONTACT_FIELD, M.UPDATE_EMERGENCYCONTACT_ITEMS],
+    saveCommits: ['CLEAR_EMERGENCYCONTACT_PREDEFINED', 'UPDATE_EMERGENCYCONTACT_FIELD', 'UPDATE_EMERGENCYCONTACT_ITEMS'],
     saveFetches: ['predefined'], resetKeepsFlags: false, assetChanged: 'reset',
   },
 }
@@ -215,7 +215,7 @@ describe("names of the emergency contacts' design", () => {
       { _id: 'x' }, { _id: 'e', relationship: '' }, { _id: 'b2', relationship: 'brother' }, { _id: 'b3', relationship: 'Brother' },
     ]
     server.answer(() => ({ status: 200, body: contacts }))
-    await store.dispatch(A.GET_EMERGENCYCONTACTS)
+    await store.dispatch('GET_EMERGENCYCONTACTS')
     const groups = (store.getters.emergencyContactsByRelationship as { _id: string }[][]).map((g) => g.map((r) => r._id))
     expect(groups).toEqual([['e'], ['b', 'b3'], ['n'], ['a'], ['b2'], ['x']])
   })

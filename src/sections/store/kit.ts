@@ -22,7 +22,7 @@ export interface PredefinedRule {
   shortCut: readonly string[] | null
 }
 
-/** What a section adds of its own to the generated module; every name is checked against the type tables. */
+/** What a section adds of its own to the generated module, under names that no handler the kit makes for it has. */
 export interface SectionExtension<R extends SectionRecord> {
   actions?: ActionTree<SectionState<R>, AppState>
   mutations?: MutationTree<SectionState<R>>
@@ -70,7 +70,4 @@ export interface SectionKit<R extends SectionRecord> {
   requests: SectionRequests
   initialState: () => SectionState<R>
   noCurrentText: string
-  /** The type table's value of an action or mutation name of the section's own. */
-  action: (name: string) => string
-  mutation: (name: string) => string
 }

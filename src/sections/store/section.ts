@@ -5,7 +5,7 @@ import type { SectionBehaviour } from './designs'
 import { sectionGetters } from './getters'
 import type { SectionDescription, SectionKit } from './kit'
 import { sectionMutations } from './mutations'
-import { actionName, mutationName, sectionNames, type SectionNames, type SectionWords } from './names'
+import { sectionNames, type SectionNames, type SectionWords } from './names'
 import { sectionInitialState } from './state'
 import type { SectionRecord, SectionState } from './types'
 
@@ -24,6 +24,13 @@ export interface Section<R extends SectionRecord = SectionRecord, C extends Sect
   noCurrentText: string
 }
 
+/** The kit's handlers and the section's own; an own one under a name the kit already uses would silently replace it. */
+function joined<T extends object>(word: string, made: T, own: T | undefined): T {
+  const clash = Object.keys(own ?? {}).filter((name) => Object.hasOwn(made, name))
+  if (clash.length) throw new Error(`Section ${word} has handlers of its own under the kit's names: ${clash.join(', ')}`)
+  return { ...made, ...own }
+}
+
 /** The store module and client of a section, from its description: state, mutations, getters and actions built apart. */
 export function defineSection<R extends SectionRecord, W extends SectionWords>(
   description: SectionDescription<R, W>,
@@ -40,14 +47,14 @@ export function defineSection<R extends SectionRecord, W extends SectionWords>(
   if (behaviour.saveClearsPredefined !== 'never' && !names.mutations.clearPredefined) throw new Error(`Section ${words.camel} has no name for clearPredefined`)
 
   const requests = sectionRequests(names)
-  const partial = { description, names, behaviour, requests, noCurrentText: `NO CURRENT ${words.upper} ITEM OR ID`, action: actionName, mutation: mutationName }
+  const partial = { description, names, behaviour, requests, noCurrentText: `NO CURRENT ${words.upper} ITEM OR ID` }
   const kit: SectionKit<R> = { ...partial, initialState: sectionInitialState(partial) }
   const own = description.extend?.(kit) ?? {}
   const module: AppModule<SectionState<R>> = {
     state: kit.initialState,
-    mutations: { ...sectionMutations(kit), ...own.mutations },
-    getters: { ...sectionGetters(kit), ...own.getters },
-    actions: { ...sectionActions(kit), ...own.actions },
+    mutations: joined(words.camel, sectionMutations(kit), own.mutations),
+    getters: joined(words.camel, sectionGetters(kit), own.getters),
+    actions: joined(words.camel, sectionActions(kit), own.actions),
   }
   // The member names are made from the same words the type reads.
   const client = sectionClient(names, requests) as NamedClient<W['pascal'], W['pascalPlural']>

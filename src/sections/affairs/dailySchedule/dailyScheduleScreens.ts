@@ -1,13 +1,12 @@
 import { f7 } from 'framework7-vue'
 import { addTexts, t } from '@/core/i18n'
-import { actionTypes } from '@/core/types'
 import { handleError } from '@/core/ui/errors'
 import { icons } from '@/core/ui/icons'
 import { hideProgress, showProgress } from '@/core/ui/progress'
 import { historyScreens } from '@/sections/historyScreens'
 import type { RecordContext, SectionScreens } from '@/sections/screens'
 import { textOf } from '../texts'
-import { dailyScheduleSection, WHOLE_WEEK, type DailySchedule } from './dailyScheduleSection'
+import { dailyScheduleNames, dailyScheduleSection, WHOLE_WEEK, type DailySchedule } from './dailyScheduleSection'
 
 addTexts('dailySchedules', {
   daysTitle: 'Daily schedule',
@@ -38,7 +37,7 @@ function cloneToAllDays({ store }: RecordContext<DailySchedule>): void {
   f7.dialog.confirm(t('dailySchedules.cloneConfirm'), t('dailySchedules.cloneItem'), async () => {
     showProgress()
     try {
-      await store.dispatch(actionTypes.CLONE_CURRENT_DAILYSCHEDULE)
+      await store.dispatch(dailyScheduleNames.clone)
       hideProgress()
     } catch (error) {
       handleError(

@@ -14,6 +14,9 @@ export const DAY_WORDS: readonly string[] = [...WEEK_DAYS, WHOLE_WEEK]
 
 export const isDayWord = (word: unknown): word is string => typeof word === 'string' && DAY_WORDS.includes(word)
 
+/** The section's own names beside the kit's: the day every request goes under, and the copy to every day. */
+export const dailyScheduleNames = { setDay: 'SET_DAILYSCHEDULE_DAY', clone: 'CLONE_CURRENT_DAILYSCHEDULE' } as const
+
 /** The rejection of a request while the day is none of the day words. */
 export const NO_DAY = 'NO DAILYSCHEDULE DAY'
 
@@ -87,9 +90,9 @@ export const dailyScheduleDescription: SectionDescription<DailySchedule> = {
   // Nothing resets the day: a change of property refetches the list of the day it keeps.
   ownState: { initial: () => ({ dailyScheduleDay: '' }), keptOnReset: true, sample: () => ({ dailyScheduleDay: 'Monday' }) },
   pathParams: dayPath,
-  extend: (kit) => ({
+  extend: () => ({
     mutations: {
-      [kit.mutation('SET_DAILYSCHEDULE_DAY')](state, day: string) {
+      [dailyScheduleNames.setDay](state, day: string) {
         ;(state as DailyScheduleState).dailyScheduleDay = typeof day === 'string' ? day : ''
       },
     },
@@ -98,7 +101,7 @@ export const dailyScheduleDescription: SectionDescription<DailySchedule> = {
     },
     actions: {
       // Nothing is committed or fetched: the day's list shows a copy only once it is fetched again.
-      async [kit.action('CLONE_CURRENT_DAILYSCHEDULE')](ctx: Context) {
+      async [dailyScheduleNames.clone](ctx: Context) {
         const current = ctx.state.currentItem
         if (!hasId(current)) return
         const path = dayPath(ctx.state as unknown as Record<string, unknown>)

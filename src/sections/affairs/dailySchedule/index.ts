@@ -1,7 +1,6 @@
-import { mutationTypes } from '@/core/types'
 import { retryingImport } from '@/core/ui/lazyScreen'
 import { recordSectionEntry } from '../../entry'
-import { dailyScheduleSection } from './dailyScheduleSection'
+import { dailyScheduleNames, dailyScheduleSection } from './dailyScheduleSection'
 
 export const dailyScheduleEntry = recordSectionEntry(dailyScheduleSection, {
   screens: retryingImport(() => import('./dailyScheduleScreens'), (m) => m.dailyScheduleScreens),
@@ -10,5 +9,5 @@ export const dailyScheduleEntry = recordSectionEntry(dailyScheduleSection, {
   recordPage: retryingImport(() => import('./DailyScheduleRecordPage.vue')),
   routes: [{ path: '/dailySchedule', view: 'section', asyncComponent: retryingImport(() => import('./DailyScheduleDaysPage.vue')) }],
   // The hit's id is the day and the entry's id joined by "||": the day is set before the fetch.
-  search: { type: 'dailySchedule', icon: 'today', path: '/dailySchedule/{day}/', compound: 'day', dayMutation: mutationTypes.SET_DAILYSCHEDULE_DAY },
+  search: { type: 'dailySchedule', icon: 'today', path: '/dailySchedule/{day}/', compound: 'day', dayMutation: dailyScheduleNames.setDay },
 })

@@ -1,4 +1,3 @@
-import { actionTypes, mutationTypes } from '@/core/types'
 import { historyDesign } from '@/sections/store'
 import { named, sectionWords } from '@/sections/store'
 import { defineSection, isTrue, type SectionDescription } from '@/sections/store'
@@ -32,8 +31,8 @@ export const costDescription = {
   words: sectionWords('cost'),
   design: historyDesign,
   names: {
-    actions: [{ fetchPredefined: named(actionTypes.GET_COST_TYPES) }],
-    mutations: [{ setPredefined: named(mutationTypes.SET_COST_TYPES) }],
+    actions: [{ fetchPredefined: named('GET_COST_TYPES') }],
+    mutations: [{ setPredefined: named('SET_COST_TYPES') }],
     getters: [{ items: named('costs') }],
   },
   newRecord: newCost,

@@ -1,4 +1,3 @@
-import { mutationTypes } from '@/core/types'
 import { todoDesign } from '@/sections/store'
 import { named, sectionWords } from '@/sections/store'
 import { defineSection, type SectionDescription } from '@/sections/store'
@@ -43,7 +42,7 @@ export const activityDescription = {
   words: sectionWords('activity', { camelPlural: 'activities', pascalPlural: 'Activities', upperPlural: 'ACTIVITIES' }),
   design: todoDesign,
   names: {
-    mutations: [{ reset: named(mutationTypes.RESET_ACTIVITIES_STORE) }],
+    mutations: [{ reset: named('RESET_ACTIVITIES_STORE') }],
     getters: [{ items: named('activities'), filtered: named('activitiesFiltered'), limitReached: named('activitiesLimitReached') }],
   },
   newRecord: newActivity,

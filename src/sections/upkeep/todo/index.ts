@@ -4,6 +4,8 @@ import { todoSection } from './todoSection'
 
 export const todoEntry = recordSectionEntry(todoSection, {
   screens: retryingImport(() => import('./todoScreens'), (m) => m.todoScreens),
+  offersStart: true,
+  home: true,
   listPage: retryingImport(() => import('./TodoListPage.vue')),
   menu: { key: 'menu.todo', icon: 'checkmark' },
   search: { type: 'thingToDo', icon: 'checkmark' },
