@@ -7,13 +7,13 @@ import { editingOf } from '@/core/ui/editing'
 import { recordSectionEntry, type SectionEntry } from './entry'
 import { sectionEntries } from './registry'
 import { checkNames, kindOf, kitServer, kitStore, pathOf, sampleRecord, type KitServer } from './sectionKit.testing'
-import { defineSection, historyDesign, sectionWords, type Section, type SectionRecord } from './store'
+import { defineSection, appendingMenuList, sectionWords, type Section, type SectionRecord } from './store'
 
 // A section written only as a registered description: the kit covers it like the app's own.
 const sampleSection = defineSection({
   module: 'sampleHistory',
   words: sectionWords('personalHistory', { camelPlural: 'personalHistories', pascalPlural: 'PersonalHistories' }),
-  design: historyDesign,
+  preset: appendingMenuList,
   newRecord: () => ({ description: '', date: '', type: '', notes: '', auto: false }),
   filter: {
     initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '', type: '' },
@@ -150,7 +150,7 @@ describe.each(recordSections.map((entry) => [entry.section.names.words.camel, en
     expect(store.getters[g.item]).toEqual({ ...served, photoUrl2: 'https://files.test/p.jpg' })
   })
 
-  it('follows its design when another property becomes current: the filter goes back, the records go or come again', async () => {
+  it('follows its preset when another property becomes current: the filter goes back, the records go or come again', async () => {
     const store = await kitStore(server, section)
     store.commit(m.setCurrentNew)
     for (const [key, value] of Object.entries(sampleRecord(section, 'held'))) store.commit(m.setField, { key, value })

@@ -2,7 +2,7 @@ import { addTexts } from '@/core/i18n'
 import type { RecordField } from '../fields'
 import type { SectionScreens } from '../screens'
 import type { Section, SectionRecord } from '../store'
-import { historyScreens } from '@/sections/historyScreens'
+import { sectionScreens } from '@/sections/screens'
 
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
@@ -63,7 +63,7 @@ interface Contact {
 }
 
 /**
- * The screens of a contact section: the person defaults with no date filter, rows by name and first
+ * The screens of a contact section: its preset's defaults with no date filter, rows by name and first
  * number, a picker of the tie and the contact fields. A section states its names and what else differs.
  */
 export function contactScreens<R extends SectionRecord>(
@@ -73,7 +73,8 @@ export function contactScreens<R extends SectionRecord>(
   own: Partial<SectionScreens<R>>,
 ): SectionScreens<R> {
   addContactTexts(family, tie, texts)
-  return historyScreens(section, routeWord, {
+  return sectionScreens(section, {
+    listPath: `${routeWord}/`,
     textFamily: family,
     datePresets: undefined,
     rowTitle: (record) => textOf(record.description),

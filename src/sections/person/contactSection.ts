@@ -1,4 +1,4 @@
-import { contactsDesign, isTrue, sectionWords, type SectionDescription, type SectionRecord, type WordsOf } from '@/sections/store'
+import { inPlaceMenuList, isTrue, sectionWords, type SectionDescription, type SectionRecord, type WordsOf } from '@/sections/store'
 
 /** A contact record (emergency contacts, who's involved): a name, its tie (relationship, type), numbers, an address and four photos. */
 export type ContactRecord<Tie extends string> = SectionRecord &
@@ -25,7 +25,7 @@ export function newContact<Tie extends string>(tie: Tie, auto?: unknown): Contac
 }
 
 /**
- * The description of a contact section: the shared design, the list grouped by the tie and
+ * The description of a contact section: the contacts' preset, the list grouped by the tie and
  * filtered by it and a text, no date filter. A section states its names, its tie and its lists.
  */
 export function contactDescription<Tie extends string, Word extends string>(
@@ -35,7 +35,7 @@ export function contactDescription<Tie extends string, Word extends string>(
   return {
     ...own,
     words: sectionWords(word),
-    design: contactsDesign,
+    preset: inPlaceMenuList,
     newRecord: (auto) => newContact(tie, auto),
     filter: {
       initial: { searchText: '', [tie]: '' },

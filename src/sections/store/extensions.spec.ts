@@ -3,7 +3,7 @@ import type { AppModule } from '@/core/store'
 import { fakeServer, sectionStore, settle } from '../storeKit.testing'
 import { groupRecords, type GroupRule } from './rules'
 import { defineSection } from './section'
-import { historyDesign } from './designs'
+import { appendingMenuList } from './presets'
 import { sectionWords } from './names'
 
 describe('grouping variants', () => {
@@ -30,7 +30,7 @@ describe('a section with state, path parameters and actions of its own', () => {
   const section = defineSection({
     module: 'dailySchedule',
     words: sectionWords('dailySchedule'),
-    design: historyDesign,
+    preset: appendingMenuList,
     newRecord: () => ({ description: '', time: '' }),
     filter: { initial: { searchText: '' }, steering: [], countsWhenSet: ['searchText'] },
     dateFilter: false,

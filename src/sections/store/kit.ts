@@ -2,7 +2,7 @@ import type { ActionTree, GetterTree, MutationTree } from 'vuex'
 import type { Params } from '@/core/http/resource'
 import type { AppState } from '@/core/store/types'
 import type { SectionRequests } from './client'
-import type { SectionBehaviour, SectionDesign } from './designs'
+import type { SectionBehaviour, SectionPreset } from './presets'
 import type { NameLayers, SectionNames, SectionWords } from './names'
 import type { FilterRule, GroupRule } from './rules'
 import type { SectionRecord, SectionState } from './types'
@@ -29,14 +29,15 @@ export interface SectionExtension<R extends SectionRecord> {
   getters?: GetterTree<SectionState<R>, AppState>
 }
 
-/** A section's description: its words, data and the few ways it departs from its design. */
+/** A section's description: its words, data and the few ways it departs from its preset. */
 export interface SectionDescription<R extends SectionRecord = SectionRecord, W extends SectionWords = SectionWords> {
   /** Store module name. */
   module: string
   /** Literal words give the section's client its member names as types. */
   words: W
-  design: SectionDesign
-  /** The section's own names, where they depart from the scheme and its design. */
+  /** The kind of section: store names and behaviour, and screen defaults. */
+  preset: SectionPreset
+  /** The section's own names, where they depart from the scheme and its preset. */
   names?: NameLayers
   behaviour?: Partial<SectionBehaviour>
   newRecord: (flag?: unknown) => R

@@ -83,7 +83,7 @@ type GetterRole =
 type ClientRole = 'getList' | 'getOne' | 'create' | 'update' | 'remove' | 'getPredefined' | 'setImageUrl' | 'showListReport' | 'showRecordReport'
 
 type Pattern = (w: SectionWords) => string
-/** A pattern, or null where a section or design has no such name. */
+/** A pattern, or null where a section or preset has no such name. */
 type NamePatterns<Role extends string> = Partial<Record<Role, Pattern | null>>
 
 /** The regular scheme of a section's names. */
@@ -167,7 +167,7 @@ type OptionalAction = 'toggleComplete'
 type OptionalMutation = 'toggleItem' | 'addItem' | 'clearPredefined'
 type OptionalGetter = 'items'
 
-/** Every role of the scheme has a name; the optional ones only where a design or section gives one. */
+/** Every role of the scheme has a name; the optional ones only where a preset or section gives one. */
 export interface SectionNames {
   words: SectionWords
   /** The key of the record's id in the payload of a delete from the list: `todoId`, `emergencyContactId`. */
@@ -190,7 +190,7 @@ const actionRoles: ActionRole[] = [...(Object.keys(schemeActions) as ActionRole[
 const mutationRoles: MutationRole[] = [...(Object.keys(schemeMutations) as MutationRole[]), 'toggleItem', 'addItem', 'clearPredefined']
 const getterRoles: GetterRole[] = ['items', ...(Object.keys(schemeGetters) as GetterRole[])]
 
-/** The scheme, then each layer in turn (the design's, then the section's own). */
+/** The scheme, then each layer in turn (the preset's, then the section's own). */
 export function sectionNames(w: SectionWords, layers: NameLayers = {}): SectionNames {
   const client = {} as Record<ClientRole, string>
   for (const role of Object.keys(schemeClient) as ClientRole[]) client[role] = schemeClient[role](w)

@@ -1,7 +1,7 @@
 import type { AppModule } from '@/core/store/types'
 import { sectionActions } from './actions'
 import { sectionClient, sectionRequests, type NamedClient, type SectionClient, type SectionRequests } from './client'
-import type { SectionBehaviour } from './designs'
+import type { SectionBehaviour } from './presets'
 import { sectionGetters } from './getters'
 import type { SectionDescription, SectionKit } from './kit'
 import { sectionMutations } from './mutations'
@@ -35,12 +35,12 @@ function joined<T extends object>(word: string, made: T, own: T | undefined): T 
 export function defineSection<R extends SectionRecord, W extends SectionWords>(
   description: SectionDescription<R, W>,
 ): Section<R, NamedClient<W['pascal'], W['pascalPlural']>> {
-  const { words, design } = description
-  const behaviour: SectionBehaviour = { ...design.behaviour, ...description.behaviour }
+  const { words, preset } = description
+  const behaviour: SectionBehaviour = { ...preset.behaviour, ...description.behaviour }
   const names = sectionNames(words, {
-    actions: [...(design.naming.actions ?? []), ...(description.names?.actions ?? [])],
-    mutations: [...(design.naming.mutations ?? []), ...(description.names?.mutations ?? [])],
-    getters: [...(design.naming.getters ?? []), ...(description.names?.getters ?? [])],
+    actions: [...(preset.naming.actions ?? []), ...(description.names?.actions ?? [])],
+    mutations: [...(preset.naming.mutations ?? []), ...(description.names?.mutations ?? [])],
+    getters: [...(preset.naming.getters ?? []), ...(description.names?.getters ?? [])],
   })
   if (description.completion && (!names.actions.toggleComplete || !names.mutations.toggleItem)) throw new Error(`Section ${words.camel} ticks without names`)
   if (behaviour.createdRecordCommit === 'addItem' && !names.mutations.addItem) throw new Error(`Section ${words.camel} has no name for addItem`)

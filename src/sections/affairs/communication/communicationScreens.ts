@@ -1,5 +1,5 @@
 import { addTexts } from '@/core/i18n'
-import { historyScreens } from '@/sections/historyScreens'
+import { sectionScreens } from '@/sections/screens'
 import { textOf } from '../texts'
 import { communicationSection } from './communicationSection'
 
@@ -25,7 +25,8 @@ addTexts('communications', {
   },
 })
 
-export const communicationScreens = historyScreens(communicationSection, '/communication', {
+export const communicationScreens = sectionScreens(communicationSection, {
+  listPath: '/communication/',
   navLeft: 'menu',
   rowTitle: (record) => textOf(record.description),
   rowSubtitle: (record) => textOf(record.location),

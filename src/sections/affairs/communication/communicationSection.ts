@@ -1,5 +1,5 @@
 import type { SectionRecord, SectionState } from '@/sections/store'
-import { defineSection, historyDesign, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
+import { defineSection, appendingMenuList, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
 
 export interface Communication extends SectionRecord {
   /** The topic. */
@@ -24,7 +24,7 @@ export const newCommunication = (auto?: unknown): Communication => ({
 export const communicationDescription = {
   module: 'communication',
   words: sectionWords('communication'),
-  design: historyDesign,
+  preset: appendingMenuList,
   names: { getters: [{ items: named('communications') }] },
   newRecord: newCommunication,
   filter: {

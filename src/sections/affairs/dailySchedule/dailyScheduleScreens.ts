@@ -3,7 +3,7 @@ import { addTexts, t } from '@/core/i18n'
 import { handleError } from '@/core/ui/errors'
 import { icons } from '@/core/ui/icons'
 import { hideProgress, showProgress } from '@/core/ui/progress'
-import { historyScreens } from '@/sections/historyScreens'
+import { sectionScreens } from '@/sections/screens'
 import type { RecordContext, SectionScreens } from '@/sections/screens'
 import { textOf } from '../texts'
 import { dailyScheduleNames, dailyScheduleSection, WHOLE_WEEK, type DailySchedule } from './dailyScheduleSection'
@@ -51,7 +51,8 @@ function cloneToAllDays({ store }: RecordContext<DailySchedule>): void {
   })
 }
 
-export const dailyScheduleScreens = historyScreens(dailyScheduleSection, '/dailySchedule', {
+export const dailyScheduleScreens = sectionScreens(dailyScheduleSection, {
+  listPath: '/dailySchedule/',
   rowTitle: (record) => textOf(record.description),
   rowSubtitle: (record) => textOf(record.assignedTo),
   filterLabels: { assignedTo: 'dailySchedules.fields.assignedTo', description: 'dailySchedules.fields.description', searchText: 'filter.textSearch' },

@@ -1,5 +1,5 @@
 import { addTexts } from '@/core/i18n'
-import { historyScreens } from '@/sections/historyScreens'
+import { sectionScreens } from '@/sections/screens'
 import { textOf } from '../texts'
 import { legalSection } from './legalSection'
 
@@ -18,7 +18,8 @@ addTexts('legals', {
   },
 })
 
-export const legalScreens = historyScreens(legalSection, '/personalAffairs/legal', {
+export const legalScreens = sectionScreens(legalSection, {
+  listPath: '/personalAffairs/legal/',
   rowTitle: (record) => textOf(record.description),
   filterLabels: { location: 'legals.fields.location', searchText: 'filter.textSearch' },
   skipKeys: [],

@@ -1,5 +1,5 @@
 import type { SectionRecord, SectionState } from '@/sections/store'
-import { defineSection, historyDesign, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
+import { defineSection, appendingMenuList, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
 
 export interface Legal extends SectionRecord {
   description: string
@@ -15,7 +15,7 @@ export const newLegal = (auto?: unknown): Legal => ({ description: '', location:
 export const legalDescription = {
   module: 'legal',
   words: sectionWords('legal'),
-  design: historyDesign,
+  preset: appendingMenuList,
   names: { getters: [{ grouped: named('legalsByLocation') }] },
   newRecord: newLegal,
   filter: {

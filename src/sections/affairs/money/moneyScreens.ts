@@ -1,5 +1,5 @@
 import { addTexts, t } from '@/core/i18n'
-import { historyScreens } from '@/sections/historyScreens'
+import { sectionScreens } from '@/sections/screens'
 import { textOf } from '../texts'
 import { moneySection } from './moneySection'
 import { AMOUNT_HINTS } from '../../fields'
@@ -27,7 +27,8 @@ addTexts('moneys', {
   },
 })
 
-export const moneyScreens = historyScreens(moneySection, '/personalAffairs/money', {
+export const moneyScreens = sectionScreens(moneySection, {
+  listPath: '/personalAffairs/money/',
   rowTitle: (record) => textOf(record.description),
   rowSubtitle: (record) => textOf(record.payee),
   rowAfter: (record, formats) => formats.formatAmount(record.amount),

@@ -1,5 +1,5 @@
 import type { SectionRecord, SectionState } from '@/sections/store'
-import { defineSection, historyDesign, isTrue, sectionWords, type SectionDescription } from '@/sections/store'
+import { defineSection, appendingMenuList, isTrue, sectionWords, type SectionDescription } from '@/sections/store'
 
 export interface Money extends SectionRecord {
   description: string
@@ -29,7 +29,7 @@ export const newMoney = (auto?: unknown): Money => ({
 export const moneyDescription = {
   module: 'money',
   words: sectionWords('money'),
-  design: historyDesign,
+  preset: appendingMenuList,
   newRecord: newMoney,
   filter: {
     initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '' },

@@ -1,5 +1,5 @@
 import type { SectionRecord, SectionState } from '@/sections/store'
-import { defineSection, historyDesign, isTrue, sectionWords, type SectionDescription } from '@/sections/store'
+import { defineSection, appendingMenuList, isTrue, sectionWords, type SectionDescription } from '@/sections/store'
 
 export interface TimeRecording extends SectionRecord {
   description: string
@@ -27,7 +27,7 @@ export const newTimeRecording = (auto?: unknown): TimeRecording => ({
 export const timeRecordingDescription = {
   module: 'timeRecording',
   words: sectionWords('timeRecording'),
-  design: historyDesign,
+  preset: appendingMenuList,
   newRecord: newTimeRecording,
   filter: {
     initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '', assignedTo: '', type: '' },

@@ -1,5 +1,5 @@
 import { addTexts } from '@/core/i18n'
-import { historyScreens, validationName } from '@/sections/historyScreens'
+import { sectionScreens, validationName } from '@/sections/screens'
 import { familyHistorySection as section } from './familyHistorySection'
 
 addTexts('familyHistories', {
@@ -23,7 +23,8 @@ addTexts('familyHistories', {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-export const familyHistoryScreens = historyScreens(section, '/medical/familyHistory', {
+export const familyHistoryScreens = sectionScreens(section, {
+  listPath: '/medical/familyHistory/',
   rowTitle: (record) => textOf(record.description),
   groupTitle: (first) => textOf(first.relationship),
   filterLabels: {

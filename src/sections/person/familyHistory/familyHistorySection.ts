@@ -1,4 +1,4 @@
-import { defineSection, historyDesign, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
+import { defineSection, appendingMenuList, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
 
 export interface FamilyHistory extends SectionRecord {
@@ -26,7 +26,7 @@ export const newFamilyHistory = (auto?: unknown): FamilyHistory => ({
 export const familyHistoryDescription = {
   module: 'familyHistory',
   words: sectionWords('familyHistory', { camelPlural: 'familyHistories', pascalPlural: 'FamilyHistories' }),
-  design: historyDesign,
+  preset: appendingMenuList,
   names: { getters: [{ grouped: named('familyHistoriesByRelationship') }] },
   newRecord: newFamilyHistory,
   filter: {

@@ -1,5 +1,5 @@
 import { addTexts } from '@/core/i18n'
-import { historyScreens, validationName } from '@/sections/historyScreens'
+import { sectionScreens, validationName } from '@/sections/screens'
 import { medicationSection as section } from './medicationSection'
 
 addTexts('medications', {
@@ -32,7 +32,8 @@ addTexts('medications', {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-export const medicationScreens = historyScreens(section, '/medical/medication', {
+export const medicationScreens = sectionScreens(section, {
+  listPath: '/medical/medication/',
   rowTitle: (record) => textOf(record.description),
   rowSubtitle: (record) => textOf(record.type),
   // Shown as stored; null and a missing frequency give an empty title.

@@ -1,4 +1,4 @@
-import { defineSection, historyDesign, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
+import { defineSection, appendingMenuList, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
 
 export interface Medication extends SectionRecord {
@@ -41,7 +41,7 @@ export const newMedication = (auto?: unknown): Medication => ({
 export const medicationDescription = {
   module: 'medication',
   words: sectionWords('medication'),
-  design: historyDesign,
+  preset: appendingMenuList,
   names: { getters: [{ grouped: named('medicationsByFrequency') }] },
   newRecord: newMedication,
   filter: {

@@ -1,5 +1,5 @@
 import { addTexts } from '@/core/i18n'
-import { historyScreens, validationName } from '@/sections/historyScreens'
+import { sectionScreens, validationName } from '@/sections/screens'
 import { personalHistorySection as section } from './personalHistorySection'
 
 addTexts('personalHistories', {
@@ -23,7 +23,8 @@ addTexts('personalHistories', {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-export const personalHistoryScreens = historyScreens(section, '/medical/personalHistory', {
+export const personalHistoryScreens = sectionScreens(section, {
+  listPath: '/medical/personalHistory/',
   rowTitle: (record) => textOf(record.description),
   rowSubtitle: (record) => textOf(record.type),
   filterLabels: {

@@ -1,4 +1,4 @@
-import { defineSection, historyDesign, sectionWords, type SectionDescription } from '@/sections/store'
+import { defineSection, appendingMenuList, sectionWords, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
 
 export interface PersonalHistory extends SectionRecord {
@@ -18,7 +18,7 @@ export const newPersonalHistory = (): PersonalHistory => ({ description: '', dat
 export const personalHistoryDescription = {
   module: 'personalHistory',
   words: sectionWords('personalHistory', { camelPlural: 'personalHistories', pascalPlural: 'PersonalHistories' }),
-  design: historyDesign,
+  preset: appendingMenuList,
   newRecord: newPersonalHistory,
   filter: {
     initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '', type: '' },

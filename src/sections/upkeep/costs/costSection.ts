@@ -1,4 +1,4 @@
-import { historyDesign } from '@/sections/store'
+import { appendingList } from '@/sections/store'
 import { named, sectionWords } from '@/sections/store'
 import { defineSection, isTrue, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
@@ -29,7 +29,7 @@ export const newCost = (auto?: unknown): Cost => ({
 export const costDescription = {
   module: 'costs',
   words: sectionWords('cost'),
-  design: historyDesign,
+  preset: appendingList,
   names: {
     actions: [{ fetchPredefined: named('GET_COST_TYPES') }],
     mutations: [{ setPredefined: named('SET_COST_TYPES') }],

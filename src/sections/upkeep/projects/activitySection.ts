@@ -1,4 +1,4 @@
-import { todoDesign } from '@/sections/store'
+import { refetchingList } from '@/sections/store'
 import { named, sectionWords } from '@/sections/store'
 import { defineSection, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
@@ -40,7 +40,7 @@ export const newActivity = (): Activity => ({
 export const activityDescription = {
   module: 'activity',
   words: sectionWords('activity', { camelPlural: 'activities', pascalPlural: 'Activities', upperPlural: 'ACTIVITIES' }),
-  design: todoDesign,
+  preset: refetchingList,
   names: {
     mutations: [{ reset: named('RESET_ACTIVITIES_STORE') }],
     getters: [{ items: named('activities'), filtered: named('activitiesFiltered'), limitReached: named('activitiesLimitReached') }],

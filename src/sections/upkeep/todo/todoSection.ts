@@ -1,4 +1,4 @@
-import { todoDesign } from '@/sections/store'
+import { refetchingList } from '@/sections/store'
 import { named, sectionWords } from '@/sections/store'
 import { defineSection, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
@@ -40,7 +40,7 @@ export const todoTickNames = { action: 'MARK_TODO_COMPLETE', mutation: 'TOGGLE_T
 export const todoDescription = {
   module: 'todo',
   words: sectionWords('todo'),
-  design: todoDesign,
+  preset: refetchingList,
   names: {
     actions: [{ toggleComplete: named(todoTickNames.action) }],
     mutations: [{ toggleItem: named(todoTickNames.mutation) }],
