@@ -4,7 +4,7 @@ import type { AppState } from '@/core/store/types'
 import { AppFault, NoAssetFault } from '@/core/faults'
 import { resourceNamed } from '@/sections/store/client'
 import type { FilterOptions, SectionRecord, SectionState } from '@/sections/store'
-import { defineSection, hasId, appendingMenuList, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
+import { appendingMenuList, defineSection, hasId, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
 
 /** The week days in their fixed order; each is the day word of its routes, paths and entries. */
 export const WEEK_DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const

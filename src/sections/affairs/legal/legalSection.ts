@@ -1,5 +1,5 @@
 import type { SectionRecord, SectionState } from '@/sections/store'
-import { defineSection, appendingMenuList, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
+import { appendingMenuList, defineSection, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
 
 export interface Legal extends SectionRecord {
   description: string

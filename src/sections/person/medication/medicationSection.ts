@@ -1,4 +1,4 @@
-import { defineSection, appendingMenuList, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
+import { appendingMenuList, datedFilter, defineSection, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
 
 export interface Medication extends SectionRecord {
@@ -44,12 +44,7 @@ export const medicationDescription = {
   preset: appendingMenuList,
   names: { getters: [{ grouped: named('medicationsByFrequency') }] },
   newRecord: newMedication,
-  filter: {
-    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '', type: '', pharmacyName: '' },
-    steering: ['dateRangeSelected', 'customDate'],
-    countsWhenSet: ['dateFrom', 'dateTo', 'type', 'pharmacyName', 'searchText'],
-  },
-  dateFilter: true,
+  ...datedFilter({ searchText: '', type: '', pharmacyName: '' }, ['type', 'pharmacyName', 'searchText']),
   // The empty text first, then the texts by character code, then null, then records without the field.
   grouping: { field: 'frequency', by: 'text', order: 'ascending', missing: 'apart' },
   predefined: {

@@ -1,4 +1,4 @@
-import { defineSection, appendingMenuList, sectionWords, type SectionDescription } from '@/sections/store'
+import { appendingMenuList, datedFilter, defineSection, sectionWords, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
 
 export interface PersonalHistory extends SectionRecord {
@@ -20,12 +20,7 @@ export const personalHistoryDescription = {
   words: sectionWords('personalHistory', { camelPlural: 'personalHistories', pascalPlural: 'PersonalHistories' }),
   preset: appendingMenuList,
   newRecord: newPersonalHistory,
-  filter: {
-    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '', type: '' },
-    steering: ['dateRangeSelected', 'customDate'],
-    countsWhenSet: ['dateFrom', 'dateTo', 'type', 'searchText'],
-  },
-  dateFilter: true,
+  ...datedFilter({ searchText: '', type: '' }, ['type', 'searchText']),
   grouping: { field: 'date', by: 'day', order: 'descending' },
   predefined: {
     lists: ['systemTypes', 'userTypes'],

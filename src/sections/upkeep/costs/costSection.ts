@@ -1,6 +1,6 @@
 import { appendingList } from '@/sections/store'
 import { named, sectionWords } from '@/sections/store'
-import { defineSection, isTrue, type SectionDescription } from '@/sections/store'
+import { datedFilter, defineSection, isTrue, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
 
 export interface Cost extends SectionRecord {
@@ -36,12 +36,7 @@ export const costDescription = {
     getters: [{ items: named('costs') }],
   },
   newRecord: newCost,
-  filter: {
-    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', supplier: '', searchText: '', type: '' },
-    steering: ['dateRangeSelected', 'customDate'],
-    countsWhenSet: ['dateFrom', 'dateTo', 'type', 'supplier', 'searchText'],
-  },
-  dateFilter: true,
+  ...datedFilter({ supplier: '', searchText: '', type: '' }, ['type', 'supplier', 'searchText']),
   grouping: { field: 'date', by: 'day', order: 'descending' },
   predefined: {
     lists: ['systemTypes', 'userSuppliers', 'userTypes'],

@@ -1,6 +1,6 @@
 import { refetchingList } from '@/sections/store'
 import { named, sectionWords } from '@/sections/store'
-import { defineSection, type SectionDescription } from '@/sections/store'
+import { datedFilter, defineSection, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
 
 export interface Activity extends SectionRecord {
@@ -46,12 +46,7 @@ export const activityDescription = {
     getters: [{ items: named('activities'), filtered: named('activitiesFiltered'), limitReached: named('activitiesLimitReached') }],
   },
   newRecord: newActivity,
-  filter: {
-    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '', fromOrWho: '', toOrWhere: '' },
-    steering: ['dateRangeSelected', 'customDate'],
-    countsWhenSet: ['searchText', 'dateFrom', 'dateTo', 'fromOrWho', 'toOrWhere'],
-  },
-  dateFilter: true,
+  ...datedFilter({ searchText: '', fromOrWho: '', toOrWhere: '' }, ['searchText', 'fromOrWho', 'toOrWhere']),
   grouping: { field: 'date', by: 'day', order: 'descending' },
   predefined: {
     lists: ['userFromOrWhos', 'userToOrWheres'],
