@@ -32,8 +32,9 @@ import { todoEntry } from './upkeep/todo'
  *   is one order across every module, the app's own ones too;
  * - the route order (`src/shell/routes.ts`): the first matching route wins, so one list decides
  *   between patterns of different sections ("/checklist/new/" before "/checklist/:id");
- * - the shared names (`src/core/types.ts`): those several modules answer and those of the app's own
- *   modules; a record section's names are made from its words, and pinned in its folder's test;
+ * - the hand-kept names (`src/core/types.ts`): those several modules answer and those of the modules
+ *   the section kit does not make; a record section's names come from its words, pinned in its
+ *   folder's `<word>Names.spec.ts`;
  * - the resource table (`src/core/resources.ts`): every URL template of the server in one place;
  * - the stand-in server's kinds (`devserver/kinds.ts`): the server side of the section's records;
  * - the help topics (`src/properties/help/helpTopics.ts`): the server keeps every help text under
