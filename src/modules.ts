@@ -53,11 +53,13 @@ const ownModules: Record<string, AnyAppModule> = {
   secondaryUser: secondaryUserModule,
 }
 
-/** The modules in their order, a module the app does not have yet registered empty, so the order holds. */
+/** The modules in their order; a module outside the order, or one of the order missing, is a fault of the lists. */
 export function orderedModules(byName: Record<string, AnyAppModule>): Record<string, AnyAppModule> {
   const unknown = Object.keys(byName).filter((name) => !(moduleOrder as readonly string[]).includes(name))
   if (unknown.length) throw new Error(`Store modules outside the module order: ${unknown.join(', ')}`)
-  return Object.fromEntries(moduleOrder.map((name) => [name, byName[name] ?? { state: () => ({}) }]))
+  const missing = moduleOrder.filter((name) => !Object.hasOwn(byName, name))
+  if (missing.length) throw new Error(`Store modules of the order missing: ${missing.join(', ')}`)
+  return Object.fromEntries(moduleOrder.map((name) => [name, byName[name]]))
 }
 
 export const appModules: Record<string, AnyAppModule> = orderedModules({ ...ownModules, ...sectionModules })

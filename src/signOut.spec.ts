@@ -90,7 +90,7 @@ describe('signing in after a sign-out by a failed reply', () => {
   function signedOutByFailure() {
     const store = holdingRecords()
     store.commit(M.UPDATE_SEARCH_RESULTS, [{ _id: 'h1', type: 'todo', description: 'Boiler' }])
-    store.commit(M.SET_CURRENT_TODO_FILTER, { key: 'searchText', value: 'roof' })
+    store.commit('SET_CURRENT_TODO_FILTER', { key: 'searchText', value: 'roof' })
     store.commit(M.AUTHENTICATE_FAILURE, failedReply)
     return store
   }

@@ -12,7 +12,7 @@ export interface SignedImageUrl {
   AWS_File_ID: string
 }
 
-/** The facade's own two requests. */
+/** The two requests of no area's client: sign-in and the signed photo-upload address. */
 export const coreApi = {
   login: (credentials: Credentials) => resource('AuthResource').save<{ token?: string }>(credentials),
   getPhotoUrl: (fileType: string) => resource('SignedImageUrl').get<SignedImageUrl>({ fileType }),

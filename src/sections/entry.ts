@@ -29,19 +29,36 @@ export interface SearchHit {
   withoutId?: boolean
 }
 
+/** How another section starts a record of this one, before opening its screen. */
+export interface RecordStart {
+  /** The new-record mutation; given true, the record is flagged as started by an offer. */
+  newRecord: string
+  /** The current record's field mutation ({key, value}). */
+  setField: string
+  /** The new record's path. */
+  path: string
+}
+
+/** The list a chosen property opens on: its fetch and its path. */
+export interface HomeList {
+  fetch: string
+  path: string
+}
+
 /** What one section brings to the app: the shared files read these and name no section. */
-export interface SectionEntry<C extends Record<string, unknown> = Record<string, unknown>> {
+export interface SectionEntry {
   /** Store modules by name; the module list puts them in its fixed order. */
   modules: Record<string, AnyAppModule>
-  /** API facade members. */
-  clients: C
   /** Routes, each placed by the route table in its own order. */
   routes: readonly ScreenRoute[]
   /** Mounted once by the shell, loaded after start-up. */
   popups: readonly Component[]
   menu?: MenuItem
-  helpPath?: string
   search?: readonly SearchHit[]
+  /** Offered to the sections that start a record of this one (a checklist item as a thing to do). */
+  start?: RecordStart
+  /** Set on the one section whose list a chosen property opens on. */
+  home?: HomeList
   /** A record section's store and client, for the test kit every registered section runs. */
   section?: Section
 }
@@ -72,8 +89,7 @@ function boundScreen<R extends SectionRecord>(page: () => Promise<PageModule>, s
   }
 }
 
-interface RecordSectionSetup<R extends SectionRecord, C extends Record<string, unknown>> {
-  clients: C
+interface RecordSectionSetup<R extends SectionRecord> {
   /** The section's screen description, loaded with its first screen. */
   screens: () => Promise<SectionScreens<R>>
   /** "/todo/" and "/todo/:id" by default. */
@@ -86,13 +102,14 @@ interface RecordSectionSetup<R extends SectionRecord, C extends Record<string, u
   menu?: Omit<MenuItem, 'path'>
   /** The search hit's type and icon; the action and path follow the section. */
   search?: Pick<SearchHit, 'type' | 'icon'> & Partial<SearchHit>
+  /** Other sections start records of this one. */
+  offersStart?: boolean
+  /** A chosen property opens on this list. */
+  home?: boolean
 }
 
-/** The entry of a record section: its module, client, list and record routes, filter popup, menu entry and search hit. */
-export function recordSectionEntry<R extends SectionRecord, C extends Record<string, unknown>>(
-  section: Section<R>,
-  setup: RecordSectionSetup<R, C>,
-): SectionEntry<C> {
+/** The entry of a record section: its module, list and record routes, filter popup, menu entry and search hit. */
+export function recordSectionEntry<R extends SectionRecord>(section: Section<R>, setup: RecordSectionSetup<R>): SectionEntry {
   const { description, names } = section
   const w = names.words
   const paths = setup.paths ?? { list: `/${w.camel}/`, record: `/${w.camel}/:id` }
@@ -101,7 +118,6 @@ export function recordSectionEntry<R extends SectionRecord, C extends Record<str
   const popup = boundScreen(sharedFilterPopup, setup.screens)
   return {
     modules: { [description.module]: section.module as AnyAppModule },
-    clients: setup.clients,
     routes: [
       { path: paths.list, view: 'section', asyncComponent: list },
       { path: paths.record, view: 'section', asyncComponent: record },
@@ -109,8 +125,9 @@ export function recordSectionEntry<R extends SectionRecord, C extends Record<str
     ],
     popups: [defineAsyncComponent(popup)],
     menu: setup.menu && { ...setup.menu, path: paths.list },
-    helpPath: `/help/${w.camel}`,
     section: section as unknown as Section,
     search: setup.search && [{ action: names.actions.fetchOne, path: recordPath(paths.list, ''), ...setup.search }],
+    start: setup.offersStart ? { newRecord: names.mutations.setCurrentNew, setField: names.mutations.setField, path: recordPath(paths.list, 'new') } : undefined,
+    home: setup.home ? { fetch: names.actions.fetchList, path: paths.list } : undefined,
   }
 }

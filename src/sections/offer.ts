@@ -1,17 +1,16 @@
 import { f7 } from 'framework7-vue'
 import type { Store } from 'vuex'
 import type { AppState } from '@/core/store/types'
+import { recordStart } from './registry'
 import type { AfterSave } from './screens'
 
-/** Another section's new record, offered after a save: its mutations by name, the fields it starts with, its path. */
+/** Another section's new record, offered after a save: the section's word and the fields the record starts with. */
 interface RecordOffer {
   title: string
   text: string
-  /** The other section's new-record mutation; given true, the record is flagged as started by an offer. */
-  newRecord: string
-  setField: string
+  /** The word of the section that offers to start its records. */
+  section: string
   fields: Record<string, unknown>
-  path: string
 }
 
 /**
@@ -24,9 +23,10 @@ export function offerRecord(store: Store<AppState>, offer: RecordOffer): Promise
       offer.text,
       offer.title,
       () => {
-        store.commit(offer.newRecord, true)
-        for (const [key, value] of Object.entries({ ...offer.fields, auto: true })) store.commit(offer.setField, { key, value })
-        resolve({ replace: offer.path })
+        const start = recordStart(offer.section)
+        store.commit(start.newRecord, true)
+        for (const [key, value] of Object.entries({ ...offer.fields, auto: true })) store.commit(start.setField, { key, value })
+        resolve({ replace: start.path })
       },
       () => resolve('back'),
     )

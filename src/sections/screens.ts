@@ -136,17 +136,21 @@ export interface SectionScreens<R extends SectionRecord = SectionRecord> {
 
 type Own<R extends SectionRecord> = Partial<SectionScreens<R>> & Pick<SectionScreens<R>, 'rowTitle' | 'filterLabels' | 'fields'>
 
-/** The regular form of every screen name from the section's word; a section states what differs. */
+/**
+ * The regular form of every screen name from the section's word, and the screen defaults of its
+ * preset; a section states what differs.
+ */
 export function sectionScreens<R extends SectionRecord>(section: Section<R>, own: Own<R>): SectionScreens<R> {
   const w = section.names.words
-  const family = own.textFamily ?? w.camel
+  const { texts, ...defaults } = section.description.preset.screens
+  const family = own.textFamily ?? (texts === 'plural' ? w.camelPlural : w.camel)
   return {
     section,
     listPath: `/${w.camel}/`,
     pageWord: w.camel,
     elementPrefix: w.camel,
     rowOpen: 'fetch',
-    navLeft: 'menu',
+    ...defaults,
     textFamily: family,
     helpPath: `/help/${w.camel}`,
     filterPopupClass: `popover-${w.camel}-filter`,
@@ -159,8 +163,10 @@ export function sectionScreens<R extends SectionRecord>(section: Section<R>, own
     places: { list: `${w.camel}ListPage`, item: `${w.camel}ItemPage`, deleteOp: `delete${w.pascal}`, saveOp: `save${w.pascal}` },
     pickers: [],
     filterFetches: true,
-    photos: 'grid',
     trash: true,
     ...own,
   }
 }
+
+/** The validation name of a field: the section word, "_" and the field. */
+export const validationName = <R extends SectionRecord>(section: Section<R>, field: string): string => `${section.names.words.camel}_${field}`

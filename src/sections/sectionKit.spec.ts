@@ -7,14 +7,13 @@ import { editingOf } from '@/core/ui/editing'
 import { recordSectionEntry, type SectionEntry } from './entry'
 import { sectionEntries } from './registry'
 import { checkNames, kindOf, kitServer, kitStore, pathOf, sampleRecord, type KitServer } from './sectionKit.testing'
-import { defineSection, historyDesign, sectionWords, type Section, type SectionRecord } from './store'
+import { defineSection, appendingMenuList, sectionWords, type Section, type SectionRecord } from './store'
 
 // A section written only as a registered description: the kit covers it like the app's own.
 const sampleSection = defineSection({
   module: 'sampleHistory',
-  api: 'sampleHistory',
   words: sectionWords('personalHistory', { camelPlural: 'personalHistories', pascalPlural: 'PersonalHistories' }),
-  design: historyDesign,
+  preset: appendingMenuList,
   newRecord: () => ({ description: '', date: '', type: '', notes: '', auto: false }),
   filter: {
     initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '', type: '' },
@@ -26,7 +25,6 @@ const sampleSection = defineSection({
   predefined: { lists: ['systemTypes', 'userTypes'], getters: { sampleTypes: 'userTypes' }, shortCut: null },
 })
 const sampleEntry = recordSectionEntry(sampleSection, {
-  clients: { sampleHistory: sampleSection.client },
   screens: () => Promise.reject(new Error('not shown in unit tests')),
   paths: { list: '/medical/personalHistory', record: '/medical/personalHistory/:id' },
   search: { type: 'personalHistory', icon: 'heart' },
@@ -63,10 +61,9 @@ describe.each(recordSections.map((entry) => [entry.section.names.words.camel, en
   const { actions: a, mutations: m, getters: g } = section.names
   const kind = kindOf(section)
 
-  it('registers its module, client, list and record routes, filter popup and search hit under its own names', () => {
+  it('registers its module, list and record routes, filter popup and search hit under its own names', () => {
     checkNames(section)
     expect(Object.keys(entry.modules)).toEqual([section.description.module])
-    expect(Object.keys(entry.clients)).toEqual([section.description.api])
     expect(entry.routes.length).toBeGreaterThanOrEqual(2)
     expect(entry.popups.length).toBe(1)
     for (const hit of entry.search ?? []) expect(hit.action).toBe(a.fetchOne)
@@ -153,7 +150,7 @@ describe.each(recordSections.map((entry) => [entry.section.names.words.camel, en
     expect(store.getters[g.item]).toEqual({ ...served, photoUrl2: 'https://files.test/p.jpg' })
   })
 
-  it('follows its design when another property becomes current: the filter goes back, the records go or come again', async () => {
+  it('follows its preset when another property becomes current: the filter goes back, the records go or come again', async () => {
     const store = await kitStore(server, section)
     store.commit(m.setCurrentNew)
     for (const [key, value] of Object.entries(sampleRecord(section, 'held'))) store.commit(m.setField, { key, value })

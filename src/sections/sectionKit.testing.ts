@@ -34,12 +34,13 @@ export function sampleRecord(section: Section, tag: string): SectionRecord {
   return record
 }
 
-/** Every action and mutation the module handles is a name of the type tables. */
+/** Every action and mutation the module handles is a shared name of the tables, or carries the section's word. */
 export function checkNames(section: Section): void {
-  const actions = new Set<string>(Object.values(actionTypes))
-  const mutations = new Set<string>(Object.values(mutationTypes))
-  expect(Object.keys(section.module.actions ?? {}).filter((name) => !actions.has(name))).toEqual([])
-  expect(Object.keys(section.module.mutations ?? {}).filter((name) => !mutations.has(name))).toEqual([])
+  const shared = new Set<string>([...Object.values(actionTypes), ...Object.values(mutationTypes)])
+  const { upper, upperPlural } = section.names.words
+  const stray = (names: object) => Object.keys(names).filter((name) => shared.has(name) === (name.includes(upper) || name.includes(upperPlural)))
+  expect(stray(section.module.actions ?? {})).toEqual([])
+  expect(stray(section.module.mutations ?? {})).toEqual([])
   for (const name of Object.values(section.names.resources)) expect(Object.hasOwn(resourceTable, name), name).toBe(true)
 }
 

@@ -4,12 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Router } from 'framework7/types'
 import { key, type AppModule } from '@/core/store'
 import { formatStoredDate } from '@/core/ui/formats'
-import { actionTypes as A, mutationTypes as M } from '@/core/types'
 import { sectionScreens, type SectionScreens } from './screens'
 import { fakeServer, sectionStore, settle, type FakeServer } from './storeKit.testing'
 import { isGroupTitle, useSectionList } from './useSectionList'
 import { todoScreens } from './upkeep/todo/todoScreens'
-import { todoModule, type Todo } from './upkeep/todo/todoSection'
+import { todoSection, type Todo } from './upkeep/todo/todoSection'
 
 let server: FakeServer
 let store: ReturnType<typeof sectionStore>
@@ -37,7 +36,7 @@ function listOf(screens: SectionScreens<Todo>, show: (list: List) => string = ()
 
 beforeEach(() => {
   server = fakeServer()
-  store = sectionStore({ todo: todoModule as AppModule<object> })
+  store = sectionStore({ todo: todoSection.module as AppModule<object> })
   navigated = []
 })
 
@@ -52,7 +51,7 @@ describe('a row tap', () => {
   ])('%s', async (_case, screens, held, requests) => {
     const records = [{ _id: 't1', description: 'one' }, { _id: 't2', description: 'two' }].slice(0, held)
     server.answer((r) => ({ status: 200, body: r.path.endsWith('/t1') ? { _id: 't1', description: 'from server' } : records }))
-    await store.dispatch(A.GET_TODOS)
+    await store.dispatch('GET_TODOS')
     const list = listOf(screens)
     await settle()
     server.take()
@@ -76,7 +75,7 @@ describe('a change of property under the open list', () => {
     server.take()
 
     store.commit('testSetAsset', 'A2')
-    if (withFetch) void store.dispatch(A.GET_TODOS)
+    if (withFetch) void store.dispatch('GET_TODOS')
     await settle()
     await settle()
     expect(server.take().map((r) => `${r.method} ${r.path}`)).toEqual(requests)
@@ -92,7 +91,7 @@ describe('the list as held', () => {
 
   it('rows are the held records themselves, unwrapped and with no field added', async () => {
     server.answer(() => ({ status: 200, body: todos.map((t) => ({ ...t })) }))
-    await store.dispatch(A.GET_TODOS)
+    await store.dispatch('GET_TODOS')
     const list = listOf(todoScreens)
     const rows = list.entries.value.filter((entry): entry is Todo => !isGroupTitle(entry))
     expect(rows.map((row) => row._id)).toEqual(['t2', 't1', 't3'])
@@ -106,14 +105,14 @@ describe('the list as held', () => {
 
   it('groups once per change of the list, however often it is read', async () => {
     server.answer(() => ({ status: 200, body: todos.map((t) => ({ ...t })) }))
-    await store.dispatch(A.GET_TODOS)
+    await store.dispatch('GET_TODOS')
     const list = listOf(todoScreens)
     const grouped = store.getters.todosByDate
     const entries = list.entries.value
     expect(store.getters.todosByDate).toBe(grouped)
     expect(list.entries.value).toBe(entries)
     // Ticking one done is a change of the list: grouped anew, once.
-    store.commit(M.TOGGLE_TODO_COMPLETE, 't1')
+    store.commit('TOGGLE_TODO_COMPLETE', 't1')
     const regrouped = store.getters.todosByDate
     expect(regrouped).not.toBe(grouped)
     expect(store.getters.todosByDate).toBe(regrouped)
@@ -123,7 +122,7 @@ describe('the list as held', () => {
 
   it('words a group title when it is first shown, and only once', async () => {
     server.answer(() => ({ status: 200, body: todos.map((t) => ({ ...t })) }))
-    await store.dispatch(A.GET_TODOS)
+    await store.dispatch('GET_TODOS')
     const worded: string[] = []
     const list = listOf({ ...todoScreens, groupTitle: (first) => (worded.push(first._id as string), `day of ${first._id}`) })
     const titles = list.entries.value.filter(isGroupTitle)
@@ -139,9 +138,9 @@ describe('the list as held', () => {
       getters: { settingsDateFormat: (state: { dateFormat: string }) => state.dateFormat },
       mutations: { testDateFormat: (state: { dateFormat: string }, format: string) => (state.dateFormat = format) },
     }
-    store = sectionStore({ todo: todoModule as AppModule<object>, settings: settings as AppModule<object> })
+    store = sectionStore({ todo: todoSection.module as AppModule<object>, settings: settings as AppModule<object> })
     server.answer(() => ({ status: 200, body: todos.map((t) => ({ ...t })) }))
-    await store.dispatch(A.GET_TODOS)
+    await store.dispatch('GET_TODOS')
     let worded = 0
     const screens: SectionScreens<Todo> = { ...todoScreens, groupTitle: (first, formats) => (worded++, formats.formatDate(first.date)) }
     // Shows the first group's title only, as a long list shows a few of its groups.

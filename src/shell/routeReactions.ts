@@ -4,6 +4,7 @@ import { f7 } from 'framework7-vue'
 import { closeMenu, loadPath, loginScreenSelector, openLoginScreen, resolveViewsWith, routerFor, viewByPrefix, viewSelectors, type ViewName } from '@/core/navigation'
 import type { AppRoute } from '@/core/appRoute'
 import { actionTypes } from '@/core/types'
+import { homeList } from '@/sections/registry'
 import type { AppState } from '@/core/store'
 import { resolveScreen } from './routes'
 
@@ -29,7 +30,7 @@ const reactions: Record<AppRoute, (store: Store<AppState>) => void> = {
   },
   TODO() {
     closeMenu(true)
-    loadPath('/todo/')
+    loadPath(homeList.path)
   },
 }
 

@@ -5,7 +5,7 @@ import { hideProgress } from './progress'
 import { showNotification } from './notify'
 
 // The one console form of an error, for every place that logs one.
-export { errorText, logError } from '../log'
+export { errorText } from '../log'
 
 const codeFaults = [TypeError, ReferenceError, SyntaxError, RangeError]
 

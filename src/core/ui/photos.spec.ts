@@ -6,7 +6,7 @@ vi.mock('./notify', () => ({ showNotification: vi.fn() }))
 
 import { FailedReply } from '@/core/faults'
 import { createAppStore } from '@/core/store'
-import { actionTypes, mutationTypes } from '@/core/types'
+import { mutationTypes } from '@/core/types'
 import { showNotification } from './notify'
 import { choosePicture, type PictureChoice } from './photoSheet'
 import { photosOf } from './photos'
@@ -31,13 +31,13 @@ function makeStore(
           },
         },
         actions: {
-          [actionTypes.SAVE_TODO_PHOTO]: async ({ commit }, payload: Rec) => {
+          ['SAVE_TODO_PHOTO']: async ({ commit }, payload: Rec) => {
             saved.push(payload)
             await save(payload)
             commit(mutationTypes.SET_TEMP_FILE_URL, 'https://cdn.example/new.jpg')
             commit('setField', { key: `photoUrl${payload.photoNumber}`, value: 'https://cdn.example/new.jpg' })
           },
-          [actionTypes.DELETE_TODO_PHOTO]: async (_c, payload: Rec) => {
+          ['DELETE_TODO_PHOTO']: async (_c, payload: Rec) => {
             if (setup.failDelete) throw new FailedReply(500, { message: 'Disk full' })
             saved.push({ deleted: payload })
             await setup.holdDelete
@@ -49,8 +49,8 @@ function makeStore(
   )
   const photos = photosOf(store, {
     record: 'todo',
-    savePhoto: actionTypes.SAVE_TODO_PHOTO,
-    deletePhoto: actionTypes.DELETE_TODO_PHOTO,
+    savePhoto: 'SAVE_TODO_PHOTO',
+    deletePhoto: 'DELETE_TODO_PHOTO',
     quietDeleteFailure: setup.quietDeleteFailure,
   })
   return { store, photos, saved }
@@ -86,9 +86,9 @@ describe('photo behaviour', () => {
     await adding
     expect(saved[0]).toMatchObject({ recordId: 't1', photoNumber: 1 })
 
-    const left = createAppStore({ section: { getters: { todo: () => ({ _id: 't1' }) }, actions: { [actionTypes.SAVE_TODO_PHOTO]: () => false } } }, { strict: false })
+    const left = createAppStore({ section: { getters: { todo: () => ({ _id: 't1' }) }, actions: { ['SAVE_TODO_PHOTO']: () => false } } }, { strict: false })
     vi.mocked(choosePicture).mockResolvedValue('file:///photos/q.jpg')
-    expect(await photosOf(left, { record: 'todo', savePhoto: actionTypes.SAVE_TODO_PHOTO, deletePhoto: actionTypes.DELETE_TODO_PHOTO }).addPhoto()).toBeNull()
+    expect(await photosOf(left, { record: 'todo', savePhoto: 'SAVE_TODO_PHOTO', deletePhoto: 'DELETE_TODO_PHOTO' }).addPhoto()).toBeNull()
     expect(hideProgress).toHaveBeenCalledTimes(2)
   })
 
@@ -159,10 +159,10 @@ describe('photo behaviour', () => {
     let property = 'asset-1'
     const saved: Rec[] = []
     const store = createAppStore(
-      { section: { getters: { todo: () => ({ _id: 't1' }) }, actions: { [actionTypes.SAVE_TODO_PHOTO]: (_c, payload: Rec) => void saved.push(payload) } } },
+      { section: { getters: { todo: () => ({ _id: 't1' }) }, actions: { ['SAVE_TODO_PHOTO']: (_c, payload: Rec) => void saved.push(payload) } } },
       { strict: false },
     )
-    const photos = photosOf(store, { record: 'todo', savePhoto: actionTypes.SAVE_TODO_PHOTO, deletePhoto: actionTypes.DELETE_TODO_PHOTO, assetId: () => property })
+    const photos = photosOf(store, { record: 'todo', savePhoto: 'SAVE_TODO_PHOTO', deletePhoto: 'DELETE_TODO_PHOTO', assetId: () => property })
     const adding = photos.addPhoto()
     property = 'asset-2'
     pick('file:///photos/p.jpg')

@@ -3,7 +3,8 @@ import { FailedReply } from '@/core/faults'
 import { isSignOutStatus } from '@/core/http/client'
 import { t } from '@/core/i18n'
 import type { ValidatedForm } from '@/core/validation'
-import { handleError, logError } from './errors'
+import { logError } from '../log'
+import { handleError } from './errors'
 import { hideProgress, showProgress } from './progress'
 
 export interface AsyncSetup<T, A extends unknown[] = unknown[]> {

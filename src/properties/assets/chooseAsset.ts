@@ -4,6 +4,7 @@ import { actionTypes } from '@/core/types'
 import { commitAppRoute } from '@/core/appRoute'
 import { loadPath, openMenu } from '@/core/navigation'
 import { logError } from '@/core/log'
+import { homeList } from '@/sections/registry'
 
 /** The side menu opens this long after the things to do are shown. */
 const MENU_OPEN_DELAY_MS = 350
@@ -16,12 +17,12 @@ export async function chooseAsset(store: Store<AppState>, id: string, options: {
   await store.dispatch(actionTypes.GET_ASSET, id)
   commitAppRoute(store.commit, 'SECTION')
   try {
-    await store.dispatch(actionTypes.GET_TODOS)
+    await store.dispatch(homeList.fetch)
   } catch (error) {
     // The list fetches again when it is created; the user still lands on it rather than on an empty view.
     logError('chooseAsset', error)
   }
-  loadPath('/todo/', { view: 'section' })
+  loadPath(homeList.path, { view: 'section' })
   if (!options.fromPush) setTimeout(openMenu, MENU_OPEN_DELAY_MS)
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createAppStore, type AppModule } from '@/core/store'
-import { actionTypes as A, mutationTypes as M } from '@/core/types'
+import { actionTypes as A } from '@/core/types'
 import type { SearchHit } from '@/sections/entry'
 import { hitTable, openSearchResult, planHit, splitCompound, UNKNOWN_TYPE_LINE, UNSAFE_ID_LINE, UNSPLIT_ID_LINE, type HitPlan } from './searchHits'
 
@@ -29,12 +29,12 @@ const table = hitTable([...hitTable().values(), ...later])
 
 describe('opening a hit', () => {
   it.each<[string, string, HitPlan | string]>([
-    ['thingToDo', 't1', { fetch: { action: A.GET_TODO, id: 't1' }, path: '/todo/t1' }],
+    ['thingToDo', 't1', { fetch: { action: 'GET_TODO', id: 't1' }, path: '/todo/t1' }],
     ['assetDetail', 'd1', { fetch: { action: A.GET_DETAIL, id: 'd1' }, path: '/detail/d1' }],
     ['assetDetailCare', 'd2', { fetch: { action: A.GET_DETAIL, id: 'd2' }, path: '/detail/d2' }],
-    ['personalHistory', 'p1', { fetch: { action: A.GET_PERSONALHISTORY, id: 'p1' }, path: '/medical/personalHistory/p1' }],
-    ['medication', 'm1', { fetch: { action: A.GET_MEDICATION, id: 'm1' }, path: '/medical/medication/m1' }],
-    ['familyHistory', 'f1', { fetch: { action: A.GET_FAMILYHISTORY, id: 'f1' }, path: '/medical/familyHistory/f1' }],
+    ['personalHistory', 'p1', { fetch: { action: 'GET_PERSONALHISTORY', id: 'p1' }, path: '/medical/personalHistory/p1' }],
+    ['medication', 'm1', { fetch: { action: 'GET_MEDICATION', id: 'm1' }, path: '/medical/medication/m1' }],
+    ['familyHistory', 'f1', { fetch: { action: 'GET_FAMILYHISTORY', id: 'f1' }, path: '/medical/familyHistory/f1' }],
     ['dailySchedule', 'Monday||d7', { day: { mutation: 'SET_DAILYSCHEDULE_DAY', value: 'Monday' }, fetch: { action: 'GET_DAILYSCHEDULE', id: 'd7' }, path: '/dailySchedule/Monday/d7' }],
     // Names go into their segments percent-encoded, whatever they hold.
     ['guidance', 'Home safety||Falls', { path: '/guidance/Home%20safety/Falls' }],
@@ -66,9 +66,9 @@ describe('opening a hit', () => {
     const steps: string[] = []
     const notes: AppModule<object> = {
       state: () => ({}),
-      mutations: { [M.SET_DAILYSCHEDULE_DAY]: (_s, day: string) => void steps.push(`day ${day}`) },
+      mutations: { ['SET_DAILYSCHEDULE_DAY']: (_s, day: string) => void steps.push(`day ${day}`) },
       actions: {
-        [A.GET_MEDICATION]: async (_c, id: string) => {
+        ['GET_MEDICATION']: async (_c, id: string) => {
           steps.push(`fetch ${id}`)
           if (fails) throw { status: 404, body: {} }
         },

@@ -1,5 +1,5 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
-import { logError } from '@/core/ui/errors'
+import { logError } from '@/core/log'
 import type { AppModule, AppState } from '@/core/store/types'
 import { actionTypes, mutationTypes } from '@/core/types'
 import { userClient } from '@/properties/account/userClient'

@@ -3,7 +3,7 @@ import { textOf } from '@/core/ui/formats'
 import type { RecordField } from '../fields'
 import type { SectionScreens } from '../screens'
 import type { Section, SectionRecord } from '../store'
-import { historyScreens } from '@/sections/historyScreens'
+import { sectionScreens } from '@/sections/screens'
 
 /**
  * The fields of a contact record (emergency contacts, who's involved): the name and the kind of tie
@@ -62,7 +62,7 @@ interface Contact {
 }
 
 /**
- * The screens of a contact section: the person defaults with no date filter, rows by name and first
+ * The screens of a contact section: its preset's defaults with no date filter, rows by name and first
  * number, a picker of the tie and the contact fields. A section states its names and what else differs.
  */
 export function contactScreens<R extends SectionRecord>(
@@ -72,7 +72,8 @@ export function contactScreens<R extends SectionRecord>(
   own: Partial<SectionScreens<R>>,
 ): SectionScreens<R> {
   addContactTexts(family, tie, texts)
-  return historyScreens(section, routeWord, {
+  return sectionScreens(section, {
+    listPath: `${routeWord}/`,
     textFamily: family,
     datePresets: undefined,
     rowTitle: (record) => textOf(record.description),

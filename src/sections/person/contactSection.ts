@@ -1,4 +1,4 @@
-import { contactsDesign, isTrue, sectionWords, type SectionDescription, type SectionRecord, type WordsOf } from '@/sections/store'
+import { inPlaceMenuList, isTrue, sectionWords, type SectionDescription, type SectionRecord, type WordsOf } from '@/sections/store'
 
 /** A contact record (emergency contacts, who's involved): a name, its tie (relationship, type), numbers, an address and four photos. */
 export type ContactRecord<Tie extends string> = SectionRecord &
@@ -25,17 +25,17 @@ export function newContact<Tie extends string>(tie: Tie, auto?: unknown): Contac
 }
 
 /**
- * The description of a contact section: the shared design, the list grouped by the tie and
+ * The description of a contact section: the contacts' preset, the list grouped by the tie and
  * filtered by it and a text, no date filter. A section states its names, its tie and its lists.
  */
-export function contactDescription<Tie extends string, Api extends string>(
+export function contactDescription<Tie extends string, Word extends string>(
   tie: Tie,
-  own: Pick<SectionDescription<ContactRecord<Tie>>, 'module' | 'names' | 'predefined'> & { api: Api },
-): SectionDescription<ContactRecord<Tie>, WordsOf<Api>> {
+  { word, ...own }: Pick<SectionDescription<ContactRecord<Tie>>, 'module' | 'names' | 'predefined'> & { word: Word },
+): SectionDescription<ContactRecord<Tie>, WordsOf<Word>> {
   return {
     ...own,
-    words: sectionWords(own.api),
-    design: contactsDesign,
+    words: sectionWords(word),
+    preset: inPlaceMenuList,
     newRecord: (auto) => newContact(tie, auto),
     filter: {
       initial: { searchText: '', [tie]: '' },

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { AppModule } from '@/core/store'
-import { actionTypes as A, mutationTypes as M } from '@/core/types'
 import { fakeServer, sectionStore, settle, type FakeServer } from '../storeKit.testing'
 import { emergencyContactScreens } from './emergencyContacts/emergencyContactScreens'
 import { emergencyContactSection } from './emergencyContacts/emergencyContactSection'
@@ -19,14 +18,14 @@ const cases = [
     lists: ['systemRelationships', 'userRelationships'],
     union: 'emergencyContactRelationshipTypes',
     user: 'emergencyContactsUserRelationships',
-    fetchPredefined: A.GET_EMERGENCYCONTACT_PREDEFINED,
-    save: A.SAVE_CURRENT_EMERGENCYCONTACT,
-    deleteCurrent: A.DELETE_CURRENT_EMERGENCYCONTACT,
-    fetchOne: A.GET_EMERGENCYCONTACT,
-    fetchList: A.GET_EMERGENCYCONTACTS,
-    setNew: M.SET_CURRENT_EMERGENCYCONTACT_NEW,
-    setCurrent: M.SET_CURRENT_EMERGENCYCONTACT,
-    setFilter: M.SET_CURRENT_EMERGENCYCONTACT_FILTER,
+    fetchPredefined: 'GET_EMERGENCYCONTACT_PREDEFINED',
+    save: 'SAVE_CURRENT_EMERGENCYCONTACT',
+    deleteCurrent: 'DELETE_CURRENT_EMERGENCYCONTACT',
+    fetchOne: 'GET_EMERGENCYCONTACT',
+    fetchList: 'GET_EMERGENCYCONTACTS',
+    setNew: 'SET_CURRENT_EMERGENCYCONTACT_NEW',
+    setCurrent: 'SET_CURRENT_EMERGENCYCONTACT',
+    setFilter: 'SET_CURRENT_EMERGENCYCONTACT_FILTER',
     getters: { item: 'emergencyContact', filtered: 'emergencyContactsFiltered', options: 'emergencyContactsFilterOptions', grouped: 'emergencyContactsByRelationship' },
   },
   {
@@ -38,14 +37,14 @@ const cases = [
     lists: ['systemTypes', 'userTypes'],
     union: 'whosInvolvedTypes',
     user: 'whosInvolvedUserTypes',
-    fetchPredefined: A.GET_WHOSINVOLVED_PREDEFINED,
-    save: A.SAVE_CURRENT_WHOSINVOLVED,
-    deleteCurrent: A.DELETE_CURRENT_WHOSINVOLVED,
-    fetchOne: A.GET_WHOSINVOLVED,
-    fetchList: A.GET_WHOSINVOLVEDS,
-    setNew: M.SET_CURRENT_WHOSINVOLVED_NEW,
-    setCurrent: M.SET_CURRENT_WHOSINVOLVED,
-    setFilter: M.SET_CURRENT_WHOSINVOLVED_FILTER,
+    fetchPredefined: 'GET_WHOSINVOLVED_PREDEFINED',
+    save: 'SAVE_CURRENT_WHOSINVOLVED',
+    deleteCurrent: 'DELETE_CURRENT_WHOSINVOLVED',
+    fetchOne: 'GET_WHOSINVOLVED',
+    fetchList: 'GET_WHOSINVOLVEDS',
+    setNew: 'SET_CURRENT_WHOSINVOLVED_NEW',
+    setCurrent: 'SET_CURRENT_WHOSINVOLVED',
+    setFilter: 'SET_CURRENT_WHOSINVOLVED_FILTER',
     getters: { item: 'whosInvolved', filtered: 'whosInvolvedFiltered', options: 'whosInvolvedFilterOptions', grouped: 'whosInvolvedsByType' },
   },
 ]

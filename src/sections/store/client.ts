@@ -67,7 +67,7 @@ export function sectionClient(names: SectionNames, requests: SectionRequests): S
   return client
 }
 
-/** A section's facade member, typed by its words (`NamedClient<'Todo', 'Todos'>` has `getTodos`, `showTodoReport`, ...). */
+/** A section's client, typed by its words (`NamedClient<'Todo', 'Todos'>` has `getTodos`, `showTodoReport`, ...). */
 export type NamedClient<P extends string, PP extends string> = { [K in `get${PP}`]: SectionRequests['getList'] } & {
   [K in `get${P}`]: SectionRequests['getOne']
 } & { [K in `create${P}`]: SectionRequests['create'] } & { [K in `update${P}`]: SectionRequests['update'] } & {

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { AppModule } from '@/core/store'
-import { mutationTypes } from '@/core/types'
 import { fakeServer, sectionStore, settle } from '../storeKit.testing'
 import { groupRecords, type GroupRule } from './rules'
 import { defineSection } from './section'
-import { historyDesign } from './designs'
+import { appendingMenuList } from './presets'
 import { sectionWords } from './names'
 
 describe('grouping variants', () => {
@@ -30,9 +29,8 @@ describe('grouping variants', () => {
 describe('a section with state, path parameters and actions of its own', () => {
   const section = defineSection({
     module: 'dailySchedule',
-    api: 'dailySchedule',
     words: sectionWords('dailySchedule'),
-    design: historyDesign,
+    preset: appendingMenuList,
     newRecord: () => ({ description: '', time: '' }),
     filter: { initial: { searchText: '' }, steering: [], countsWhenSet: ['searchText'] },
     dateFilter: false,
@@ -41,9 +39,9 @@ describe('a section with state, path parameters and actions of its own', () => {
     predefined: { lists: [], getters: {}, shortCut: null },
     ownState: { initial: () => ({ day: 'Monday' }), keptOnReset: true },
     pathParams: (state) => ({ day: state.day as string }),
-    extend: (kit) => ({
+    extend: () => ({
       mutations: {
-        [kit.mutation('SET_DAILYSCHEDULE_DAY')](state, day: string) {
+        SET_DAILYSCHEDULE_DAY(state, day: string) {
           ;(state as unknown as { day: string }).day = day
         },
       },
@@ -53,7 +51,7 @@ describe('a section with state, path parameters and actions of its own', () => {
   it('sends the day of its state in every request path, keeps it through a reset, and offers the second grouping', async () => {
     const server = fakeServer(() => ({ status: 200, body: [{ _id: 'a', day: 'Tuesday' }, { _id: 'b', day: 'Sunday' }] }))
     const store = sectionStore({ dailySchedule: section.module as AppModule<object> })
-    store.commit(mutationTypes.SET_DAILYSCHEDULE_DAY, 'Tuesday')
+    store.commit('SET_DAILYSCHEDULE_DAY', 'Tuesday')
     await store.dispatch(section.names.actions.fetchList)
     store.commit(section.names.mutations.reset)
     await store.dispatch(section.names.actions.fetchList)
@@ -62,9 +60,12 @@ describe('a section with state, path parameters and actions of its own', () => {
     expect((store.getters.allDays as { _id: string }[][]).map((g) => g.map((r) => r._id))).toEqual([['a']])
   })
 
-  it('refuses a name of its own that the type tables lack', () => {
-    expect(() =>
-      defineSection({ ...section.description, extend: (kit) => ({ mutations: { [kit.mutation('SET_DAILYSCHEDULE_WEEKDAY')]: () => undefined } }) }),
-    ).toThrow(/SET_DAILYSCHEDULE_WEEKDAY/)
+  // An own handler under a name the kit made would replace the kit's without a word.
+  it.each([
+    ['a mutation', { mutations: { RESET_DAILYSCHEDULES: () => undefined } }, /RESET_DAILYSCHEDULES/],
+    ['a shared action', { actions: { ASSET_CHANGED: () => undefined } }, /ASSET_CHANGED/],
+    ['a getter', { getters: { dailySchedulesByDate: () => [] } }, /dailySchedulesByDate/],
+  ])('refuses %s of its own under a name the kit already uses', (_kind, own, name) => {
+    expect(() => defineSection({ ...section.description, extend: () => own })).toThrow(name)
   })
 })

@@ -1,6 +1,6 @@
 // The record-section store pattern: what a section's description and screens need from it.
 export * from './section'
-export * from './designs'
+export * from './presets'
 export * from './names'
 export * from './rules'
 export * from './types'

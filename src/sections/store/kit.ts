@@ -2,8 +2,8 @@ import type { ActionTree, GetterTree, MutationTree } from 'vuex'
 import type { Params } from '@/core/http/resource'
 import type { AppState } from '@/core/store/types'
 import type { SectionRequests } from './client'
-import type { SectionBehaviour, SectionDesign } from './designs'
-import { actionName, mutationName, type NameLayers, type SectionNames, type SectionWords } from './names'
+import type { SectionBehaviour, SectionPreset } from './presets'
+import type { NameLayers, SectionNames, SectionWords } from './names'
 import type { FilterRule, GroupRule } from './rules'
 import type { SectionRecord, SectionState } from './types'
 
@@ -22,23 +22,22 @@ export interface PredefinedRule {
   shortCut: readonly string[] | null
 }
 
-/** What a section adds of its own to the generated module; every name is checked against the type tables. */
+/** What a section adds of its own to the generated module, under names that no handler the kit makes for it has. */
 export interface SectionExtension<R extends SectionRecord> {
   actions?: ActionTree<SectionState<R>, AppState>
   mutations?: MutationTree<SectionState<R>>
   getters?: GetterTree<SectionState<R>, AppState>
 }
 
-/** A section's description: its words, data and the few ways it departs from its design. */
+/** A section's description: its words, data and the few ways it departs from its preset. */
 export interface SectionDescription<R extends SectionRecord = SectionRecord, W extends SectionWords = SectionWords> {
   /** Store module name. */
   module: string
-  /** API facade member. */
-  api: string
   /** Literal words give the section's client its member names as types. */
   words: W
-  design: SectionDesign
-  /** The section's own names, where they depart from the scheme and its design. */
+  /** The kind of section: store names and behaviour, and screen defaults. */
+  preset: SectionPreset
+  /** The section's own names, where they depart from the scheme and its preset. */
   names?: NameLayers
   behaviour?: Partial<SectionBehaviour>
   newRecord: (flag?: unknown) => R
@@ -72,11 +71,4 @@ export interface SectionKit<R extends SectionRecord> {
   requests: SectionRequests
   initialState: () => SectionState<R>
   noCurrentText: string
-  /** The type table's value of an action or mutation name of the section's own. */
-  action: (name: string) => string
-  mutation: (name: string) => string
-}
-
-export function checkedNames(): Pick<SectionKit<SectionRecord>, 'action' | 'mutation'> {
-  return { action: actionName, mutation: mutationName }
 }

@@ -1,5 +1,3 @@
-import { actionTypes, mutationTypes } from '@/core/types'
-
 /** The forms of a section's word from which its names are made; the member names' forms as literal types where known. */
 export interface SectionWords<C extends string = string, CP extends string = string, P extends string = string, PP extends string = string> {
   /** `todo`, `cost`, `personalHistory` */
@@ -85,7 +83,7 @@ type GetterRole =
 type ClientRole = 'getList' | 'getOne' | 'create' | 'update' | 'remove' | 'getPredefined' | 'setImageUrl' | 'showListReport' | 'showRecordReport'
 
 type Pattern = (w: SectionWords) => string
-/** A pattern, or null where a section or design has no such name. */
+/** A pattern, or null where a section or preset has no such name. */
 type NamePatterns<Role extends string> = Partial<Record<Role, Pattern | null>>
 
 /** The regular scheme of a section's names. */
@@ -154,34 +152,22 @@ function resolve<Role extends string, Required extends Role>(
   layers: NamePatterns<Role>[],
   roles: readonly Role[],
   required: readonly Required[],
-  check: (name: string, role: Role) => string,
 ): Record<Required, string> & Partial<Record<Role, string>> {
   const names: Partial<Record<Role, string>> = {}
   for (const role of roles) {
     let pattern: Pattern | null | undefined
     for (const layer of layers) if (Object.hasOwn(layer, role)) pattern = layer[role]
-    if (pattern) names[role] = check(pattern(w), role)
+    if (pattern) names[role] = pattern(w)
   }
   for (const role of required) if (!names[role]) throw new Error(`Section ${w.camel} has no name for ${role}`)
   return names as Record<Required, string> & Partial<Record<Role, string>>
-}
-
-/** The table's value for a made action name; a name the table lacks is a fault in the section's description. */
-export function actionName(name: string): string {
-  if (!Object.hasOwn(actionTypes, name)) throw new Error(`No action type ${name}`)
-  return actionTypes[name as keyof typeof actionTypes]
-}
-
-export function mutationName(name: string): string {
-  if (!Object.hasOwn(mutationTypes, name)) throw new Error(`No mutation type ${name}`)
-  return mutationTypes[name as keyof typeof mutationTypes]
 }
 
 type OptionalAction = 'toggleComplete'
 type OptionalMutation = 'toggleItem' | 'addItem' | 'clearPredefined'
 type OptionalGetter = 'items'
 
-/** Every role of the scheme has a name; the optional ones only where a design or section gives one. */
+/** Every role of the scheme has a name; the optional ones only where a preset or section gives one. */
 export interface SectionNames {
   words: SectionWords
   /** The key of the record's id in the payload of a delete from the list: `todoId`, `emergencyContactId`. */
@@ -204,7 +190,7 @@ const actionRoles: ActionRole[] = [...(Object.keys(schemeActions) as ActionRole[
 const mutationRoles: MutationRole[] = [...(Object.keys(schemeMutations) as MutationRole[]), 'toggleItem', 'addItem', 'clearPredefined']
 const getterRoles: GetterRole[] = ['items', ...(Object.keys(schemeGetters) as GetterRole[])]
 
-/** The scheme, then each layer in turn (the design's, then the section's own). */
+/** The scheme, then each layer in turn (the preset's, then the section's own). */
 export function sectionNames(w: SectionWords, layers: NameLayers = {}): SectionNames {
   const client = {} as Record<ClientRole, string>
   for (const role of Object.keys(schemeClient) as ClientRole[]) client[role] = schemeClient[role](w)
@@ -213,9 +199,9 @@ export function sectionNames(w: SectionWords, layers: NameLayers = {}): SectionN
   return {
     words: w,
     idKey: `${w.camel}Id`,
-    actions: resolve(w, [schemeActions, ...(layers.actions ?? [])], actionRoles, keysOf(schemeActions), actionName),
-    mutations: resolve(w, [schemeMutations, ...(layers.mutations ?? [])], mutationRoles, keysOf(schemeMutations), mutationName),
-    getters: resolve(w, [schemeGetters, ...(layers.getters ?? [])], getterRoles, keysOf(schemeGetters), (name) => name),
+    actions: resolve(w, [schemeActions, ...(layers.actions ?? [])], actionRoles, keysOf(schemeActions)),
+    mutations: resolve(w, [schemeMutations, ...(layers.mutations ?? [])], mutationRoles, keysOf(schemeMutations)),
+    getters: resolve(w, [schemeGetters, ...(layers.getters ?? [])], getterRoles, keysOf(schemeGetters)),
     client,
     resources,
   }

@@ -14,6 +14,22 @@ export interface FilterRule {
   countsWhenPresent?: readonly string[]
 }
 
+/**
+ * The filter of a dated list: the date range first, steered by the popup's preset and custom-range
+ * switches (never sent), then the section's own fields. Its dates are in the user's date format, so a
+ * settings save clears them.
+ */
+export function datedFilter(own: SectionFilter, countsWhenSet: readonly string[]): { filter: FilterRule; dateFilter: true } {
+  return {
+    filter: {
+      initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', ...own },
+      steering: ['dateRangeSelected', 'customDate'],
+      countsWhenSet: ['dateFrom', 'dateTo', ...countsWhenSet],
+    },
+    dateFilter: true,
+  }
+}
+
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== false
 
 /** The filter-options rule: a copy without the steering fields and without every field that is exactly empty. */

@@ -1,6 +1,6 @@
 import { addTexts } from '@/core/i18n'
 import { textOf } from '@/core/ui/formats'
-import { historyScreens } from '@/sections/historyScreens'
+import { sectionScreens } from '@/sections/screens'
 import { communicationSection } from './communicationSection'
 
 addTexts('communications', {
@@ -25,7 +25,8 @@ addTexts('communications', {
   },
 })
 
-export const communicationScreens = historyScreens(communicationSection, '/communication', {
+export const communicationScreens = sectionScreens(communicationSection, {
+  listPath: '/communication/',
   navLeft: 'menu',
   rowTitle: (record) => textOf(record.description),
   rowSubtitle: (record) => textOf(record.location),

@@ -1,5 +1,5 @@
 import type { SectionRecord, SectionState } from '@/sections/store'
-import { defineSection, historyDesign, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
+import { appendingMenuList, datedFilter, defineSection, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
 
 export interface Communication extends SectionRecord {
   /** The topic. */
@@ -23,17 +23,11 @@ export const newCommunication = (auto?: unknown): Communication => ({
 
 export const communicationDescription = {
   module: 'communication',
-  api: 'communication',
   words: sectionWords('communication'),
-  design: historyDesign,
+  preset: appendingMenuList,
   names: { getters: [{ items: named('communications') }] },
   newRecord: newCommunication,
-  filter: {
-    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '', topic: '' },
-    steering: ['dateRangeSelected', 'customDate'],
-    countsWhenSet: ['dateFrom', 'dateTo', 'topic', 'searchText'],
-  },
-  dateFilter: true,
+  ...datedFilter({ searchText: '', topic: '' }, ['topic', 'searchText']),
   grouping: { field: 'date', by: 'day', order: 'descending' },
   predefined: {
     lists: ['systemTopics', 'userTopics', 'userPeople'],

@@ -3,7 +3,6 @@ import { recordSectionEntry } from '../../entry'
 import { communicationSection } from './communicationSection'
 
 export const communicationEntry = recordSectionEntry(communicationSection, {
-  clients: { communication: communicationSection.client },
   screens: retryingImport(() => import('./communicationScreens'), (m) => m.communicationScreens),
   paths: { list: '/communication', record: '/communication/:id' },
   search: { type: 'communication', icon: 'chat' },

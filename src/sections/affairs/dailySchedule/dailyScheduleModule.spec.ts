@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
 import { fakeServer, sectionStore, settle, type FakeServer } from '../../storeKit.testing'
-import { dailyScheduleClient, dailyScheduleModule, NO_DAY, type DailySchedule } from './dailyScheduleSection'
+import { dailyScheduleSection, dailyScheduleClient, NO_DAY, type DailySchedule } from './dailyScheduleSection'
 
 const entry = (id: string, fields: Partial<DailySchedule> = {}): Partial<DailySchedule> => ({ _id: id, description: `entry ${id}`, time: '10:00', day: 'Monday', ...fields })
 
@@ -12,16 +12,16 @@ let committed: string[]
 
 beforeEach(() => {
   server = fakeServer((r) => ({ status: 200, body: r.method === 'GET' && r.path.endsWith('/') && !r.path.endsWith('predefined/') ? [] : {} }))
-  store = sectionStore({ dailySchedule: dailyScheduleModule as AppModule<object> })
+  store = sectionStore({ dailySchedule: dailyScheduleSection.module as AppModule<object> })
   committed = []
   store.subscribe((mutation) => committed.push(mutation.type))
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
 async function holding(records: Partial<DailySchedule>[]) {
-  if (!store.getters.dailyScheduleDay) store.commit(M.SET_DAILYSCHEDULE_DAY, 'Monday')
+  if (!store.getters.dailyScheduleDay) store.commit('SET_DAILYSCHEDULE_DAY', 'Monday')
   server.answer(() => ({ status: 200, body: records }))
-  await store.dispatch(A.GET_DAILYSCHEDULES)
+  await store.dispatch('GET_DAILYSCHEDULES')
   server.answer(() => ({ status: 200, body: {} }))
   server.take()
   committed.length = 0
@@ -33,32 +33,32 @@ describe('the day in every request path', () => {
   type Case = [string, (day: string) => Promise<unknown>, string]
   const withSaved = async () => {
     await holding([entry('e1'), entry('e2')])
-    store.commit(M.SET_CURRENT_DAILYSCHEDULE, 'e1')
+    store.commit('SET_CURRENT_DAILYSCHEDULE', 'e1')
   }
   const cases: Case[] = [
-    ['the list', () => store.dispatch(A.GET_DAILYSCHEDULES), 'GET A1/dailySchedule/{day}/'],
-    ['one entry', () => store.dispatch(A.GET_DAILYSCHEDULE, 'e9'), 'GET A1/dailySchedule/{day}/e9'],
-    ['the suggestion lists', () => store.dispatch(A.GET_DAILYSCHEDULE_PREDEFINED), 'GET A1/dailySchedule/{day}/predefined/'],
-    ['a create', async () => { store.commit(M.SET_CURRENT_DAILYSCHEDULE_NEW); await store.dispatch(A.SAVE_CURRENT_DAILYSCHEDULE) }, 'POST A1/dailySchedule/{day}/'],
-    ['an update', async () => { await withSaved(); await store.dispatch(A.SAVE_CURRENT_DAILYSCHEDULE) }, 'PUT A1/dailySchedule/{day}/e1'],
-    ['a delete', async () => { await withSaved(); await store.dispatch(A.DELETE_DAILYSCHEDULE, { dailyScheduleId: 'e2' }) }, 'DELETE A1/dailySchedule/{day}/e2'],
-    ['a photo', async () => { await withSaved(); await store.dispatch(A.DELETE_DAILYSCHEDULE_PHOTO, { assetId: 'A1', photoNumber: 2 }) }, 'PUT A1/dailySchedule/{day}/e1/photo/'],
-    ['the entry report', async () => { await withSaved(); await store.dispatch(A.SHOW_DAILYSCHEDULE_REPORT, { email: 'a@b.test' }) }, 'GET A1/dailySchedule/{day}/e1/report'],
-    ['the list report', () => store.dispatch(A.SHOW_DAILYSCHEDULE_OVERVIEW_REPORT, { email: 'a@b.test' }), 'GET A1/dailySchedule/{day}/report/'],
-    ['the clone', async () => { await withSaved(); await store.dispatch(A.CLONE_CURRENT_DAILYSCHEDULE) }, 'PUT A1/dailySchedule/{day}/e1/cloneToAll'],
+    ['the list', () => store.dispatch('GET_DAILYSCHEDULES'), 'GET A1/dailySchedule/{day}/'],
+    ['one entry', () => store.dispatch('GET_DAILYSCHEDULE', 'e9'), 'GET A1/dailySchedule/{day}/e9'],
+    ['the suggestion lists', () => store.dispatch('GET_DAILYSCHEDULE_PREDEFINED'), 'GET A1/dailySchedule/{day}/predefined/'],
+    ['a create', async () => { store.commit('SET_CURRENT_DAILYSCHEDULE_NEW'); await store.dispatch('SAVE_CURRENT_DAILYSCHEDULE') }, 'POST A1/dailySchedule/{day}/'],
+    ['an update', async () => { await withSaved(); await store.dispatch('SAVE_CURRENT_DAILYSCHEDULE') }, 'PUT A1/dailySchedule/{day}/e1'],
+    ['a delete', async () => { await withSaved(); await store.dispatch('DELETE_DAILYSCHEDULE', { dailyScheduleId: 'e2' }) }, 'DELETE A1/dailySchedule/{day}/e2'],
+    ['a photo', async () => { await withSaved(); await store.dispatch('DELETE_DAILYSCHEDULE_PHOTO', { assetId: 'A1', photoNumber: 2 }) }, 'PUT A1/dailySchedule/{day}/e1/photo/'],
+    ['the entry report', async () => { await withSaved(); await store.dispatch('SHOW_DAILYSCHEDULE_REPORT', { email: 'a@b.test' }) }, 'GET A1/dailySchedule/{day}/e1/report'],
+    ['the list report', () => store.dispatch('SHOW_DAILYSCHEDULE_OVERVIEW_REPORT', { email: 'a@b.test' }), 'GET A1/dailySchedule/{day}/report/'],
+    ['the clone', async () => { await withSaved(); await store.dispatch('CLONE_CURRENT_DAILYSCHEDULE') }, 'PUT A1/dailySchedule/{day}/e1/cloneToAll'],
   ]
 
   it.each(cases.flatMap(([name, run, path]) => ['Tuesday', 'All'].map((day) => [`${name} under ${day}`, run, path.replace('{day}', day), day] as const)))(
     '%s',
     async (_name, run, path, day) => {
-      store.commit(M.SET_DAILYSCHEDULE_DAY, day)
+      store.commit('SET_DAILYSCHEDULE_DAY', day)
       await run(day)
       expect(requestOf()[0]).toBe(path)
     },
   )
 
   it('before any day was chosen the day is empty in the path', async () => {
-    await store.dispatch(A.GET_DAILYSCHEDULES)
+    await store.dispatch('GET_DAILYSCHEDULES')
     expect(requestOf()).toEqual(['GET A1/dailySchedule//'])
   })
 
@@ -67,16 +67,16 @@ describe('the day in every request path', () => {
     ['a lower-case day', 'monday'],
     ['a dot segment', '..'],
   ])('sends nothing under %s: the action fails', async (_case, day) => {
-    store.commit(M.SET_DAILYSCHEDULE_DAY, day)
-    await expect(store.dispatch(A.GET_DAILYSCHEDULES)).rejects.toThrow(NO_DAY)
-    await expect(store.dispatch(A.GET_DAILYSCHEDULE_PREDEFINED)).rejects.toThrow(NO_DAY)
+    store.commit('SET_DAILYSCHEDULE_DAY', day)
+    await expect(store.dispatch('GET_DAILYSCHEDULES')).rejects.toThrow(NO_DAY)
+    await expect(store.dispatch('GET_DAILYSCHEDULE_PREDEFINED')).rejects.toThrow(NO_DAY)
     expect(server.sent).toEqual([])
   })
 
   it('posts a new entry without a day in its body, and an empty filter as no query at all', async () => {
-    store.commit(M.SET_DAILYSCHEDULE_DAY, 'Tuesday')
-    store.commit(M.SET_CURRENT_DAILYSCHEDULE_NEW)
-    await store.dispatch(A.SAVE_CURRENT_DAILYSCHEDULE)
+    store.commit('SET_DAILYSCHEDULE_DAY', 'Tuesday')
+    store.commit('SET_CURRENT_DAILYSCHEDULE_NEW')
+    await store.dispatch('SAVE_CURRENT_DAILYSCHEDULE')
     await settle()
     const [post, ...followUps] = server.take()
     expect(post.body).toEqual({ description: '', time: '', assignedTo: '', notes: '', auto: 'false' })
@@ -86,7 +86,7 @@ describe('the day in every request path', () => {
     ])
   })
 
-  it('the facade members take the day after the property', async () => {
+  it('the client takes the day after the property', async () => {
     await dailyScheduleClient.getDailySchedules('A1', 'Friday', { searchText: 'walk' })
     await dailyScheduleClient.setImageUrl('A1', 'Friday', 'e1', 'https://p/1.jpg', 3)
     await dailyScheduleClient.cloneDailySchedule('A1', 'All', { _id: 'e1', day: 'Friday' })
@@ -100,21 +100,21 @@ describe('the day in every request path', () => {
 
 describe('the day through a reset', () => {
   it.each<[string, () => Promise<unknown> | unknown]>([
-    ['the reset', () => store.commit(M.RESET_DAILYSCHEDULES)],
+    ['the reset', () => store.commit('RESET_DAILYSCHEDULES')],
     ['sign-in', () => store.commit(M.AUTHENTICATE, 'token')],
     ['sign-out', () => store.dispatch(A.LOGOUT)],
     ['saved settings', () => store.dispatch(A.SETTINGS_UPDATED)],
   ])('%s keeps the day', async (_case, event) => {
-    store.commit(M.SET_DAILYSCHEDULE_DAY, 'Thursday')
+    store.commit('SET_DAILYSCHEDULE_DAY', 'Thursday')
     await event()
     expect(store.getters.dailyScheduleDay).toBe('Thursday')
   })
 
   it('a change of property with entries held resets the rest and refetches for the day it keeps', async () => {
-    store.commit(M.SET_DAILYSCHEDULE_DAY, 'Saturday')
-    store.commit(M.SET_CURRENT_DAILYSCHEDULE_FILTER, { key: 'assignedTo', value: 'Carer' })
+    store.commit('SET_DAILYSCHEDULE_DAY', 'Saturday')
+    store.commit('SET_CURRENT_DAILYSCHEDULE_FILTER', { key: 'assignedTo', value: 'Carer' })
     await holding([entry('e1', { day: 'Saturday' })])
-    store.commit(M.SET_DAILYSCHEDULE_PREDEFINED, { userAssignedTos: ['Carer'] })
+    store.commit('SET_DAILYSCHEDULE_PREDEFINED', { userAssignedTos: ['Carer'] })
     store.commit('testSetAsset', 'B2')
     await store.dispatch(A.ASSET_CHANGED, 'B2')
     expect(store.getters.dailyScheduleAssignedToFilters).toEqual([])
@@ -124,7 +124,7 @@ describe('the day through a reset', () => {
   })
 
   it('saved settings leave the filter as it was; sign-out clears it', async () => {
-    store.commit(M.SET_CURRENT_DAILYSCHEDULE_FILTER, { key: 'searchText', value: 'walk' })
+    store.commit('SET_CURRENT_DAILYSCHEDULE_FILTER', { key: 'searchText', value: 'walk' })
     await store.dispatch(A.SETTINGS_UPDATED)
     expect(store.getters.dailyScheduleFilter.searchText).toBe('walk')
     await store.dispatch(A.LOGOUT)
@@ -167,19 +167,19 @@ describe('the two groupings', () => {
 
 describe('the clone to all days', () => {
   it('without a saved current entry sends nothing and resolves', async () => {
-    store.commit(M.SET_DAILYSCHEDULE_DAY, 'Monday')
-    store.commit(M.SET_CURRENT_DAILYSCHEDULE_NEW)
-    await expect(store.dispatch(A.CLONE_CURRENT_DAILYSCHEDULE)).resolves.toBeUndefined()
+    store.commit('SET_DAILYSCHEDULE_DAY', 'Monday')
+    store.commit('SET_CURRENT_DAILYSCHEDULE_NEW')
+    await expect(store.dispatch('CLONE_CURRENT_DAILYSCHEDULE')).resolves.toBeUndefined()
     expect(server.sent).toEqual([])
   })
 
   it('sends the whole entry under the held day, logs, and commits and fetches nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    store.commit(M.SET_DAILYSCHEDULE_DAY, 'All')
+    store.commit('SET_DAILYSCHEDULE_DAY', 'All')
     await holding([entry('e1', { notes: 'slowly' }), entry('e2')])
-    store.commit(M.SET_CURRENT_DAILYSCHEDULE, 'e1')
+    store.commit('SET_CURRENT_DAILYSCHEDULE', 'e1')
     committed.length = 0
-    await store.dispatch(A.CLONE_CURRENT_DAILYSCHEDULE)
+    await store.dispatch('CLONE_CURRENT_DAILYSCHEDULE')
     await settle()
     const [put, ...rest] = server.take()
     expect(put.body).toEqual({ _id: 'e1', description: 'entry e1', time: '10:00', day: 'Monday', notes: 'slowly' })
@@ -189,12 +189,12 @@ describe('the clone to all days', () => {
   })
 
   it('a refused clone rejects with the reply and changes nothing', async () => {
-    store.commit(M.SET_DAILYSCHEDULE_DAY, 'Monday')
+    store.commit('SET_DAILYSCHEDULE_DAY', 'Monday')
     await holding([entry('e1'), entry('e2')])
-    store.commit(M.SET_CURRENT_DAILYSCHEDULE, 'e1')
+    store.commit('SET_CURRENT_DAILYSCHEDULE', 'e1')
     committed.length = 0
     server.answer(() => ({ status: 400, body: { message: 'No copies today' } }))
-    await expect(store.dispatch(A.CLONE_CURRENT_DAILYSCHEDULE)).rejects.toMatchObject({ status: 400, body: { message: 'No copies today' } })
+    await expect(store.dispatch('CLONE_CURRENT_DAILYSCHEDULE')).rejects.toMatchObject({ status: 400, body: { message: 'No copies today' } })
     expect(committed).toEqual([])
     expect([...store.state.dailySchedule.items.keys()]).toEqual(['e1', 'e2'])
   })

@@ -1,12 +1,11 @@
 import { f7 } from 'framework7-vue'
 import { addTexts, t } from '@/core/i18n'
-import { actionTypes } from '@/core/types'
 import { textOf } from '@/core/ui/formats'
 import { icons } from '@/core/ui/icons'
 import { useAsync } from '@/core/ui/useAsync'
-import { historyScreens } from '@/sections/historyScreens'
+import { sectionScreens } from '@/sections/screens'
 import type { RecordContext, SectionScreens } from '@/sections/screens'
-import { dailyScheduleSection, WHOLE_WEEK, type DailySchedule } from './dailyScheduleSection'
+import { dailyScheduleNames, dailyScheduleSection, WHOLE_WEEK, type DailySchedule } from './dailyScheduleSection'
 
 addTexts('dailySchedules', {
   daysTitle: 'Daily schedule',
@@ -32,7 +31,7 @@ addTexts('dailySchedules', {
 /** A text of the shared failure family where the catalogue has one, else the section's own. */
 const sharedOr = (key: string, own: string) => (t(key) === key ? t(own) : t(key))
 
-const cloning = useAsync((store: RecordContext<DailySchedule>['store']) => store.dispatch(actionTypes.CLONE_CURRENT_DAILYSCHEDULE), {
+const cloning = useAsync((store: RecordContext<DailySchedule>['store']) => store.dispatch(dailyScheduleNames.clone), {
   place: 'dailyScheduleListPage.cloneItem',
   title: sharedOr('errors.cloneTitle', 'dailySchedules.cloneTitle'),
   message: sharedOr('errors.unknownClone', 'dailySchedules.unknownClone'),
@@ -43,7 +42,8 @@ function cloneToAllDays({ store }: RecordContext<DailySchedule>): void {
   f7.dialog.confirm(t('dailySchedules.cloneConfirm'), t('dailySchedules.cloneItem'), () => void cloning.run(store))
 }
 
-export const dailyScheduleScreens = historyScreens(dailyScheduleSection, '/dailySchedule', {
+export const dailyScheduleScreens = sectionScreens(dailyScheduleSection, {
+  listPath: '/dailySchedule/',
   rowTitle: (record) => textOf(record.description),
   rowSubtitle: (record) => textOf(record.assignedTo),
   filterLabels: { assignedTo: 'dailySchedules.fields.assignedTo', description: 'dailySchedules.fields.description', searchText: 'filter.textSearch' },

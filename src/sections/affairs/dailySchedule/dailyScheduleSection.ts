@@ -4,7 +4,7 @@ import type { AppState } from '@/core/store/types'
 import { AppFault, NoAssetFault } from '@/core/faults'
 import { resourceNamed } from '@/sections/store/client'
 import type { FilterOptions, SectionRecord, SectionState } from '@/sections/store'
-import { defineSection, hasId, historyDesign, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
+import { appendingMenuList, defineSection, hasId, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
 
 /** The week days in their fixed order; each is the day word of its routes, paths and entries. */
 export const WEEK_DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const
@@ -13,6 +13,9 @@ export const WHOLE_WEEK = 'All'
 export const DAY_WORDS: readonly string[] = [...WEEK_DAYS, WHOLE_WEEK]
 
 export const isDayWord = (word: unknown): word is string => typeof word === 'string' && DAY_WORDS.includes(word)
+
+/** The section's own names beside the kit's: the day every request goes under, and the copy to every day. */
+export const dailyScheduleNames = { setDay: 'SET_DAILYSCHEDULE_DAY', clone: 'CLONE_CURRENT_DAILYSCHEDULE' } as const
 
 /** The rejection of a request while the day is none of the day words. */
 export const NO_DAY = 'NO DAILYSCHEDULE DAY'
@@ -59,9 +62,8 @@ const dayOf = (state: SectionState<DailySchedule>) => (state as DailyScheduleSta
 
 export const dailyScheduleDescription: SectionDescription<DailySchedule> = {
   module: 'dailySchedule',
-  api: 'dailySchedule',
   words: sectionWords('dailySchedule'),
-  design: historyDesign,
+  preset: appendingMenuList,
   behaviour: { logListFetch: false },
   names: { getters: [{ grouped: named('dailySchedulesByTime') }] },
   newRecord: newDailySchedule,
@@ -88,9 +90,9 @@ export const dailyScheduleDescription: SectionDescription<DailySchedule> = {
   // Nothing resets the day: a change of property refetches the list of the day it keeps.
   ownState: { initial: () => ({ dailyScheduleDay: '' }), keptOnReset: true, sample: () => ({ dailyScheduleDay: 'Monday' }) },
   pathParams: dayPath,
-  extend: (kit) => ({
+  extend: () => ({
     mutations: {
-      [kit.mutation('SET_DAILYSCHEDULE_DAY')](state, day: string) {
+      [dailyScheduleNames.setDay](state, day: string) {
         ;(state as DailyScheduleState).dailyScheduleDay = typeof day === 'string' ? day : ''
       },
     },
@@ -99,7 +101,7 @@ export const dailyScheduleDescription: SectionDescription<DailySchedule> = {
     },
     actions: {
       // Nothing is committed or fetched: the day's list shows a copy only once it is fetched again.
-      async [kit.action('CLONE_CURRENT_DAILYSCHEDULE')](ctx: Context) {
+      async [dailyScheduleNames.clone](ctx: Context) {
         const current = ctx.state.currentItem
         if (!hasId(current)) return
         const path = dayPath(ctx.state as unknown as Record<string, unknown>)
@@ -112,12 +114,11 @@ export const dailyScheduleDescription: SectionDescription<DailySchedule> = {
 }
 
 export const dailyScheduleSection = defineSection(dailyScheduleDescription)
-export const dailyScheduleModule = dailyScheduleSection.module
 
 const requests = dailyScheduleSection.requests
 const at = (day: string): Params => ({ day })
 
-/** The facade member: every call names the day after the property. */
+/** The section's client: every call names the day after the property. */
 export const dailyScheduleClient = {
   getDailySchedules: (assetId: string | undefined, day: string, options?: FilterOptions) => requests.getList(assetId, options, at(day)),
   getDailySchedule: (assetId: string | undefined, day: string, id: string) => requests.getOne(assetId, id, at(day)),

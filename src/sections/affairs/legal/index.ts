@@ -3,7 +3,6 @@ import { recordSectionEntry } from '../../entry'
 import { legalSection } from './legalSection'
 
 export const legalEntry = recordSectionEntry(legalSection, {
-  clients: { legal: legalSection.client },
   screens: retryingImport(() => import('./legalScreens'), (m) => m.legalScreens),
   paths: { list: '/personalAffairs/legal', record: '/personalAffairs/legal/:id' },
   search: { type: 'legal', icon: 'folder' },

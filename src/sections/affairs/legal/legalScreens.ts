@@ -1,6 +1,6 @@
 import { addTexts } from '@/core/i18n'
 import { textOf } from '@/core/ui/formats'
-import { historyScreens } from '@/sections/historyScreens'
+import { sectionScreens } from '@/sections/screens'
 import { legalSection } from './legalSection'
 
 addTexts('legals', {
@@ -18,7 +18,8 @@ addTexts('legals', {
   },
 })
 
-export const legalScreens = historyScreens(legalSection, '/personalAffairs/legal', {
+export const legalScreens = sectionScreens(legalSection, {
+  listPath: '/personalAffairs/legal/',
   rowTitle: (record) => textOf(record.description),
   filterLabels: { location: 'legals.fields.location', searchText: 'filter.textSearch' },
   skipKeys: [],

@@ -1,5 +1,5 @@
 import type { SectionRecord, SectionState } from '@/sections/store'
-import { defineSection, historyDesign, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
+import { appendingMenuList, defineSection, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
 
 export interface Legal extends SectionRecord {
   description: string
@@ -14,9 +14,8 @@ export const newLegal = (auto?: unknown): Legal => ({ description: '', location:
 
 export const legalDescription = {
   module: 'legal',
-  api: 'legal',
   words: sectionWords('legal'),
-  design: historyDesign,
+  preset: appendingMenuList,
   names: { getters: [{ grouped: named('legalsByLocation') }] },
   newRecord: newLegal,
   filter: {

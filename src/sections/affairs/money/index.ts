@@ -3,7 +3,6 @@ import { recordSectionEntry } from '../../entry'
 import { moneySection } from './moneySection'
 
 export const moneyEntry = recordSectionEntry(moneySection, {
-  clients: { money: moneySection.client },
   screens: retryingImport(() => import('./moneyScreens'), (m) => m.moneyScreens),
   paths: { list: '/personalAffairs/money', record: '/personalAffairs/money/:id' },
   search: { type: 'money', icon: 'folder' },

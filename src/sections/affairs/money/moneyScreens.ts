@@ -1,6 +1,6 @@
 import { addTexts, t } from '@/core/i18n'
 import { textOf } from '@/core/ui/formats'
-import { historyScreens } from '@/sections/historyScreens'
+import { sectionScreens } from '@/sections/screens'
 import { moneySection } from './moneySection'
 import { AMOUNT_HINTS } from '../../fields'
 
@@ -27,7 +27,8 @@ addTexts('moneys', {
   },
 })
 
-export const moneyScreens = historyScreens(moneySection, '/personalAffairs/money', {
+export const moneyScreens = sectionScreens(moneySection, {
+  listPath: '/personalAffairs/money/',
   rowTitle: (record) => textOf(record.description),
   rowSubtitle: (record) => textOf(record.payee),
   rowAfter: (record, formats) => formats.formatAmount(record.amount),

@@ -1,5 +1,5 @@
 import type { SectionRecord, SectionState } from '@/sections/store'
-import { defineSection, historyDesign, isTrue, sectionWords, type SectionDescription } from '@/sections/store'
+import { appendingMenuList, datedFilter, defineSection, isTrue, sectionWords, type SectionDescription } from '@/sections/store'
 
 export interface Money extends SectionRecord {
   description: string
@@ -28,16 +28,10 @@ export const newMoney = (auto?: unknown): Money => ({
 
 export const moneyDescription = {
   module: 'money',
-  api: 'money',
   words: sectionWords('money'),
-  design: historyDesign,
+  preset: appendingMenuList,
   newRecord: newMoney,
-  filter: {
-    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '' },
-    steering: ['dateRangeSelected', 'customDate'],
-    countsWhenSet: ['dateFrom', 'dateTo', 'searchText'],
-  },
-  dateFilter: true,
+  ...datedFilter({ searchText: '' }, ['searchText']),
   grouping: { field: 'date', by: 'day', order: 'descending' },
   predefined: {
     // The server's lists only: no user has payees, methods or frequencies of their own.

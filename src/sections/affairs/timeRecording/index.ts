@@ -3,7 +3,6 @@ import { recordSectionEntry } from '../../entry'
 import { timeRecordingSection } from './timeRecordingSection'
 
 export const timeRecordingEntry = recordSectionEntry(timeRecordingSection, {
-  clients: { timeRecording: timeRecordingSection.client },
   screens: retryingImport(() => import('./timeRecordingScreens'), (m) => m.timeRecordingScreens),
   paths: { list: '/timeRecording', record: '/timeRecording/:id' },
   search: { type: 'timeRecording', icon: 'time' },

@@ -1,6 +1,6 @@
 import { addTexts } from '@/core/i18n'
 import { textOf } from '@/core/ui/formats'
-import { historyScreens } from '@/sections/historyScreens'
+import { sectionScreens } from '@/sections/screens'
 import { timeRecordingSection, type TimeRecording } from './timeRecordingSection'
 import { AMOUNT_HINTS } from '../../fields'
 
@@ -39,7 +39,8 @@ export function recordValue(record: Partial<TimeRecording>): number {
   return factor(record.rate) * factor(record.hours)
 }
 
-export const timeRecordingScreens = historyScreens(timeRecordingSection, '/timeRecording', {
+export const timeRecordingScreens = sectionScreens(timeRecordingSection, {
+  listPath: '/timeRecording/',
   navLeft: 'menu',
   rowTitle: (record) => textOf(record.description),
   rowSubtitle: (record) => `${textOf(record.type)} (${textOf(record.assignedTo)})`,

@@ -1,5 +1,5 @@
 import type { SectionRecord, SectionState } from '@/sections/store'
-import { defineSection, historyDesign, isTrue, sectionWords, type SectionDescription } from '@/sections/store'
+import { appendingMenuList, datedFilter, defineSection, isTrue, sectionWords, type SectionDescription } from '@/sections/store'
 
 export interface TimeRecording extends SectionRecord {
   description: string
@@ -26,16 +26,10 @@ export const newTimeRecording = (auto?: unknown): TimeRecording => ({
 
 export const timeRecordingDescription = {
   module: 'timeRecording',
-  api: 'timeRecording',
   words: sectionWords('timeRecording'),
-  design: historyDesign,
+  preset: appendingMenuList,
   newRecord: newTimeRecording,
-  filter: {
-    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '', assignedTo: '', type: '' },
-    steering: ['dateRangeSelected', 'customDate'],
-    countsWhenSet: ['dateFrom', 'dateTo', 'assignedTo', 'type', 'searchText'],
-  },
-  dateFilter: true,
+  ...datedFilter({ searchText: '', assignedTo: '', type: '' }, ['assignedTo', 'type', 'searchText']),
   grouping: { field: 'date', by: 'day', order: 'descending' },
   predefined: {
     // No system types: the type suggestions are the user's own.

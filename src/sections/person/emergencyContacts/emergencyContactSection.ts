@@ -8,7 +8,7 @@ export type EmergencyContact = ContactRecord<'relationship'>
 // The client, resources and hit type say "emergencyContact"; the module, getters and screens mostly the plural.
 export const emergencyContactDescription = contactDescription('relationship', {
   module: 'emergencyContacts',
-  api: 'emergencyContact',
+  word: 'emergencyContact',
   names: {
     getters: [
       {

@@ -3,7 +3,6 @@ import { recordSectionEntry } from '../../entry'
 import { emergencyContactSection } from './emergencyContactSection'
 
 export const emergencyContactEntry = recordSectionEntry(emergencyContactSection, {
-  clients: { emergencyContact: emergencyContactSection.client },
   screens: retryingImport(() => import('./emergencyContactScreens'), (m) => m.emergencyContactScreens),
   paths: { list: '/about/emergencyContacts', record: '/about/emergencyContacts/:id' },
   search: { type: 'emergencyContact', icon: 'info' },

@@ -1,6 +1,6 @@
 import { addTexts } from '@/core/i18n'
 import { textOf } from '@/core/ui/formats'
-import { historyScreens, validationName } from '@/sections/historyScreens'
+import { sectionScreens, validationName } from '@/sections/screens'
 import { familyHistorySection as section } from './familyHistorySection'
 
 addTexts('familyHistories', {
@@ -22,7 +22,8 @@ addTexts('familyHistories', {
   },
 })
 
-export const familyHistoryScreens = historyScreens(section, '/medical/familyHistory', {
+export const familyHistoryScreens = sectionScreens(section, {
+  listPath: '/medical/familyHistory/',
   rowTitle: (record) => textOf(record.description),
   groupTitle: (first) => textOf(first.relationship),
   filterLabels: {

@@ -1,4 +1,4 @@
-import { defineSection, historyDesign, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
+import { appendingMenuList, datedFilter, defineSection, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
 
 export interface FamilyHistory extends SectionRecord {
@@ -25,17 +25,11 @@ export const newFamilyHistory = (auto?: unknown): FamilyHistory => ({
 
 export const familyHistoryDescription = {
   module: 'familyHistory',
-  api: 'familyHistory',
   words: sectionWords('familyHistory', { camelPlural: 'familyHistories', pascalPlural: 'FamilyHistories' }),
-  design: historyDesign,
+  preset: appendingMenuList,
   names: { getters: [{ grouped: named('familyHistoriesByRelationship') }] },
   newRecord: newFamilyHistory,
-  filter: {
-    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '', relationship: '' },
-    steering: ['dateRangeSelected', 'customDate'],
-    countsWhenSet: ['dateFrom', 'dateTo', 'relationship', 'searchText'],
-  },
-  dateFilter: true,
+  ...datedFilter({ searchText: '', relationship: '' }, ['relationship', 'searchText']),
   // Texts by character code, the empty text first; null and missing after every text.
   grouping: { field: 'relationship', by: 'text', order: 'ascending' },
   predefined: {

@@ -3,7 +3,6 @@ import { recordSectionEntry } from '../../entry'
 import { familyHistorySection } from './familyHistorySection'
 
 export const familyHistoryEntry = recordSectionEntry(familyHistorySection, {
-  clients: { familyHistory: familyHistorySection.client },
   screens: retryingImport(() => import('./familyHistoryScreens'), (m) => m.familyHistoryScreens),
   paths: { list: '/medical/familyHistory', record: '/medical/familyHistory/:id' },
   search: { type: 'familyHistory', icon: 'heart' },

@@ -1,15 +1,13 @@
 import { actionTypes } from '@/core/types'
 import { retryingImport } from '@/core/ui/lazyScreen'
 import type { SectionEntry } from '../../entry'
-import { keyInformationClient, keyInformationModule } from './keyInformationModule'
+import { keyInformationModule } from './keyInformationModule'
 
 /** Not a list: one record per property, on a screen of its own. */
 export const keyInformationEntry = {
   modules: { keyInformation: keyInformationModule },
-  clients: { keyInformation: keyInformationClient },
   routes: [{ path: '/about/keyInformation', view: 'section', asyncComponent: retryingImport(() => import('./KeyInformationPage.vue')) }],
   popups: [],
-  helpPath: '/help/keyInformation',
   // The screen fetches the property's one record itself: its path takes no id.
   search: [{ type: 'keyInformation', icon: 'info', action: actionTypes.GET_KEYINFORMATION, path: '/about/keyInformation', withoutId: true }],
 } satisfies SectionEntry

@@ -3,7 +3,6 @@ import { recordSectionEntry } from '../../entry'
 import { medicationSection } from './medicationSection'
 
 export const medicationEntry = recordSectionEntry(medicationSection, {
-  clients: { medication: medicationSection.client },
   screens: retryingImport(() => import('./medicationScreens'), (m) => m.medicationScreens),
   paths: { list: '/medical/medication', record: '/medical/medication/:id' },
   search: { type: 'medication', icon: 'heart' },

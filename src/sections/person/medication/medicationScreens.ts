@@ -1,6 +1,6 @@
 import { addTexts } from '@/core/i18n'
 import { textOf } from '@/core/ui/formats'
-import { historyScreens, validationName } from '@/sections/historyScreens'
+import { sectionScreens, validationName } from '@/sections/screens'
 import { medicationSection as section } from './medicationSection'
 
 addTexts('medications', {
@@ -31,7 +31,8 @@ addTexts('medications', {
   },
 })
 
-export const medicationScreens = historyScreens(section, '/medical/medication', {
+export const medicationScreens = sectionScreens(section, {
+  listPath: '/medical/medication/',
   rowTitle: (record) => textOf(record.description),
   rowSubtitle: (record) => textOf(record.type),
   // Shown as stored; null and a missing frequency give an empty title.

@@ -1,4 +1,4 @@
-import { defineSection, historyDesign, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
+import { appendingMenuList, datedFilter, defineSection, isTrue, named, sectionWords, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
 
 export interface Medication extends SectionRecord {
@@ -40,17 +40,11 @@ export const newMedication = (auto?: unknown): Medication => ({
 
 export const medicationDescription = {
   module: 'medication',
-  api: 'medication',
   words: sectionWords('medication'),
-  design: historyDesign,
+  preset: appendingMenuList,
   names: { getters: [{ grouped: named('medicationsByFrequency') }] },
   newRecord: newMedication,
-  filter: {
-    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '', type: '', pharmacyName: '' },
-    steering: ['dateRangeSelected', 'customDate'],
-    countsWhenSet: ['dateFrom', 'dateTo', 'type', 'pharmacyName', 'searchText'],
-  },
-  dateFilter: true,
+  ...datedFilter({ searchText: '', type: '', pharmacyName: '' }, ['type', 'pharmacyName', 'searchText']),
   // The empty text first, then the texts by character code, then null, then records without the field.
   grouping: { field: 'frequency', by: 'text', order: 'ascending', missing: 'apart' },
   predefined: {

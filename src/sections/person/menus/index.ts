@@ -30,7 +30,6 @@ const route = (path: string, name: MenuName): ScreenRoute => ({ path, view: 'sec
 /** The about, medical and personal affairs menus: routes only, reached by their paths. */
 export const sectionMenusEntry = {
   modules: {},
-  clients: {},
   routes: [route('/about', 'about'), route('/medical', 'medical'), route('/personalAffairs', 'personalAffairs')],
   popups: [],
 } satisfies SectionEntry

@@ -3,7 +3,6 @@ import { recordSectionEntry } from '../../entry'
 import { personalHistorySection } from './personalHistorySection'
 
 export const personalHistoryEntry = recordSectionEntry(personalHistorySection, {
-  clients: { personalHistory: personalHistorySection.client },
   screens: retryingImport(() => import('./personalHistoryScreens'), (m) => m.personalHistoryScreens),
   paths: { list: '/medical/personalHistory', record: '/medical/personalHistory/:id' },
   search: { type: 'personalHistory', icon: 'heart' },

@@ -1,6 +1,6 @@
 import { addTexts } from '@/core/i18n'
 import { textOf } from '@/core/ui/formats'
-import { historyScreens, validationName } from '@/sections/historyScreens'
+import { sectionScreens, validationName } from '@/sections/screens'
 import { personalHistorySection as section } from './personalHistorySection'
 
 addTexts('personalHistories', {
@@ -22,7 +22,8 @@ addTexts('personalHistories', {
   },
 })
 
-export const personalHistoryScreens = historyScreens(section, '/medical/personalHistory', {
+export const personalHistoryScreens = sectionScreens(section, {
+  listPath: '/medical/personalHistory/',
   rowTitle: (record) => textOf(record.description),
   rowSubtitle: (record) => textOf(record.type),
   filterLabels: {

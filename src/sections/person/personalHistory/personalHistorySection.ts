@@ -1,4 +1,4 @@
-import { defineSection, historyDesign, sectionWords, type SectionDescription } from '@/sections/store'
+import { appendingMenuList, datedFilter, defineSection, sectionWords, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
 
 export interface PersonalHistory extends SectionRecord {
@@ -17,16 +17,10 @@ export const newPersonalHistory = (): PersonalHistory => ({ description: '', dat
 
 export const personalHistoryDescription = {
   module: 'personalHistory',
-  api: 'personalHistory',
   words: sectionWords('personalHistory', { camelPlural: 'personalHistories', pascalPlural: 'PersonalHistories' }),
-  design: historyDesign,
+  preset: appendingMenuList,
   newRecord: newPersonalHistory,
-  filter: {
-    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '', type: '' },
-    steering: ['dateRangeSelected', 'customDate'],
-    countsWhenSet: ['dateFrom', 'dateTo', 'type', 'searchText'],
-  },
-  dateFilter: true,
+  ...datedFilter({ searchText: '', type: '' }, ['type', 'searchText']),
   grouping: { field: 'date', by: 'day', order: 'descending' },
   predefined: {
     lists: ['systemTypes', 'userTypes'],

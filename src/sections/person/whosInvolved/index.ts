@@ -3,7 +3,6 @@ import { recordSectionEntry } from '../../entry'
 import { whosInvolvedSection } from './whosInvolvedSection'
 
 export const whosInvolvedEntry = recordSectionEntry(whosInvolvedSection, {
-  clients: { whosInvolved: whosInvolvedSection.client },
   screens: retryingImport(() => import('./whosInvolvedScreens'), (m) => m.whosInvolvedScreens),
   paths: { list: '/whosInvolved', record: '/whosInvolved/:id' },
   search: { type: 'whosInvolved', icon: 'phone_round' },

@@ -8,7 +8,7 @@ export type WhosInvolved = ContactRecord<'type'>
 /** The twin of emergency contacts, with a type in place of the relationship. */
 export const whosInvolvedDescription = contactDescription('type', {
   module: 'whosInvolved',
-  api: 'whosInvolved',
+  word: 'whosInvolved',
   names: {
     getters: [{ items: named('whosInvolveds'), grouped: named('whosInvolvedsByType'), filtered: named('whosInvolvedFiltered') }],
   },

@@ -1,7 +1,6 @@
 import { defineAsyncComponent } from 'vue'
 import { actionTypes } from '@/core/types'
 import type { SectionEntry } from '../../entry'
-import { checklistClient } from './checklistClient'
 import { checklistModule } from './checklistModule'
 import { checklistRoutes } from './checklistRoutes'
 
@@ -15,11 +14,9 @@ const ICON = 'list_bullet'
  */
 export const checklistEntry = {
   modules: { checklist: checklistModule },
-  clients: { checklist: checklistClient },
   routes: checklistRoutes,
   popups: [defineAsyncComponent(() => import('./ChecklistFilterPopup.vue'))],
   menu: { key: 'menu.checklist', path: LIST_PATH, icon: ICON },
-  helpPath: '/help/checklist',
   search: [
     { type: 'checklist', icon: ICON, action: actionTypes.GET_CHECKLIST, path: LIST_PATH },
     { type: 'checklistItem', icon: ICON, action: actionTypes.GET_CHECKLIST, path: LIST_PATH },

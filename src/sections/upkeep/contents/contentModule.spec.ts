@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { AppModule } from '@/core/store'
-import { actionTypes as A, mutationTypes as M } from '@/core/types'
+import { actionTypes as A } from '@/core/types'
 import { fakeServer, sectionStore, settle, type FakeServer } from '../../storeKit.testing'
-import { contentModule, type Content } from './contentSection'
+import { contentSection, type Content } from './contentSection'
 
 const LIST = 'A1/content/'
 const PREDEFINED = 'A1/content/predefined/'
@@ -14,7 +14,7 @@ let committed: string[]
 
 async function holding(records: Partial<Content>[]) {
   server.answer(() => ({ status: 200, body: records }))
-  await store.dispatch(A.GET_CONTENTS)
+  await store.dispatch('GET_CONTENTS')
   server.take()
   committed.length = 0
 }
@@ -23,7 +23,7 @@ const groupIds = () => (store.getters.contentsByLocation as Content[][]).map((gr
 
 beforeEach(() => {
   server = fakeServer()
-  store = sectionStore({ content: contentModule as AppModule<object> })
+  store = sectionStore({ content: contentSection.module as AppModule<object> })
   committed = []
   store.subscribe((mutation) => committed.push(mutation.type))
 })
@@ -41,15 +41,15 @@ describe('grouping by location as stored', () => {
 
   it('puts a saved item into its own group without fetching the list, even outside the filter', async () => {
     await holding([item('c1', { location: 'Hall' })])
-    store.commit(M.SET_CURRENT_CONTENT_FILTER, { key: 'location', value: 'Hall' })
-    store.commit(M.SET_CURRENT_CONTENT_NEW, false)
-    store.commit(M.UPDATE_CONTENT_FIELD, { key: 'description', value: 'Lamp' })
-    store.commit(M.UPDATE_CONTENT_FIELD, { key: 'location', value: 'Attic' })
+    store.commit('SET_CURRENT_CONTENT_FILTER', { key: 'location', value: 'Hall' })
+    store.commit('SET_CURRENT_CONTENT_NEW', false)
+    store.commit('UPDATE_CONTENT_FIELD', { key: 'description', value: 'Lamp' })
+    store.commit('UPDATE_CONTENT_FIELD', { key: 'location', value: 'Attic' })
     server.answer((r) => (r.method === 'POST' ? { status: 200, body: { _id: 'c2' } } : { status: 200, body: { userLocations: ['Hall'], userLists: [] } }))
     committed.length = 0
-    await store.dispatch(A.SAVE_CURRENT_CONTENT)
+    await store.dispatch('SAVE_CURRENT_CONTENT')
     await settle()
-    expect(committed.slice(0, 3)).toEqual([M.CLEAR_CONTENT_PREDEFINED, M.UPDATE_CONTENT_FIELD, M.UPDATE_CONTENT_ITEMS])
+    expect(committed.slice(0, 3)).toEqual(['CLEAR_CONTENT_PREDEFINED', 'UPDATE_CONTENT_FIELD', 'UPDATE_CONTENT_ITEMS'])
     expect(server.take().map((r) => [r.method, r.path])).toEqual([['POST', LIST], ['GET', PREDEFINED]])
     expect(groupIds()).toEqual([['c2'], ['c1']])
   })
@@ -57,38 +57,38 @@ describe('grouping by location as stored', () => {
 
 describe('the contents store', () => {
   it('a new item holds the flag as a boolean, the empty text for its lists and no web address', () => {
-    store.commit(M.SET_CURRENT_CONTENT_NEW, 'true')
+    store.commit('SET_CURRENT_CONTENT_NEW', 'true')
     expect(store.getters.content).toEqual({
       description: '', location: '', lists: '', notes: '', photoUrl1: '', photoUrl2: '', photoUrl3: '', photoUrl4: '', auto: true,
     })
-    store.commit(M.SET_CURRENT_CONTENT_NEW)
+    store.commit('SET_CURRENT_CONTENT_NEW')
     expect(store.getters.content.auto).toBe(false)
   })
 
   it('commits the limit flag after every list reply, and sets it only on a 206', async () => {
     for (const status of [206, 200, 200]) {
       server.answer(() => ({ status, body: [item('c1')] }))
-      await store.dispatch(A.GET_CONTENTS)
+      await store.dispatch('GET_CONTENTS')
     }
-    expect(committed.filter((name) => name === M.UPDATE_CONTENT_LIMIT_REACHED)).toHaveLength(3)
-    expect(committed.slice(0, 3)).toEqual([M.SET_CONTENT_ACTIVE_FILTERS, M.UPDATE_CONTENT_LIMIT_REACHED, M.SET_CONTENTS])
+    expect(committed.filter((name) => name === 'UPDATE_CONTENT_LIMIT_REACHED')).toHaveLength(3)
+    expect(committed.slice(0, 3)).toEqual(['SET_CONTENT_ACTIVE_FILTERS', 'UPDATE_CONTENT_LIMIT_REACHED', 'SET_CONTENTS'])
     expect(store.getters.contentLimitReached).toBe(false)
   })
 
   it('fetches the suggestions while either list is empty', async () => {
     server.answer(() => ({ status: 200, body: { userLocations: ['Hall'] } }))
-    await store.dispatch(A.GET_CONTENT_PREDEFINED)
-    await store.dispatch(A.GET_CONTENT_PREDEFINED)
+    await store.dispatch('GET_CONTENT_PREDEFINED')
+    await store.dispatch('GET_CONTENT_PREDEFINED')
     expect(server.take()).toHaveLength(2)
     server.answer(() => ({ status: 200, body: { userLocations: ['Hall'], userLists: ['Garage'] } }))
-    await store.dispatch(A.GET_CONTENT_PREDEFINED)
-    await store.dispatch(A.GET_CONTENT_PREDEFINED)
+    await store.dispatch('GET_CONTENT_PREDEFINED')
+    await store.dispatch('GET_CONTENT_PREDEFINED')
     expect(server.take()).toHaveLength(1)
   })
 
   it('goes back to its first state on a change of property, even holding nothing', async () => {
-    store.commit(M.SET_CURRENT_CONTENT_FILTER, { key: 'list', value: 'Garage' })
-    store.commit(M.UPDATE_CONTENT_LIMIT_REACHED, true)
+    store.commit('SET_CURRENT_CONTENT_FILTER', { key: 'list', value: 'Garage' })
+    store.commit('UPDATE_CONTENT_LIMIT_REACHED', true)
     await store.dispatch(A.ASSET_CHANGED)
     expect(store.getters.contentFilter).toEqual({ searchText: '', location: '', list: '' })
     expect(store.getters.contentLimitReached).toBe(false)
@@ -96,13 +96,13 @@ describe('the contents store', () => {
   })
 
   it('counts as filtered by a keyword, location or list of the last fetch, and sends only those set', async () => {
-    store.commit(M.SET_CURRENT_CONTENT_FILTER, { key: 'list', value: 'Garage' })
+    store.commit('SET_CURRENT_CONTENT_FILTER', { key: 'list', value: 'Garage' })
     server.answer(() => ({ status: 200, body: [] }))
-    await store.dispatch(A.GET_CONTENTS)
+    await store.dispatch('GET_CONTENTS')
     expect(server.take()[0].query).toEqual({ list: 'Garage' })
     expect(store.getters.contentFiltered).toBe(true)
-    store.commit(M.CLEAR_CURRENT_CONTENT_FILTER)
-    await store.dispatch(A.GET_CONTENTS)
+    store.commit('CLEAR_CURRENT_CONTENT_FILTER')
+    await store.dispatch('GET_CONTENTS')
     expect(store.getters.contentFiltered).toBe(false)
   })
 })

@@ -1,5 +1,4 @@
 import { addTexts, t } from '@/core/i18n'
-import { mutationTypes } from '@/core/types'
 import { chipNames } from '../../fields'
 import { offerRecord } from '../../offer'
 import { sectionScreens } from '../../screens'
@@ -65,10 +64,8 @@ export const contentScreens = sectionScreens(contentSection, {
     return offerRecord(store, {
       title: t('contents.addCost.title'),
       text: t('contents.addCost.text'),
-      newRecord: mutationTypes.SET_CURRENT_COST_NEW,
-      setField: mutationTypes.SET_CURRENT_COST_FIELD,
+      section: 'cost',
       fields: { description: item.description },
-      path: '/cost/new',
     })
   },
 })

@@ -1,4 +1,4 @@
-import { contactsDesign } from '@/sections/store'
+import { inPlaceList } from '@/sections/store'
 import { named, sectionWords } from '@/sections/store'
 import { defineSection, isTrue, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
@@ -32,9 +32,8 @@ export const newContent = (auto?: unknown): Content => ({
 
 export const contentDescription = {
   module: 'content',
-  api: 'content',
   words: sectionWords('content'),
-  design: contactsDesign,
+  preset: inPlaceList,
   // The flag follows every list reply, as the things to do have it.
   behaviour: { limitCommit: 'every-reply' },
   names: {
@@ -57,7 +56,6 @@ export const contentDescription = {
 } satisfies SectionDescription<Content>
 
 export const contentSection = defineSection(contentDescription)
-export const contentModule = contentSection.module
 
 export type ContentState = SectionState<Content>
 

@@ -3,8 +3,8 @@ import { recordSectionEntry } from '../../entry'
 import { contentSection } from './contentSection'
 
 export const contentEntry = recordSectionEntry(contentSection, {
-  clients: { content: contentSection.client },
   screens: retryingImport(() => import('./contentScreens'), (m) => m.contentScreens),
+  offersStart: true,
   // The font's drawers glyph goes by this name now.
   menu: { key: 'menu.content', icon: 'tray_2' },
   search: { type: 'content', icon: 'tray_2' },

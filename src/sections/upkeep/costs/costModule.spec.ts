@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppModule } from '@/core/store'
-import { actionTypes as A, mutationTypes as M } from '@/core/types'
+import { actionTypes as A } from '@/core/types'
 import { fakeServer, sectionStore, settle, type FakeServer } from '../../storeKit.testing'
-import { costModule, type Cost } from './costSection'
+import { costSection, type Cost } from './costSection'
 
 const LIST = 'A1/cost/'
 const cost = (id: string, fields: Partial<Cost> = {}): Partial<Cost> => ({ _id: id, description: `cost ${id}`, date: '', amount: 10, ...fields })
@@ -13,7 +13,7 @@ let committed: string[]
 
 async function holding(records: Partial<Cost>[], status = 200) {
   server.answer(() => ({ status, body: records }))
-  await store.dispatch(A.GET_COSTS)
+  await store.dispatch('GET_COSTS')
   server.take()
   committed.length = 0
 }
@@ -22,7 +22,7 @@ const listIds = () => [...store.state.costs.items.keys()]
 
 beforeEach(() => {
   server = fakeServer()
-  store = sectionStore({ costs: costModule as AppModule<object> })
+  store = sectionStore({ costs: costSection.module as AppModule<object> })
   committed = []
   store.subscribe((mutation) => committed.push(mutation.type))
 })
@@ -31,10 +31,10 @@ describe('cost list fetch', () => {
   it('starts unfiltered, logs the fetch, and commits records, active filter, then the flag', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     server.answer(() => ({ status: 206, body: [cost('c1')] }))
-    await store.dispatch(A.GET_COSTS)
+    await store.dispatch('GET_COSTS')
     expect(server.take()[0].query).toEqual({})
     expect(log).toHaveBeenCalledWith('costStore.getCosts: A1')
-    expect(committed).toEqual([M.SET_COSTS, M.SET_COST_ACTIVE_FILTERS, M.UPDATE_COST_LIMIT_REACHED])
+    expect(committed).toEqual(['SET_COSTS', 'SET_COST_ACTIVE_FILTERS', 'UPDATE_COST_LIMIT_REACHED'])
   })
 
   it.each<[string, number[], number, boolean]>([
@@ -45,9 +45,9 @@ describe('cost list fetch', () => {
   ])('commits the limit flag only when it changes: %s', async (_case, statuses, commits, flag) => {
     for (const status of statuses) {
       server.answer(() => ({ status, body: [] }))
-      await store.dispatch(A.GET_COSTS)
+      await store.dispatch('GET_COSTS')
     }
-    expect(committed.filter((c) => c === M.UPDATE_COST_LIMIT_REACHED)).toHaveLength(commits)
+    expect(committed.filter((c) => c === 'UPDATE_COST_LIMIT_REACHED')).toHaveLength(commits)
     expect(store.getters.costLimitReached).toBe(flag)
   })
 
@@ -58,7 +58,7 @@ describe('cost list fetch', () => {
     [{ customDate: 'true' }, false],
     [{ searchText: '' }, false],
   ])('active options %j count as filtered: %s', (options, filtered) => {
-    store.commit(M.SET_COST_ACTIVE_FILTERS, options)
+    store.commit('SET_COST_ACTIVE_FILTERS', options)
     expect(store.getters.currentCostFiltered).toBe(filtered)
   })
 })
@@ -88,12 +88,12 @@ describe('cost save and delete', () => {
 
   it('adds a created cost after the held ones without emptying the suggestions, then refetches both', async () => {
     await holding([cost('c1'), cost('c2')])
-    store.commit(M.SET_COST_TYPES, { userTypes: ['Paint'] })
-    store.commit(M.SET_CURRENT_COST_NEW, true)
+    store.commit('SET_COST_TYPES', { userTypes: ['Paint'] })
+    store.commit('SET_CURRENT_COST_NEW', true)
     committed.length = 0
     answering({ status: 200, body: { _id: 'c3' } })
-    await store.dispatch(A.SAVE_CURRENT_COST)
-    expect(committed).toEqual([M.SET_CURRENT_COST_FIELD, M.ADD_COST_ITEM])
+    await store.dispatch('SAVE_CURRENT_COST')
+    expect(committed).toEqual(['SET_CURRENT_COST_FIELD', 'ADD_COST_ITEM'])
     expect(listIds()).toEqual(['c1', 'c2', 'c3'])
     expect(store.getters.costTypeFilters).toEqual(['Paint'])
     await settle()
@@ -107,7 +107,7 @@ describe('cost save and delete', () => {
   it('removes a deleted cost locally and refetches only the suggestions', async () => {
     await holding([cost('c1'), cost('c2')], 206)
     answering({ status: 200 })
-    await store.dispatch(A.DELETE_COST, { costId: 'c1' })
+    await store.dispatch('DELETE_COST', { costId: 'c1' })
     await settle()
     expect(server.take().map((r) => `${r.method} ${r.path}`)).toEqual([`DELETE ${LIST}c1`, `GET ${LIST}predefined/`])
     expect(listIds()).toEqual(['c2'])
@@ -116,28 +116,28 @@ describe('cost save and delete', () => {
   })
 
   it('rejects a delete without a saved current cost', async () => {
-    await expect(store.dispatch(A.DELETE_CURRENT_COST)).rejects.toThrow('NO CURRENT COST ITEM OR ID')
+    await expect(store.dispatch('DELETE_CURRENT_COST')).rejects.toThrow('NO CURRENT COST ITEM OR ID')
     expect(server.sent).toEqual([])
   })
 
   it('always fetches the suggestion lists, held or not', async () => {
-    store.commit(M.SET_COST_TYPES, { systemTypes: ['Repair'], userTypes: ['Paint'], userSuppliers: ['Acme'] })
+    store.commit('SET_COST_TYPES', { systemTypes: ['Repair'], userTypes: ['Paint'], userSuppliers: ['Acme'] })
     answering({ status: 200 })
-    await store.dispatch(A.GET_COST_TYPES)
-    await store.dispatch(A.GET_COST_TYPES)
+    await store.dispatch('GET_COST_TYPES')
+    await store.dispatch('GET_COST_TYPES')
     expect(server.take()).toHaveLength(2)
   })
 
   it('lists a type standing in both lists once, at its place among the system types', () => {
-    store.commit(M.SET_COST_TYPES, { systemTypes: ['Repair', 'Paint'], userTypes: ['Paint', 'Garden'] })
+    store.commit('SET_COST_TYPES', { systemTypes: ['Repair', 'Paint'], userTypes: ['Paint', 'Garden'] })
     expect(store.getters.costTypes).toEqual(['Repair', 'Paint', 'Garden'])
   })
 })
 
 describe('cost lifecycle', () => {
   async function filtered() {
-    store.commit(M.SET_CURRENT_COST_FILTER, { key: 'supplier', value: 'Acme' })
-    store.commit(M.SET_COST_INCLUDE_NOTES, true)
+    store.commit('SET_CURRENT_COST_FILTER', { key: 'supplier', value: 'Acme' })
+    store.commit('SET_COST_INCLUDE_NOTES', true)
   }
 
   it('a change of property while no cost is held keeps everything, the filter included, and fetches nothing', async () => {
@@ -150,8 +150,8 @@ describe('cost lifecycle', () => {
   it('a change of property while costs are held resets records, suggestions, filter and current cost, then fetches unfiltered', async () => {
     await filtered()
     await holding([cost('c1'), cost('c2')], 206)
-    store.commit(M.SET_CURRENT_COST, 'c1')
-    store.commit(M.SET_COST_TYPES, { userTypes: ['Paint'] })
+    store.commit('SET_CURRENT_COST', 'c1')
+    store.commit('SET_COST_TYPES', { userTypes: ['Paint'] })
     store.commit('testSetAsset', 'B2')
     server.answer(() => ({ status: 200, body: [cost('b1')] }))
     await store.dispatch(A.ASSET_CHANGED, 'B2')
@@ -170,13 +170,13 @@ describe('cost lifecycle', () => {
 
   it('the report leaves out showNotes entirely while the switch is off', async () => {
     server.answer(() => ({ status: 200 }))
-    await store.dispatch(A.SHOW_COST_OVERVIEW_REPORT, { email: 'me@home.test' })
+    await store.dispatch('SHOW_COST_OVERVIEW_REPORT', { email: 'me@home.test' })
     expect(server.take()[0].query).toEqual({ email: 'me@home.test' })
   })
 
   it('saved settings clear dates and preset while the custom range stays chosen', async () => {
     for (const [key, value] of Object.entries({ customDate: true, dateRangeSelected: 'Custom date range', dateFrom: '01 02 2025', dateTo: '03 02 2025', type: 'Paint' })) {
-      store.commit(M.SET_CURRENT_COST_FILTER, { key, value })
+      store.commit('SET_CURRENT_COST_FILTER', { key, value })
     }
     await store.dispatch(A.SETTINGS_UPDATED)
     expect(store.getters.costFilter).toEqual({ dateRangeSelected: '', customDate: true, dateFrom: '', dateTo: '', supplier: '', searchText: '', type: 'Paint' })

@@ -1,5 +1,4 @@
 import { addTexts, t } from '@/core/i18n'
-import { mutationTypes } from '@/core/types'
 import { PAST_DATE_PRESETS } from '@/core/ui/datePresets'
 import { offerRecord } from '../../offer'
 import { sectionScreens } from '../../screens'
@@ -81,10 +80,8 @@ export const costScreens = sectionScreens(costSection, {
     return offerRecord(store, {
       title: t('costs.addContent.title'),
       text: t('costs.addContent.text'),
-      newRecord: mutationTypes.SET_CURRENT_CONTENT_NEW,
-      setField: mutationTypes.UPDATE_CONTENT_FIELD,
+      section: 'content',
       fields: { description: cost.description },
-      path: '/content/new',
     })
   },
 })

@@ -1,7 +1,6 @@
-import { actionTypes, mutationTypes } from '@/core/types'
-import { historyDesign } from '@/sections/store'
+import { appendingList } from '@/sections/store'
 import { named, sectionWords } from '@/sections/store'
-import { defineSection, isTrue, type SectionDescription } from '@/sections/store'
+import { datedFilter, defineSection, isTrue, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
 
 export interface Cost extends SectionRecord {
@@ -29,21 +28,15 @@ export const newCost = (auto?: unknown): Cost => ({
 
 export const costDescription = {
   module: 'costs',
-  api: 'cost',
   words: sectionWords('cost'),
-  design: historyDesign,
+  preset: appendingList,
   names: {
-    actions: [{ fetchPredefined: named(actionTypes.GET_COST_TYPES) }],
-    mutations: [{ setPredefined: named(mutationTypes.SET_COST_TYPES) }],
+    actions: [{ fetchPredefined: named('GET_COST_TYPES') }],
+    mutations: [{ setPredefined: named('SET_COST_TYPES') }],
     getters: [{ items: named('costs') }],
   },
   newRecord: newCost,
-  filter: {
-    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', supplier: '', searchText: '', type: '' },
-    steering: ['dateRangeSelected', 'customDate'],
-    countsWhenSet: ['dateFrom', 'dateTo', 'type', 'supplier', 'searchText'],
-  },
-  dateFilter: true,
+  ...datedFilter({ supplier: '', searchText: '', type: '' }, ['type', 'supplier', 'searchText']),
   grouping: { field: 'date', by: 'day', order: 'descending' },
   predefined: {
     lists: ['systemTypes', 'userSuppliers', 'userTypes'],
@@ -54,7 +47,6 @@ export const costDescription = {
 } satisfies SectionDescription<Cost>
 
 export const costSection = defineSection(costDescription)
-export const costModule = costSection.module
 
 export type CostState = SectionState<Cost>
 

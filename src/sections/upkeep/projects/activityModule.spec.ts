@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'framework7/types'
 import type { AppModule } from '@/core/store'
-import { actionTypes as A, mutationTypes as M } from '@/core/types'
+import { actionTypes as A } from '@/core/types'
 import { fakeServer, sectionStore, type FakeServer } from '../../storeKit.testing'
-import { activityModule, type Activity } from './activitySection'
+import { activitySection, type Activity } from './activitySection'
 import { cloneActivity } from './activityScreens'
 
 const LIST = 'A1/activity/'
@@ -14,7 +14,7 @@ let store: ReturnType<typeof sectionStore>
 
 async function holding(records: Partial<Activity>[]) {
   server.answer(() => ({ status: 200, body: records }))
-  await store.dispatch(A.GET_ACTIVITIES)
+  await store.dispatch('GET_ACTIVITIES')
   server.take()
 }
 
@@ -22,7 +22,7 @@ const originalTz = process.env.TZ
 beforeEach(() => {
   process.env.TZ = 'UTC'
   server = fakeServer()
-  store = sectionStore({ activity: activityModule as AppModule<object> })
+  store = sectionStore({ activity: activitySection.module as AppModule<object> })
 })
 afterEach(() => {
   process.env.TZ = originalTz
@@ -42,21 +42,21 @@ describe('the projects store', () => {
   })
 
   it('sends a new project with its figures as the number 0 and no people, and counts a manager as a filter', async () => {
-    store.commit(M.SET_CURRENT_ACTIVITY_FILTER, { key: 'fromOrWho', value: 'Kay' })
-    store.commit(M.SET_CURRENT_ACTIVITY_NEW)
-    store.commit(M.SET_CURRENT_ACTIVITY_FIELD, { key: 'description', value: 'Porch' })
+    store.commit('SET_CURRENT_ACTIVITY_FILTER', { key: 'fromOrWho', value: 'Kay' })
+    store.commit('SET_CURRENT_ACTIVITY_NEW')
+    store.commit('SET_CURRENT_ACTIVITY_FIELD', { key: 'description', value: 'Porch' })
     server.answer((r) => (r.method === 'POST' ? { status: 200, body: { _id: 'p1' } } : { status: 200, body: r.path === LIST ? [] : {} }))
-    await store.dispatch(A.SAVE_CURRENT_ACTIVITY)
+    await store.dispatch('SAVE_CURRENT_ACTIVITY')
     const [post] = server.take()
     expect(post.body).toMatchObject({ description: 'Porch', distanceOrBudget: 0, duration: 0, people: [] })
     expect(post.body).not.toHaveProperty('_id')
-    await store.dispatch(A.GET_ACTIVITIES)
+    await store.dispatch('GET_ACTIVITIES')
     expect(store.getters.activitiesFiltered).toBe(true)
   })
 
   it('saved settings clear the filter\'s dates and preset only', async () => {
     for (const [key, value] of Object.entries({ dateFrom: '01-01-2025', dateTo: '02-01-2025', dateRangeSelected: 'Custom date range', customDate: true, toOrWhere: 'Flat' })) {
-      store.commit(M.SET_CURRENT_ACTIVITY_FILTER, { key, value })
+      store.commit('SET_CURRENT_ACTIVITY_FILTER', { key, value })
     }
     await store.dispatch(A.SETTINGS_UPDATED)
     expect(store.getters.activityFilter).toMatchObject({ dateFrom: '', dateTo: '', dateRangeSelected: '', customDate: true, toOrWhere: 'Flat' })
@@ -70,7 +70,7 @@ describe('cloning a project', () => {
       photoUrl1: 'http://x/1.jpg', photoUrl4: 'http://x/4.jpg', supplierRef: 'K-7',
     })
     await holding([shown, project('p2')])
-    await store.dispatch(A.GET_ACTIVITY, 'p1')
+    await store.dispatch('GET_ACTIVITY', 'p1')
     const navigate = vi.fn()
     cloneActivity({ store, router: { navigate } as unknown as Router.Router, record: () => store.getters.activity, updateField: () => undefined, openedNew: false })
     const clone = store.getters.activity as Activity

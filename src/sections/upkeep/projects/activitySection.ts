@@ -1,7 +1,6 @@
-import { mutationTypes } from '@/core/types'
-import { todoDesign } from '@/sections/store'
+import { refetchingList } from '@/sections/store'
 import { named, sectionWords } from '@/sections/store'
-import { defineSection, type SectionDescription } from '@/sections/store'
+import { datedFilter, defineSection, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
 
 export interface Activity extends SectionRecord {
@@ -40,20 +39,14 @@ export const newActivity = (): Activity => ({
 
 export const activityDescription = {
   module: 'activity',
-  api: 'activity',
   words: sectionWords('activity', { camelPlural: 'activities', pascalPlural: 'Activities', upperPlural: 'ACTIVITIES' }),
-  design: todoDesign,
+  preset: refetchingList,
   names: {
-    mutations: [{ reset: named(mutationTypes.RESET_ACTIVITIES_STORE) }],
+    mutations: [{ reset: named('RESET_ACTIVITIES_STORE') }],
     getters: [{ items: named('activities'), filtered: named('activitiesFiltered'), limitReached: named('activitiesLimitReached') }],
   },
   newRecord: newActivity,
-  filter: {
-    initial: { dateRangeSelected: '', customDate: false, dateFrom: '', dateTo: '', searchText: '', fromOrWho: '', toOrWhere: '' },
-    steering: ['dateRangeSelected', 'customDate'],
-    countsWhenSet: ['searchText', 'dateFrom', 'dateTo', 'fromOrWho', 'toOrWhere'],
-  },
-  dateFilter: true,
+  ...datedFilter({ searchText: '', fromOrWho: '', toOrWhere: '' }, ['searchText', 'fromOrWho', 'toOrWhere']),
   grouping: { field: 'date', by: 'day', order: 'descending' },
   predefined: {
     lists: ['userFromOrWhos', 'userToOrWheres'],
@@ -63,7 +56,6 @@ export const activityDescription = {
 } satisfies SectionDescription<Activity>
 
 export const activitySection = defineSection(activityDescription)
-export const activityModule = activitySection.module
 
 export type ActivityState = SectionState<Activity>
 

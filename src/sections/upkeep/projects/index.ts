@@ -3,7 +3,6 @@ import { recordSectionEntry } from '../../entry'
 import { activitySection } from './activitySection'
 
 export const activityEntry = recordSectionEntry(activitySection, {
-  clients: { activity: activitySection.client },
   screens: retryingImport(() => import('./activityScreens'), (m) => m.activityScreens),
   menu: { key: 'menu.activity', icon: 'book' },
   search: { type: 'activity', icon: 'book' },

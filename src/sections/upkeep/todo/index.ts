@@ -3,8 +3,9 @@ import { recordSectionEntry } from '../../entry'
 import { todoSection } from './todoSection'
 
 export const todoEntry = recordSectionEntry(todoSection, {
-  clients: { todo: todoSection.client },
   screens: retryingImport(() => import('./todoScreens'), (m) => m.todoScreens),
+  offersStart: true,
+  home: true,
   listPage: retryingImport(() => import('./TodoListPage.vue')),
   menu: { key: 'menu.todo', icon: 'checkmark' },
   search: { type: 'thingToDo', icon: 'checkmark' },

@@ -3,7 +3,7 @@ import { fileService } from '@/core/services/files'
 import type { AppModule } from '@/core/store'
 import { actionTypes as A, mutationTypes as M } from '@/core/types'
 import { fakeServer, sectionStore, settle, type FakeServer } from '../../storeKit.testing'
-import { todoModule, type Todo } from './todoSection'
+import { todoSection, type Todo } from './todoSection'
 import { NoAssetFault } from '@/core/faults'
 import { FailedReply } from '@/core/faults'
 
@@ -15,7 +15,7 @@ let store: ReturnType<typeof sectionStore>
 let committed: string[]
 
 function makeStore(assetId: string | null = 'A1') {
-  store = sectionStore({ todo: todoModule as AppModule<object> }, assetId)
+  store = sectionStore({ todo: todoSection.module as AppModule<object> }, assetId)
   committed = []
   store.subscribe((mutation) => committed.push(mutation.type))
 }
@@ -23,7 +23,7 @@ function makeStore(assetId: string | null = 'A1') {
 /** Fills the list through a fetch, as the screens do. */
 async function holding(records: Partial<Todo>[]) {
   server.answer(() => ({ status: 200, body: records }))
-  await store.dispatch(A.GET_TODOS)
+  await store.dispatch('GET_TODOS')
   server.take()
   committed.length = 0
 }
@@ -48,16 +48,16 @@ describe('the filter-options rule', () => {
     ['a blank is not empty', { searchText: ' ' }, { searchText: ' ', completed: 'false' }],
     ['dates go out as the user sees them', { dateFrom: '01-02-2025', dateTo: '' }, { completed: 'false', dateFrom: '01-02-2025' }],
   ])('%s', (_case, changes, options) => {
-    for (const [key, value] of Object.entries(changes)) store.commit(M.SET_CURRENT_TODO_FILTER, { key, value })
+    for (const [key, value] of Object.entries(changes)) store.commit('SET_CURRENT_TODO_FILTER', { key, value })
     expect(store.getters.todoFilterOptions).toEqual(options)
     expect(Object.keys(store.getters.todoFilterOptions)).toEqual(Object.keys(options))
   })
 
   it('sends the options as the query of the list request, and nothing after Clear', async () => {
     server.answer(() => ({ status: 200, body: [] }))
-    await store.dispatch(A.GET_TODOS)
-    store.commit(M.CLEAR_CURRENT_TODO_FILTER)
-    await store.dispatch(A.GET_TODOS)
+    await store.dispatch('GET_TODOS')
+    store.commit('CLEAR_CURRENT_TODO_FILTER')
+    await store.dispatch('GET_TODOS')
     expect(server.take().map((r) => [r.method, r.path, r.query])).toEqual([
       ['GET', LIST, { completed: 'false' }],
       ['GET', LIST, {}],
@@ -80,17 +80,17 @@ describe('the filtered test', () => {
     [{ type: '', searchText: '' }, false],
     [{ other: 'x' }, false],
   ])('active options %j count as filtered: %s', (options, filtered) => {
-    store.commit(M.SET_TODO_ACTIVE_FILTERS, options)
+    store.commit('SET_TODO_ACTIVE_FILTERS', options)
     expect(store.getters.todosFiltered).toBe(filtered)
   })
 
   it('reads the filter of the last fetch, not the one being edited', async () => {
     server.answer(() => ({ status: 200, body: [] }))
-    await store.dispatch(A.GET_TODOS)
+    await store.dispatch('GET_TODOS')
     expect(store.getters.todosFiltered).toBe(true)
-    store.commit(M.CLEAR_CURRENT_TODO_FILTER)
+    store.commit('CLEAR_CURRENT_TODO_FILTER')
     expect(store.getters.todosFiltered).toBe(true)
-    await store.dispatch(A.GET_TODOS)
+    await store.dispatch('GET_TODOS')
     expect(store.getters.todosFiltered).toBe(false)
   })
 })
@@ -98,11 +98,11 @@ describe('the filtered test', () => {
 describe('list fetch and the limit-reached rule', () => {
   it('commits the active filter, the flag and the records, in that order, the flag on every reply', async () => {
     server.answer(() => ({ status: 200, body: [todo('t1'), todo('t2')] }))
-    await store.dispatch(A.GET_TODOS)
-    await store.dispatch(A.GET_TODOS)
+    await store.dispatch('GET_TODOS')
+    await store.dispatch('GET_TODOS')
     expect(committed).toEqual([
-      M.SET_TODO_ACTIVE_FILTERS, M.UPDATE_TODO_LIMIT_REACHED, M.SET_TODOS,
-      M.SET_TODO_ACTIVE_FILTERS, M.UPDATE_TODO_LIMIT_REACHED, M.SET_TODOS,
+      'SET_TODO_ACTIVE_FILTERS', 'UPDATE_TODO_LIMIT_REACHED', 'SET_TODOS',
+      'SET_TODO_ACTIVE_FILTERS', 'UPDATE_TODO_LIMIT_REACHED', 'SET_TODOS',
     ])
     expect(listIds()).toEqual(['t1', 't2'])
   })
@@ -116,17 +116,17 @@ describe('list fetch and the limit-reached rule', () => {
   ])('%s', async (_case, replies, flag) => {
     for (const reply of replies) {
       server.answer(() => (reply === 'fail' ? { status: 404, body: { message: 'gone' } } : { status: reply, body: [todo('t1')] }))
-      await store.dispatch(A.GET_TODOS).catch(() => undefined)
+      await store.dispatch('GET_TODOS').catch(() => undefined)
     }
     expect(store.getters.todoLimitReached).toBe(flag)
   })
 
   it('keeps records, flag and active filter when a fetch fails, and rejects with the failed reply', async () => {
     server.answer(() => ({ status: 206, body: [todo('t1')] }))
-    await store.dispatch(A.GET_TODOS)
-    store.commit(M.CLEAR_CURRENT_TODO_FILTER)
+    await store.dispatch('GET_TODOS')
+    store.commit('CLEAR_CURRENT_TODO_FILTER')
     server.answer(() => ({ status: 404, body: { message: 'gone' } }))
-    await expect(store.dispatch(A.GET_TODOS)).rejects.toEqual(new FailedReply(404, { message: 'gone' }))
+    await expect(store.dispatch('GET_TODOS')).rejects.toEqual(new FailedReply(404, { message: 'gone' }))
     expect(listIds()).toEqual(['t1'])
     expect(store.getters.todoLimitReached).toBe(true)
     expect(store.getters.todoActiveFilters).toEqual({ completed: 'false' })
@@ -135,9 +135,9 @@ describe('list fetch and the limit-reached rule', () => {
   it('records the filter as it stands when the reply arrives', async () => {
     let release: () => void = () => undefined
     server.answer(() => new Promise((resolve) => (release = () => resolve({ status: 200, body: [] }))))
-    const fetching = store.dispatch(A.GET_TODOS)
+    const fetching = store.dispatch('GET_TODOS')
     await settle()
-    store.commit(M.SET_CURRENT_TODO_FILTER, { key: 'type', value: 'Garden' })
+    store.commit('SET_CURRENT_TODO_FILTER', { key: 'type', value: 'Garden' })
     release()
     await fetching
     expect(server.sent[0].query).toEqual({ completed: 'false' })
@@ -146,17 +146,17 @@ describe('list fetch and the limit-reached rule', () => {
 
   it('fetches for the given property, else the current one, and without one sends nothing', async () => {
     server.answer(() => ({ status: 200, body: [] }))
-    await store.dispatch(A.GET_TODOS, { assetId: 'B2' })
+    await store.dispatch('GET_TODOS', { assetId: 'B2' })
     expect(server.take()[0].path).toBe('B2/thingToDo/')
     makeStore(null)
-    await expect(store.dispatch(A.GET_TODOS)).rejects.toThrow('NO ASSET ID')
+    await expect(store.dispatch('GET_TODOS')).rejects.toThrow('NO ASSET ID')
     expect(server.sent).toEqual([])
   })
 
   it('rejects a successful reply that holds no list, and keeps what it held', async () => {
     await holding([todo('t1')])
     server.answer(() => ({ status: 200, body: { message: 'not a list' } }))
-    await expect(store.dispatch(A.GET_TODOS)).rejects.toMatchObject({ status: 200 })
+    await expect(store.dispatch('GET_TODOS')).rejects.toMatchObject({ status: 200 })
     expect(listIds()).toEqual(['t1'])
   })
 })
@@ -228,7 +228,7 @@ describe('the single-record fetch rule', () => {
   ])('%s', async (_case, held, id, requested, after) => {
     await holding(held.map((h) => todo(h)))
     server.answer((r) => ({ status: 200, body: todo(r.path.split('/')[2], { description: 'from server' }) }))
-    await store.dispatch(A.GET_TODO, id)
+    await store.dispatch('GET_TODO', id)
     const sent = server.take()
     expect(sent.map((r) => r.path)).toEqual(requested ? [`${LIST}${id}`] : [])
     expect(listIds()).toEqual(after)
@@ -237,17 +237,17 @@ describe('the single-record fetch rule', () => {
 
   it('makes the current record a copy: editing it leaves the list alone', async () => {
     await holding([todo('t1'), todo('t2')])
-    await store.dispatch(A.GET_TODO, 't1')
-    store.commit(M.SET_CURRENT_TODO_FIELD, { key: 'description', value: 'changed' })
+    await store.dispatch('GET_TODO', 't1')
+    store.commit('SET_CURRENT_TODO_FIELD', { key: 'description', value: 'changed' })
     expect(store.state.todo.items.get('t1')?.description).toBe('thing t1')
   })
 
   it('changes nothing when the fetch fails', async () => {
     await holding([todo('t1')])
     server.answer(() => ({ status: 200, body: todo('t1') }))
-    await store.dispatch(A.GET_TODO, 't1')
+    await store.dispatch('GET_TODO', 't1')
     server.answer(() => ({ status: 404, body: {} }))
-    await expect(store.dispatch(A.GET_TODO, 't5')).rejects.toMatchObject({ status: 404 })
+    await expect(store.dispatch('GET_TODO', 't5')).rejects.toMatchObject({ status: 404 })
     expect(listIds()).toEqual(['t1'])
     expect(store.getters.todo._id).toBe('t1')
   })
@@ -258,7 +258,7 @@ describe('ticking a thing done', () => {
     await holding([todo('t1', { completed: false, emailNotification: true })])
     const given = { ...store.state.todo.items.get('t1')! }
     server.answer(() => ({ status: 200 }))
-    await store.dispatch(A.MARK_TODO_COMPLETE, { todo: given })
+    await store.dispatch('MARK_TODO_COMPLETE', { todo: given })
     const [put] = server.take()
     expect([put.method, put.path]).toEqual(['PUT', `${LIST}t1`])
     // Top-level booleans travel as texts.
@@ -275,19 +275,19 @@ describe('ticking a thing done', () => {
   ])('reads %s as the status it negates', async (_case, completed, next) => {
     await holding([todo('t1', { completed: completed as boolean })])
     server.answer(() => ({ status: 200 }))
-    await store.dispatch(A.MARK_TODO_COMPLETE, { todo: store.state.todo.items.get('t1') })
+    await store.dispatch('MARK_TODO_COMPLETE', { todo: store.state.todo.items.get('t1') })
     expect(store.state.todo.items.get('t1')?.completed).toBe(next)
   })
 
   it('rejects an unsaved record and sends nothing', async () => {
-    await expect(store.dispatch(A.MARK_TODO_COMPLETE, { todo: { description: 'x' } })).rejects.toThrow('ERROR Has this todo been saved?')
+    await expect(store.dispatch('MARK_TODO_COMPLETE', { todo: { description: 'x' } })).rejects.toThrow('ERROR Has this todo been saved?')
     expect(server.sent).toEqual([])
   })
 
   it('leaves the record as it was when the server refuses', async () => {
     await holding([todo('t1')])
     server.answer(() => ({ status: 403, body: { message: 'no' } }))
-    await expect(store.dispatch(A.MARK_TODO_COMPLETE, { todo: store.state.todo.items.get('t1') })).rejects.toMatchObject({ status: 403 })
+    await expect(store.dispatch('MARK_TODO_COMPLETE', { todo: store.state.todo.items.get('t1') })).rejects.toMatchObject({ status: 403 })
     expect(store.state.todo.items.get('t1')?.completed).toBe(false)
   })
 })
@@ -305,14 +305,14 @@ describe('the save rule', () => {
 
   it('creates a new record, stores the returned id before it joins the list, then refetches suggestions and list', async () => {
     await holding([todo('t1')])
-    store.commit(M.SET_TODO_TYPES, predefinedAnswer)
-    store.commit(M.SET_CURRENT_TODO_NEW)
-    store.commit(M.SET_CURRENT_TODO_FIELD, { key: 'description', value: 'Clear gutters' })
+    store.commit('SET_TODO_TYPES', predefinedAnswer)
+    store.commit('SET_CURRENT_TODO_NEW')
+    store.commit('SET_CURRENT_TODO_FIELD', { key: 'description', value: 'Clear gutters' })
     committed.length = 0
     answering({ status: 200, body: { _id: 't2' } })
-    const saving = store.dispatch(A.SAVE_CURRENT_TODO)
+    const saving = store.dispatch('SAVE_CURRENT_TODO')
     await saving
-    expect(committed.slice(0, 3)).toEqual([M.SET_CURRENT_TODO_FIELD, M.UPDATE_TODO_ITEM, M.CLEAR_TODO_TYPES])
+    expect(committed.slice(0, 3)).toEqual(['SET_CURRENT_TODO_FIELD', 'UPDATE_TODO_ITEM', 'CLEAR_TODO_TYPES'])
     // The save resolves first; the list shows the saved record until the refetch arrives.
     expect(store.state.todo.items.get('t2')?.description).toBe('Clear gutters')
     expect(store.getters.todo._id).toBe('t2')
@@ -327,10 +327,10 @@ describe('the save rule', () => {
 
   it('updates a saved record with a copy of it, then puts it into the list', async () => {
     await holding([todo('t1'), todo('t2')])
-    await store.dispatch(A.GET_TODO, 't1')
-    store.commit(M.SET_CURRENT_TODO_FIELD, { key: 'notes', value: 'ladder' })
+    await store.dispatch('GET_TODO', 't1')
+    store.commit('SET_CURRENT_TODO_FIELD', { key: 'notes', value: 'ladder' })
     answering({ status: 200 })
-    await store.dispatch(A.SAVE_CURRENT_TODO)
+    await store.dispatch('SAVE_CURRENT_TODO')
     const [put] = server.take()
     expect([put.method, put.path, (put.body as Todo).notes]).toEqual(['PUT', `${LIST}t1`, 'ladder'])
     expect(store.state.todo.items.get('t1')?.notes).toBe('ladder')
@@ -338,12 +338,12 @@ describe('the save rule', () => {
 
   it.each([409, 400, 0])('commits and fetches nothing when the save fails with %s', async (status) => {
     await holding([todo('t1'), todo('t2')])
-    store.commit(M.SET_TODO_TYPES, predefinedAnswer)
-    await store.dispatch(A.GET_TODO, 't1')
-    store.commit(M.SET_CURRENT_TODO_FIELD, { key: 'description', value: 'typed' })
+    store.commit('SET_TODO_TYPES', predefinedAnswer)
+    await store.dispatch('GET_TODO', 't1')
+    store.commit('SET_CURRENT_TODO_FIELD', { key: 'description', value: 'typed' })
     committed.length = 0
     server.answer(() => (status === 0 ? 'drop' : { status, body: { message: 'duplicate' } }))
-    await expect(store.dispatch(A.SAVE_CURRENT_TODO)).rejects.toMatchObject({ status })
+    await expect(store.dispatch('SAVE_CURRENT_TODO')).rejects.toMatchObject({ status })
     await settle()
     expect(server.take()).toHaveLength(1)
     expect(committed.filter((c) => c.includes('TODO'))).toEqual([])
@@ -354,19 +354,19 @@ describe('the save rule', () => {
 
   it('rejects with "NO ASSET ID" and sends nothing without a current property', async () => {
     makeStore(null)
-    store.commit(M.SET_CURRENT_TODO_NEW)
-    await expect(store.dispatch(A.SAVE_CURRENT_TODO)).rejects.toThrow('NO ASSET ID')
+    store.commit('SET_CURRENT_TODO_NEW')
+    await expect(store.dispatch('SAVE_CURRENT_TODO')).rejects.toThrow('NO ASSET ID')
     expect(server.sent).toEqual([])
   })
 
   it('sends the record as it stood when the save began', async () => {
-    store.commit(M.SET_CURRENT_TODO_NEW)
-    store.commit(M.SET_CURRENT_TODO_FIELD, { key: 'description', value: 'first' })
+    store.commit('SET_CURRENT_TODO_NEW')
+    store.commit('SET_CURRENT_TODO_FIELD', { key: 'description', value: 'first' })
     let release: () => void = () => undefined
     server.answer((r) => (r.method === 'POST' ? new Promise((resolve) => (release = () => resolve({ status: 200, body: { _id: 'n1' } }))) : { status: 200, body: [] }))
-    const saving = store.dispatch(A.SAVE_CURRENT_TODO)
+    const saving = store.dispatch('SAVE_CURRENT_TODO')
     await settle()
-    store.commit(M.SET_CURRENT_TODO_FIELD, { key: 'description', value: 'second' })
+    store.commit('SET_CURRENT_TODO_FIELD', { key: 'description', value: 'second' })
     release()
     await saving
     expect((server.sent[0].body as Todo).description).toBe('first')
@@ -376,11 +376,11 @@ describe('the save rule', () => {
 describe('delete', () => {
   it('removes the current record, empties the suggestions and fetches them again, but not the list', async () => {
     await holding([todo('t1'), todo('t2')])
-    store.commit(M.SET_TODO_TYPES, { systemTypes: ['Garden'], userTypes: ['Roof'], userDoneBys: ['Sam'] })
+    store.commit('SET_TODO_TYPES', { systemTypes: ['Garden'], userTypes: ['Roof'], userDoneBys: ['Sam'] })
     committed.length = 0
     server.answer((r) => (r.method === 'GET' ? { status: 200, body: { systemTypes: ['Garden'] } } : { status: 200 }))
-    await store.dispatch(A.DELETE_TODO, { todoId: 't2' })
-    expect(committed.slice(0, 3)).toEqual([M.SET_CURRENT_TODO, M.DELETE_TODO_ITEM, M.CLEAR_TODO_TYPES])
+    await store.dispatch('DELETE_TODO', { todoId: 't2' })
+    expect(committed.slice(0, 3)).toEqual(['SET_CURRENT_TODO', 'DELETE_TODO_ITEM', 'CLEAR_TODO_TYPES'])
     await settle()
     expect(server.take().map((r) => `${r.method} ${r.path}`)).toEqual([`DELETE ${LIST}t2`, `GET ${LIST}predefined/`])
     expect(listIds()).toEqual(['t1'])
@@ -393,18 +393,18 @@ describe('delete', () => {
     ['an unsaved current record', { description: 'new' }],
   ])('rejects with a fixed text and sends nothing for %s', async (_case, current) => {
     if (current) {
-      store.commit(M.SET_CURRENT_TODO_NEW)
-      store.commit(M.SET_CURRENT_TODO_FIELD, { key: 'description', value: current.description })
+      store.commit('SET_CURRENT_TODO_NEW')
+      store.commit('SET_CURRENT_TODO_FIELD', { key: 'description', value: current.description })
     }
-    await expect(store.dispatch(A.DELETE_CURRENT_TODO)).rejects.toThrow('NO CURRENT TODO ITEM OR ID')
+    await expect(store.dispatch('DELETE_CURRENT_TODO')).rejects.toThrow('NO CURRENT TODO ITEM OR ID')
     expect(server.sent).toEqual([])
   })
 
   it('keeps the list and the suggestions when the server refuses', async () => {
     await holding([todo('t1'), todo('t2')])
-    store.commit(M.SET_TODO_TYPES, { userTypes: ['Roof'] })
+    store.commit('SET_TODO_TYPES', { userTypes: ['Roof'] })
     server.answer(() => ({ status: 403, body: { message: 'not yours' } }))
-    await expect(store.dispatch(A.DELETE_TODO, { todoId: 't1' })).rejects.toMatchObject({ status: 403 })
+    await expect(store.dispatch('DELETE_TODO', { todoId: 't1' })).rejects.toMatchObject({ status: 403 })
     expect(listIds()).toEqual(['t1', 't2'])
     expect(store.getters.todoFilterTypes).toEqual(['Roof'])
   })
@@ -417,20 +417,20 @@ describe('the predefined short cut and suggestion lists', () => {
     ['no assignees of their own: fetch', { systemTypes: ['Garden'], userTypes: ['Roof'], userDoneBys: [] }, true],
     ['nothing held: fetch', {}, true],
   ])('%s', async (_case, held, fetches) => {
-    store.commit(M.SET_TODO_TYPES, held)
+    store.commit('SET_TODO_TYPES', held)
     server.answer(() => ({ status: 200, body: { userTypes: ['Fence'] } }))
-    await store.dispatch(A.GET_TODO_PREDEFINED)
+    await store.dispatch('GET_TODO_PREDEFINED')
     expect(server.take().map((r) => r.path)).toEqual(fetches ? [`${LIST}predefined/`] : [])
   })
 
   it('replaces only the lists an answer carries', () => {
-    store.commit(M.SET_TODO_TYPES, { systemTypes: ['Garden'], userTypes: ['Roof'], userDoneBys: ['Sam'] })
-    store.commit(M.SET_TODO_TYPES, { userTypes: ['Fence'] })
+    store.commit('SET_TODO_TYPES', { systemTypes: ['Garden'], userTypes: ['Roof'], userDoneBys: ['Sam'] })
+    store.commit('SET_TODO_TYPES', { userTypes: ['Fence'] })
     expect([store.getters.todoTypes, store.getters.todoFilterTypes, store.getters.todoDoneBys]).toEqual([['Garden', 'Fence'], ['Fence'], ['Sam']])
   })
 
   it('offers system types first, then the user\'s own not yet there, each text once', () => {
-    store.commit(M.SET_TODO_TYPES, { systemTypes: ['Garden', 'Roof', 'Garden'], userTypes: ['roof', 'Roof', 'Pool'] })
+    store.commit('SET_TODO_TYPES', { systemTypes: ['Garden', 'Roof', 'Garden'], userTypes: ['roof', 'Roof', 'Pool'] })
     expect(store.getters.todoTypes).toEqual(['Garden', 'Roof', 'roof', 'Pool'])
   })
 })
@@ -440,20 +440,20 @@ describe('the photo rule', () => {
 
   it('uploads, records the address with the server for a saved record, then fills the slot', async () => {
     await holding([todo('t1'), todo('t2')])
-    await store.dispatch(A.GET_TODO, 't1')
+    await store.dispatch('GET_TODO', 't1')
     server.answer(() => ({ status: 200 }))
-    await store.dispatch(A.SAVE_TODO_PHOTO, { imageUri: picture, photoNumber: 2 })
+    await store.dispatch('SAVE_TODO_PHOTO', { imageUri: picture, photoNumber: 2 })
     const [put] = server.take()
     expect([put.method, put.path, put.body]).toEqual(['PUT', `${LIST}t1/photo/`, { photoUrl: picture, photoNumber: 2 }])
     expect(store.getters.todo.photoUrl2).toBe(picture)
   })
 
   it('carries the address of an unsaved record into its create request', async () => {
-    store.commit(M.SET_CURRENT_TODO_NEW)
-    await store.dispatch(A.SAVE_TODO_PHOTO, { imageUri: picture, photoNumber: 1 })
+    store.commit('SET_CURRENT_TODO_NEW')
+    await store.dispatch('SAVE_TODO_PHOTO', { imageUri: picture, photoNumber: 1 })
     expect(server.take()).toEqual([])
     server.answer((r) => (r.method === 'POST' ? { status: 200, body: { _id: 'n1' } } : { status: 200, body: [] }))
-    await store.dispatch(A.SAVE_CURRENT_TODO)
+    await store.dispatch('SAVE_CURRENT_TODO')
     expect(server.sent[0].body).toMatchObject({ photoUrl1: picture })
   })
 
@@ -462,9 +462,9 @@ describe('the photo rule', () => {
     ['the upload address cannot be had', (s) => s.answer(() => ({ status: 403, body: {} })), 'file:///local/picture.jpg'],
   ])('leaves the slot as it was when %s', async (_case, failing, address) => {
     await holding([todo('t1', { photoUrl1: 'https://pictures.test/old.jpg' }), todo('t2')])
-    await store.dispatch(A.GET_TODO, 't1')
+    await store.dispatch('GET_TODO', 't1')
     failing(server)
-    await expect(store.dispatch(A.SAVE_TODO_PHOTO, { imageUri: address, photoNumber: 1 })).rejects.toMatchObject({ status: 403 })
+    await expect(store.dispatch('SAVE_TODO_PHOTO', { imageUri: address, photoNumber: 1 })).rejects.toMatchObject({ status: 403 })
     expect(store.getters.todo.photoUrl1).toBe('https://pictures.test/old.jpg')
   })
 
@@ -487,7 +487,7 @@ describe('the photo rule', () => {
           ? { status: 200, body: { AWS_Signed_URL: 'https://upload.test/x?sig=1', AWS_File_URL: stored, AWS_File_ID: 'pics/late.jpg' } }
           : { status: 200, body: {} },
       )
-      const saving = store.dispatch(A.SAVE_TODO_PHOTO, { assetId: 'A1', imageUri: local, photoNumber: 1, recordId })
+      const saving = store.dispatch('SAVE_TODO_PHOTO', { assetId: 'A1', imageUri: local, photoNumber: 1, recordId })
       await settle()
       await open()
       arrive()
@@ -496,13 +496,13 @@ describe('the photo rule', () => {
     }
 
     it.each<[string, string | undefined, () => Promise<unknown> | void]>([
-      ['another saved record is opened', 't1', () => store.dispatch(A.GET_TODO, 't2')],
-      ['a new record is started', 't1', () => store.commit(M.SET_CURRENT_TODO_NEW)],
-      ['a new record gives way to another new one', undefined, () => store.commit(M.SET_CURRENT_TODO_NEW)],
+      ['another saved record is opened', 't1', () => store.dispatch('GET_TODO', 't2')],
+      ['a new record is started', 't1', () => store.commit('SET_CURRENT_TODO_NEW')],
+      ['a new record gives way to another new one', undefined, () => store.commit('SET_CURRENT_TODO_NEW')],
     ])('is dropped with a console line when %s, never written into the record now shown', async (_case, recordId, open) => {
       await holding([todo('t1'), todo('t2')])
-      if (recordId) await store.dispatch(A.GET_TODO, recordId)
-      else store.commit(M.SET_CURRENT_TODO_NEW)
+      if (recordId) await store.dispatch('GET_TODO', recordId)
+      else store.commit('SET_CURRENT_TODO_NEW')
       const { landed, sent } = await lateUpload(open, recordId)
       expect(landed).toBe(false)
       expect(sent).toEqual([])
@@ -512,7 +512,7 @@ describe('the photo rule', () => {
 
     it('still reaches the record it was taken for while that record is shown', async () => {
       await holding([todo('t1'), todo('t2')])
-      await store.dispatch(A.GET_TODO, 't1')
+      await store.dispatch('GET_TODO', 't1')
       const { landed, sent } = await lateUpload(() => undefined, 't1')
       expect(landed).toBe(true)
       expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([['PUT', `${LIST}t1/photo/`, { photoUrl: stored, photoNumber: 1 }]])
@@ -521,37 +521,37 @@ describe('the photo rule', () => {
 
     it('leaves the record now shown alone when it is switched while the server records the photo, and marks the slot in the held copy', async () => {
       await holding([todo('t1'), todo('t2')])
-      await store.dispatch(A.GET_TODO, 't1')
+      await store.dispatch('GET_TODO', 't1')
       let recorded: () => void = () => undefined
       server.answer((r) => {
         if (r.path === 's3SignedUrl/') return { status: 200, body: { AWS_Signed_URL: 'https://upload.test/x', AWS_File_URL: stored, AWS_File_ID: 'late.jpg' } }
         return new Promise((resolve) => (recorded = () => resolve({ status: 200, body: {} })))
       })
-      const saving = store.dispatch(A.SAVE_TODO_PHOTO, { assetId: 'A1', imageUri: local, photoNumber: 1, recordId: 't1' })
+      const saving = store.dispatch('SAVE_TODO_PHOTO', { assetId: 'A1', imageUri: local, photoNumber: 1, recordId: 't1' })
       await settle()
       arrive()
       await settle()
-      await store.dispatch(A.GET_TODO, 't2')
+      await store.dispatch('GET_TODO', 't2')
       recorded()
       expect(await saving).toBe(false)
       expect(server.take().filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([`${LIST}t1/photo/`])
       expect([store.getters.todo._id, store.getters.todo.photoUrl1 ?? '']).toEqual(['t2', ''])
-      await store.dispatch(A.GET_TODO, 't1')
+      await store.dispatch('GET_TODO', 't1')
       expect(store.getters.todo.photoUrl1).toBe(stored)
     })
   })
 
   it('empties a slot of a saved record after the server has, and of an unsaved one at once', async () => {
     await holding([todo('t1', { photoUrl3: picture }), todo('t2')])
-    await store.dispatch(A.GET_TODO, 't1')
+    await store.dispatch('GET_TODO', 't1')
     server.answer(() => ({ status: 200 }))
-    await store.dispatch(A.DELETE_TODO_PHOTO, { assetId: 'A1', photoNumber: 3 })
+    await store.dispatch('DELETE_TODO_PHOTO', { assetId: 'A1', photoNumber: 3 })
     expect(server.take().map((r) => [r.path, r.body])).toEqual([[`${LIST}t1/photo/`, { photoUrl: '', photoNumber: 3 }]])
     expect(store.getters.todo.photoUrl3).toBe('')
 
-    store.commit(M.SET_CURRENT_TODO_NEW)
-    store.commit(M.SET_CURRENT_TODO_FIELD, { key: 'photoUrl1', value: picture })
-    await store.dispatch(A.DELETE_TODO_PHOTO, { assetId: 'A1', photoNumber: 1 })
+    store.commit('SET_CURRENT_TODO_NEW')
+    store.commit('SET_CURRENT_TODO_FIELD', { key: 'photoUrl1', value: picture })
+    await store.dispatch('DELETE_TODO_PHOTO', { assetId: 'A1', photoNumber: 1 })
     expect(server.take()).toEqual([])
     expect(store.getters.todo.photoUrl1).toBe('')
   })
@@ -561,9 +561,9 @@ describe('the photo rule', () => {
     ['no property is passed (it has no default)', { photoNumber: 3 }, new NoAssetFault()],
   ])('keeps a saved record\'s photo when %s', async (_case, payload, rejection) => {
     await holding([todo('t1', { photoUrl3: picture }), todo('t2')])
-    await store.dispatch(A.GET_TODO, 't1')
+    await store.dispatch('GET_TODO', 't1')
     server.answer(() => ({ status: 500, body: {} }))
-    await expect(store.dispatch(A.DELETE_TODO_PHOTO, payload)).rejects.toEqual(rejection)
+    await expect(store.dispatch('DELETE_TODO_PHOTO', payload)).rejects.toEqual(rejection)
     expect(store.getters.todo.photoUrl3).toBe(picture)
   })
 })
@@ -574,10 +574,10 @@ describe('the report rule', () => {
   it('saves the list report to a file and resolves with its address, sending the current options, not the active ones', async () => {
     const save = vi.spyOn(fileService, 'saveReport').mockResolvedValue('file:///tmp/report1.pdf')
     await holding([])
-    store.commit(M.SET_CURRENT_TODO_FILTER, { key: 'type', value: 'Garden' })
-    store.commit(M.SET_TODO_INCLUDE_NOTES, true)
+    store.commit('SET_CURRENT_TODO_FILTER', { key: 'type', value: 'Garden' })
+    store.commit('SET_TODO_INCLUDE_NOTES', true)
     server.answer(() => ({ status: 200, body: pdf }))
-    await expect(store.dispatch(A.SHOW_TODO_OVERVIEW_REPORT)).resolves.toBe('file:///tmp/report1.pdf')
+    await expect(store.dispatch('SHOW_TODO_OVERVIEW_REPORT')).resolves.toBe('file:///tmp/report1.pdf')
     const [report] = server.take()
     expect([report.path, report.query]).toEqual([`${LIST}report/`, { type: 'Garden', completed: 'false', showNotes: 'true' }])
     expect(save).toHaveBeenCalledTimes(1)
@@ -591,9 +591,9 @@ describe('the report rule', () => {
     ['an empty address fetches the file', '', false, { completed: 'false' }],
   ])('list report %s', async (_case, email, notes, query) => {
     const save = vi.spyOn(fileService, 'saveReport').mockResolvedValue('file:///tmp/r.pdf')
-    store.commit(M.SET_TODO_INCLUDE_NOTES, notes)
+    store.commit('SET_TODO_INCLUDE_NOTES', notes)
     server.answer(() => ({ status: 200, body: pdf }))
-    const result = await store.dispatch(A.SHOW_TODO_OVERVIEW_REPORT, { email })
+    const result = await store.dispatch('SHOW_TODO_OVERVIEW_REPORT', { email })
     expect(server.take()[0].query).toEqual(query)
     expect(result).toBe(email ? undefined : 'file:///tmp/r.pdf')
     expect(save).toHaveBeenCalledTimes(email ? 0 : 1)
@@ -602,28 +602,28 @@ describe('the report rule', () => {
   it('asks the record report of the current record, with the address as a query parameter', async () => {
     const save = vi.spyOn(fileService, 'saveReport').mockResolvedValue('file:///tmp/r.pdf')
     await holding([todo('t1'), todo('t2')])
-    await store.dispatch(A.GET_TODO, 't2')
+    await store.dispatch('GET_TODO', 't2')
     server.answer(() => ({ status: 200, body: pdf }))
-    await expect(store.dispatch(A.SHOW_TODO_REPORT, { email: 'me@home.test' })).resolves.toBeUndefined()
+    await expect(store.dispatch('SHOW_TODO_REPORT', { email: 'me@home.test' })).resolves.toBeUndefined()
     expect(server.take().map((r) => [r.path, r.query])).toEqual([[`${LIST}t2/report/`, { email: 'me@home.test' }]])
     expect(save).not.toHaveBeenCalled()
   })
 
   it('rejects with the failed reply', async () => {
     server.answer(() => ({ status: 404, body: { message: 'no report' } }))
-    await expect(store.dispatch(A.SHOW_TODO_OVERVIEW_REPORT)).rejects.toMatchObject({ status: 404, body: { message: 'no report' } })
+    await expect(store.dispatch('SHOW_TODO_OVERVIEW_REPORT')).rejects.toMatchObject({ status: 404, body: { message: 'no report' } })
   })
 })
 
 describe('state through sign-in, change of property, sign-out and settings', () => {
   async function everythingSet() {
     server.answer(() => ({ status: 206, body: [todo('t1'), todo('t2')] }))
-    await store.dispatch(A.GET_TODOS)
-    await store.dispatch(A.GET_TODO, 't1')
-    store.commit(M.SET_TODO_TYPES, { systemTypes: ['Garden'], userTypes: ['Roof'], userDoneBys: ['Sam'] })
-    store.commit(M.SET_TODO_INCLUDE_NOTES, true)
+    await store.dispatch('GET_TODOS')
+    await store.dispatch('GET_TODO', 't1')
+    store.commit('SET_TODO_TYPES', { systemTypes: ['Garden'], userTypes: ['Roof'], userDoneBys: ['Sam'] })
+    store.commit('SET_TODO_INCLUDE_NOTES', true)
     for (const [key, value] of Object.entries({ type: 'Roof', searchText: 'x', completed: 'true', dateFrom: '01 01 2025', dateTo: '02 01 2025', dateRangeSelected: 'Custom date range', customDate: true })) {
-      store.commit(M.SET_CURRENT_TODO_FILTER, { key, value })
+      store.commit('SET_CURRENT_TODO_FILTER', { key, value })
     }
     server.take()
   }
@@ -663,13 +663,13 @@ describe('state through sign-in, change of property, sign-out and settings', () 
     await everythingSet()
     committed.length = 0
     await store.dispatch(A.SETTINGS_UPDATED)
-    expect(committed).toEqual([M.SET_CURRENT_TODO_FILTER, M.SET_CURRENT_TODO_FILTER, M.SET_CURRENT_TODO_FILTER])
+    expect(committed).toEqual(['SET_CURRENT_TODO_FILTER', 'SET_CURRENT_TODO_FILTER', 'SET_CURRENT_TODO_FILTER'])
     expect(store.getters.todoFilter).toMatchObject({ dateFrom: '', dateTo: '', dateRangeSelected: '', customDate: true, type: 'Roof', searchText: 'x', completed: 'true' })
     expect(server.sent).toEqual([])
   })
 
   it('a new record has the defaults and no id', () => {
-    store.commit(M.SET_CURRENT_TODO_NEW)
+    store.commit('SET_CURRENT_TODO_NEW')
     expect(store.getters.todo).toEqual({
       description: '', date: '', type: '', completed: false, doneBy: '', notes: '',
       emailNotification: false, localNotification: false, photoUrl1: '', photoUrl2: '', photoUrl3: '', photoUrl4: '',

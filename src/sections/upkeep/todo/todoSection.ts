@@ -1,5 +1,4 @@
-import { actionTypes, mutationTypes } from '@/core/types'
-import { todoDesign } from '@/sections/store'
+import { refetchingList } from '@/sections/store'
 import { named, sectionWords } from '@/sections/store'
 import { defineSection, type SectionDescription } from '@/sections/store'
 import type { SectionRecord, SectionState } from '@/sections/store'
@@ -35,14 +34,16 @@ export const newTodo = (): Todo => ({
   photoUrl4: '',
 })
 
+/** The tick's names: the scheme has none for a completion. */
+export const todoTickNames = { action: 'MARK_TODO_COMPLETE', mutation: 'TOGGLE_TODO_COMPLETE' } as const
+
 export const todoDescription = {
   module: 'todo',
-  api: 'todo',
   words: sectionWords('todo'),
-  design: todoDesign,
+  preset: refetchingList,
   names: {
-    actions: [{ toggleComplete: named(actionTypes.MARK_TODO_COMPLETE) }],
-    mutations: [{ toggleItem: named(mutationTypes.TOGGLE_TODO_COMPLETE) }],
+    actions: [{ toggleComplete: named(todoTickNames.action) }],
+    mutations: [{ toggleItem: named(todoTickNames.mutation) }],
     getters: [{ activeFilter: named('todoActiveFilters'), filtered: named('todosFiltered') }],
   },
   newRecord: newTodo,
@@ -65,7 +66,6 @@ export const todoDescription = {
 } satisfies SectionDescription<Todo>
 
 export const todoSection = defineSection(todoDescription)
-export const todoModule = todoSection.module
 
 export type TodoState = SectionState<Todo>
 

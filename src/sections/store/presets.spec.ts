@@ -1,20 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppModule } from '@/core/store'
-import { actionTypes as A, mutationTypes as M } from '@/core/types'
-import { contactsDesign } from './designs'
+import { actionTypes as A } from '@/core/types'
+import { inPlaceMenuList } from './presets'
 import { named, sectionWords } from './names'
 import { defineSection, isTrue, type Section } from './section'
 import { fakeServer, sectionStore, settle, type FakeServer } from '../storeKit.testing'
 import { costSection } from '../upkeep/costs/costSection'
 import { todoSection } from '../upkeep/todo/todoSection'
 
-// The third design, on the section that defines it: a save writes into the held list, and a change
+// The in-place store, on a contact section: a save writes into the held list, and a change
 // of property empties everything without a fetch.
 const contactSection = defineSection({
   module: 'emergencyContacts',
-  api: 'emergencyContact',
   words: sectionWords('emergencyContact'),
-  design: contactsDesign,
+  preset: inPlaceMenuList,
   names: {
     getters: [
       {
@@ -57,41 +56,41 @@ interface Case {
 }
 
 const cases: Record<string, Case> = {
-  'things to do (A)': {
+  'things to do (refetching)': {
     section: todoSection as unknown as Section,
     module: 'todo',
     list: 'A1/thingToDo/',
     n: {
-      fetch: A.GET_TODOS, save: A.SAVE_CURRENT_TODO, setItems: M.SET_TODOS, activeFilters: M.SET_TODO_ACTIVE_FILTERS,
-      limit: M.UPDATE_TODO_LIMIT_REACHED, reset: M.RESET_TODO_STORE, setField: M.SET_CURRENT_TODO_FIELD, setCurrent: M.SET_CURRENT_TODO,
-      setPredefined: M.SET_TODO_TYPES, setIncludeNotes: M.SET_TODO_INCLUDE_NOTES, setFilter: M.SET_CURRENT_TODO_FILTER,
+      fetch: 'GET_TODOS', save: 'SAVE_CURRENT_TODO', setItems: 'SET_TODOS', activeFilters: 'SET_TODO_ACTIVE_FILTERS',
+      limit: 'UPDATE_TODO_LIMIT_REACHED', reset: 'RESET_TODO_STORE', setField: 'SET_CURRENT_TODO_FIELD', setCurrent: 'SET_CURRENT_TODO',
+      setPredefined: 'SET_TODO_TYPES', setIncludeNotes: 'SET_TODO_INCLUDE_NOTES', setFilter: 'SET_CURRENT_TODO_FILTER',
     },
     predefinedPath: 'A1/thingToDo/predefined/',
     body: (id, extra = {}) => ({ _id: id, description: id, date: '', ...extra }),
     filterChange: ['type', 'Garden'],
   },
-  'costs (B)': {
+  'costs (appending)': {
     section: costSection as unknown as Section,
     module: 'costs',
     list: 'A1/cost/',
     n: {
-      fetch: A.GET_COSTS, save: A.SAVE_CURRENT_COST, setItems: M.SET_COSTS, activeFilters: M.SET_COST_ACTIVE_FILTERS,
-      limit: M.UPDATE_COST_LIMIT_REACHED, reset: M.RESET_COSTS, setField: M.SET_CURRENT_COST_FIELD, setCurrent: M.SET_CURRENT_COST,
-      setPredefined: M.SET_COST_TYPES, setIncludeNotes: M.SET_COST_INCLUDE_NOTES, setFilter: M.SET_CURRENT_COST_FILTER,
+      fetch: 'GET_COSTS', save: 'SAVE_CURRENT_COST', setItems: 'SET_COSTS', activeFilters: 'SET_COST_ACTIVE_FILTERS',
+      limit: 'UPDATE_COST_LIMIT_REACHED', reset: 'RESET_COSTS', setField: 'SET_CURRENT_COST_FIELD', setCurrent: 'SET_CURRENT_COST',
+      setPredefined: 'SET_COST_TYPES', setIncludeNotes: 'SET_COST_INCLUDE_NOTES', setFilter: 'SET_CURRENT_COST_FILTER',
     },
     predefinedPath: 'A1/cost/predefined/',
     body: (id, extra = {}) => ({ _id: id, description: id, date: '', ...extra }),
     filterChange: ['supplier', 'Acme'],
   },
-  "emergency contacts (B')": {
+  'emergency contacts (in place)': {
     section: contactSection as unknown as Section,
     module: 'emergencyContacts',
     list: 'A1/about/emergencyContact/',
     n: {
-      fetch: A.GET_EMERGENCYCONTACTS, save: A.SAVE_CURRENT_EMERGENCYCONTACT, setItems: M.SET_EMERGENCYCONTACTS,
-      activeFilters: M.SET_EMERGENCYCONTACT_ACTIVE_FILTERS, limit: M.UPDATE_EMERGENCYCONTACT_LIMIT_REACHED, reset: M.RESET_EMERGENCYCONTACT_STORE,
-      setField: M.UPDATE_EMERGENCYCONTACT_FIELD, setCurrent: M.SET_CURRENT_EMERGENCYCONTACT, setPredefined: M.SET_EMERGENCYCONTACT_PREDEFINED,
-      setIncludeNotes: M.SET_EMERGENCYCONTACT_INCLUDE_NOTES, setFilter: M.SET_CURRENT_EMERGENCYCONTACT_FILTER,
+      fetch: 'GET_EMERGENCYCONTACTS', save: 'SAVE_CURRENT_EMERGENCYCONTACT', setItems: 'SET_EMERGENCYCONTACTS',
+      activeFilters: 'SET_EMERGENCYCONTACT_ACTIVE_FILTERS', limit: 'UPDATE_EMERGENCYCONTACT_LIMIT_REACHED', reset: 'RESET_EMERGENCYCONTACT_STORE',
+      setField: 'UPDATE_EMERGENCYCONTACT_FIELD', setCurrent: 'SET_CURRENT_EMERGENCYCONTACT', setPredefined: 'SET_EMERGENCYCONTACT_PREDEFINED',
+      setIncludeNotes: 'SET_EMERGENCYCONTACT_INCLUDE_NOTES', setFilter: 'SET_CURRENT_EMERGENCYCONTACT_FILTER',
     },
     predefinedPath: 'A1/about/emergencyContact/predefined/',
     body: (id, extra = {}) => ({ _id: id, description: id, relationship: 'Friend', ...extra }),
@@ -99,7 +98,7 @@ const cases: Record<string, Case> = {
   },
 }
 
-/** What each design does, side by side. */
+/** What each kind of store does, side by side. */
 const expected: Record<string, {
   listCommits: 'filter-limit-items' | 'items-filter-limit'
   limitEveryReply: boolean
@@ -108,24 +107,24 @@ const expected: Record<string, {
   resetKeepsFlags: boolean
   assetChanged: 'reset' | 'reset-and-reload-when-held'
 }> = {
-  'things to do (A)': {
+  'things to do (refetching)': {
     listCommits: 'filter-limit-items', limitEveryReply: true,
-    saveCommits: [M.SET_CURRENT_TODO_FIELD, M.UPDATE_TODO_ITEM, M.CLEAR_TODO_TYPES],
+    saveCommits: ['SET_CURRENT_TODO_FIELD', 'UPDATE_TODO_ITEM', 'CLEAR_TODO_TYPES'],
     saveFetches: ['predefined', 'list'], resetKeepsFlags: false, assetChanged: 'reset',
   },
-  'costs (B)': {
+  'costs (appending)': {
     listCommits: 'items-filter-limit', limitEveryReply: false,
-    saveCommits: [M.SET_CURRENT_COST_FIELD, M.ADD_COST_ITEM],
+    saveCommits: ['SET_CURRENT_COST_FIELD', 'ADD_COST_ITEM'],
     saveFetches: ['predefined', 'list'], resetKeepsFlags: true, assetChanged: 'reset-and-reload-when-held',
   },
-  "emergency contacts (B')": {
+  'emergency contacts (in place)': {
     listCommits: 'filter-limit-items', limitEveryReply: false,
-    saveCommits: [M.CLEAR_EMERGENCYCONTACT_PREDEFINED, M.UPDATE_EMERGENCYCONTACT_FIELD, M.UPDATE_EMERGENCYCONTACT_ITEMS],
+    saveCommits: ['CLEAR_EMERGENCYCONTACT_PREDEFINED', 'UPDATE_EMERGENCYCONTACT_FIELD', 'UPDATE_EMERGENCYCONTACT_ITEMS'],
     saveFetches: ['predefined'], resetKeepsFlags: false, assetChanged: 'reset',
   },
 }
 
-describe.each(Object.keys(cases))('the store design of %s', (name) => {
+describe.each(Object.keys(cases))('the store of %s', (name) => {
   const c = cases[name]
   const e = expected[name]
   let server: FakeServer
@@ -141,14 +140,14 @@ describe.each(Object.keys(cases))('the store design of %s', (name) => {
     store.subscribe((m) => committed.push(m.type))
   })
 
-  it('commits a list reply in its own order, the limit flag as its design says', async () => {
+  it('commits a list reply in its own order, the limit flag as its preset says', async () => {
     server.answer(() => ({ status: 200, body: [c.body('r1')] }))
     await store.dispatch(c.n.fetch)
     const order = e.listCommits === 'filter-limit-items' ? [c.n.activeFilters, c.n.limit, c.n.setItems] : [c.n.setItems, c.n.activeFilters, c.n.limit]
     expect(committed).toEqual(e.limitEveryReply ? order : order.filter((m) => m !== c.n.limit))
   })
 
-  it('saves a new record with the commits and follow-up fetches of its design', async () => {
+  it('saves a new record with the commits and follow-up fetches of its preset', async () => {
     server.answer((r) => (r.method === 'POST' ? { status: 200, body: { _id: 'n1' } } : r.path.endsWith('predefined/') ? { status: 200, body: {} } : { status: 200, body: [] }))
     store.commit(c.section.names.mutations.setCurrentNew!)
     committed.length = 0
@@ -160,7 +159,7 @@ describe.each(Object.keys(cases))('the store design of %s', (name) => {
     expect(fetched).toEqual(e.saveFetches)
   })
 
-  it('resets on a change of property as its design says', async () => {
+  it('resets on a change of property as its preset says', async () => {
     server.answer(() => ({ status: 206, body: [c.body('r1'), c.body('r2')] }))
     await store.dispatch(c.n.fetch)
     store.commit(c.n.setIncludeNotes, true)
@@ -175,7 +174,7 @@ describe.each(Object.keys(cases))('the store design of %s', (name) => {
     expect(server.take().map((r) => r.path)).toEqual(e.assetChanged === 'reset' ? [] : [c.list])
   })
 
-  it('keeps everything on a change of property while nothing is held, unless its design always resets', async () => {
+  it('keeps everything on a change of property while nothing is held, unless its preset always resets', async () => {
     store.commit(c.n.setFilter, { key: c.filterChange[0], value: c.filterChange[1] })
     await store.dispatch(A.ASSET_CHANGED, 'B2')
     const kept = (store.getters[c.section.names.getters.filter!] as Record<string, unknown>)[c.filterChange[0]]
@@ -184,7 +183,7 @@ describe.each(Object.keys(cases))('the store design of %s', (name) => {
   })
 })
 
-describe("names of the emergency contacts' design", () => {
+describe('names of the in-place store on the emergency contacts', () => {
   it('makes the names of its own family', () => {
     const module = contactSection.module
     expect(Object.keys(module.mutations ?? {}).sort()).toEqual(
@@ -216,7 +215,7 @@ describe("names of the emergency contacts' design", () => {
       { _id: 'x' }, { _id: 'e', relationship: '' }, { _id: 'b2', relationship: 'brother' }, { _id: 'b3', relationship: 'Brother' },
     ]
     server.answer(() => ({ status: 200, body: contacts }))
-    await store.dispatch(A.GET_EMERGENCYCONTACTS)
+    await store.dispatch('GET_EMERGENCYCONTACTS')
     const groups = (store.getters.emergencyContactsByRelationship as { _id: string }[][]).map((g) => g.map((r) => r._id))
     expect(groups).toEqual([['e'], ['b', 'b3'], ['n'], ['a'], ['b2'], ['x']])
   })
