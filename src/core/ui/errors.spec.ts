@@ -93,22 +93,13 @@ describe('error handler', () => {
 
 describe('console lines across the app', () => {
   it('every line that logs an error goes through the error text, never the raw value as JSON', async () => {
-    const { readdirSync, readFileSync, statSync } = await import('node:fs')
+    const { readFileSync } = await import('node:fs')
     const { join } = await import('node:path')
-    const root = join(__dirname, '..', '..')
-    const files: string[] = []
-    const walk = (dir: string) => {
-      for (const name of readdirSync(dir)) {
-        const path = join(dir, name)
-        if (statSync(path).isDirectory()) walk(path)
-        else if (/\.(ts|vue)$/.test(name) && !name.endsWith('.spec.ts')) files.push(path)
-      }
-    }
-    walk(root)
-    const offending = files.flatMap((file) =>
-      readFileSync(file, 'utf8')
+    const { sourceFiles, srcRoot } = await import('../sourceFiles.testing')
+    const offending = sourceFiles().flatMap((file) =>
+      readFileSync(join(srcRoot, file), 'utf8')
         .split('\n')
-        .map((line, i) => ({ file: file.slice(root.length + 1), line: i + 1, text: line }))
+        .map((line, i) => ({ file, line: i + 1, text: line }))
         .filter(({ text }) => /console\.(log|error|warn)\(/.test(text) && /JSON\.stringify|String\(error\)/.test(text)),
     )
     expect(offending).toEqual([])

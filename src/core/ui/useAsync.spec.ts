@@ -116,21 +116,12 @@ describe('one save path', () => {
 
 describe('screens report failures only through the shared steps', () => {
   it('no file outside the shared screen steps calls the error handler itself', async () => {
-    const { readdirSync, readFileSync, statSync } = await import('node:fs')
-    const { join, relative } = await import('node:path')
-    const root = join(__dirname, '..', '..')
-    const files: string[] = []
-    const walk = (dir: string) => {
-      for (const name of readdirSync(dir)) {
-        const path = join(dir, name)
-        if (statSync(path).isDirectory()) walk(path)
-        else if (/\.(ts|vue)$/.test(name) && !/\.(spec|testing)\.ts$/.test(name)) files.push(path)
-      }
-    }
-    walk(root)
-    const bypassing = files
-      .map((file) => relative(root, file))
-      .filter((file) => !file.startsWith(join('core', 'ui')) && /\bhandleError\(/.test(readFileSync(join(root, file), 'utf8')))
+    const { readFileSync } = await import('node:fs')
+    const { join } = await import('node:path')
+    const { sourceFiles, srcRoot } = await import('../sourceFiles.testing')
+    const bypassing = sourceFiles(/\.(spec|testing)\.ts$/).filter(
+      (file) => !file.startsWith(join('core', 'ui')) && /\bhandleError\(/.test(readFileSync(join(srcRoot, file), 'utf8')),
+    )
     expect(bypassing).toEqual([])
   })
 })
