@@ -3,6 +3,7 @@ import type { Store } from 'vuex'
 import type { AppState } from '@/core/store/types'
 import type { DatePreset } from '@/core/ui/datePresets'
 import type { FilterOptions } from '@/core/ui/filterLine'
+import type { AfterSave } from '@/core/ui/recordScreen'
 import type { Formats } from '@/core/ui/useFormats'
 import type { RecordField } from './fields'
 import type { Section, SectionRecord } from './store'
@@ -33,8 +34,7 @@ export interface RecordContext<R extends SectionRecord = SectionRecord> {
   openedNew: boolean
 }
 
-/** After a save: back to the list, stay on the record, or replace the page with another path. */
-export type AfterSave = 'back' | 'stay' | { replace: string }
+export type { AfterSave }
 
 interface RecordIcon<R extends SectionRecord = SectionRecord> {
   /** Glyph of the icon font, class and accessible name. */

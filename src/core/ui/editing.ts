@@ -97,9 +97,10 @@ export function editingOf(store: Store<AppState>, setup: EditingSetup): Editing 
       const copy = kept
       kept = null
       if (!copy) return
-      // The photos stay as they are: the server holds them already.
+      // The photos stay as they are: the server holds them already. A field as it was is left alone, so
+      // that Cancel without an edit changes nothing (the property list still names a property it lacked).
       for (const [key, value] of Object.entries(copy)) {
-        if (key !== '_id' && !isPhotoField(key)) store.commit(setup.updateField, { key, value })
+        if (key !== '_id' && !isPhotoField(key) && JSON.stringify(toRaw(current?.[key])) !== JSON.stringify(value)) store.commit(setup.updateField, { key, value })
       }
       // A field the record gained while editing goes too, or a later save would send it.
       for (const key of Object.keys(current ?? {})) {

@@ -4,6 +4,7 @@ import { createAppStore } from '@/core/store'
 import { loginModule } from '@/core/store/login'
 import { fileService } from '@/core/services/files'
 import { actionTypes, mutationTypes } from '@/core/types'
+import { editingOf } from '@/core/ui/editing'
 import { fakeHttp, type Answer, type SentRequest } from '@/core/http/fakeHttp.testing'
 import type { Asset } from './assetClient'
 import { assetModule } from './assetModule'
@@ -89,10 +90,16 @@ describe('choosing the current property', () => {
   })
 
   type Store = ReturnType<typeof makeStore>['store']
+  const editAndCancel = (s: Store) => {
+    const editing = editingOf(s, { record: 'asset', updateField: mutationTypes.SET_CURRENT_ASSET_FIELD, backToList: () => undefined })
+    editing.editEntity()
+    editing.cancelEdit()
+  }
   it.each([
     ['made current before the list came', (_s: Store) => undefined, 'zz', 'House zz'],
     ['renamed by the user before the list came', (s: Store) => s.commit(mutationTypes.SET_CURRENT_ASSET_FIELD, { key: 'description', value: 'Typed' }), 'zz', 'Typed'],
     ['replaced by a new one before the list came', (s: Store) => s.commit(mutationTypes.SET_ASSET_NEW), '', ''],
+    ['opened for editing and cancelled unchanged before the list came', (s: Store) => editAndCancel(s), 'zz', 'House zz'],
   ])('a property %s: the list that holds it gives its name only when nothing else was set', async (_name, step, id, title) => {
     const { store, relist } = await loaded()
     store.commit(mutationTypes.SET_ASSET, 'zz')
