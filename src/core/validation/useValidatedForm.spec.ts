@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, effectScope, h, nextTick, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import Framework7 from 'framework7/lite'
-import Framework7Vue, { f7ListInput } from 'framework7-vue'
-import { FieldError, useValidatedForm, type FieldSpec } from '.'
+import Framework7Vue, { f7List } from 'framework7-vue'
+import { useValidatedForm, ValidatedInput, type FieldSpec } from '.'
 
 function form<F extends string>(fields: Record<F, FieldSpec>) {
   const scope = effectScope()
@@ -107,39 +107,51 @@ describe('useValidatedForm', () => {
 describe('a validated list input', () => {
   Framework7.use(Framework7Vue)
 
+  // A screen with one checked input and one plain input of the same form.
   const Screen = defineComponent({
     setup() {
-      const record = reactive({ description: 'Gutters' })
+      const record = reactive({ description: 'Gutters', notes: '' })
       const v = useValidatedForm({ todo_description: { rules: 'required', value: () => record.description } })
-      return () =>
+      const input = (key: 'description' | 'notes', field?: string) =>
         h(
-          f7ListInput,
+          ValidatedInput,
           {
-            value: record.description,
-            onInput: (e: Event) => (record.description = (e.target as HTMLInputElement).value),
-            errorMessageForce: v.hasError('todo_description'),
-            class: v.classFor('todo_description'),
+            form: v,
+            field,
+            class: `field-${key}`,
+            value: record[key],
+            onInput: (e: Event) => (record[key] = (e.target as HTMLInputElement).value),
           },
-          { 'error-message': () => h(FieldError, { message: v.errorMessage('todo_description') }) },
+          { label: () => h('label', `Label of ${key}`) },
         )
+      // Straight in the toolkit's list, which takes its rows by their component names.
+      return () => h(f7List, () => [input('description', 'todo_description'), input('notes')])
     },
   })
 
   it('marks the item, shows the message with a warning icon, and clears both when fixed', async () => {
     const wrapper = mount(Screen, { attachTo: document.body })
-    const input = wrapper.find('input')
+    const item = wrapper.find('li.field-description')
+    const input = item.find('input')
+    expect(input.attributes('name')).toBe('todo_description')
+    expect(item.find('label').text()).toBe('Label of description')
     expect(wrapper.find('.help.is-danger').exists()).toBe(false)
 
     await input.setValue('')
     await settle()
-    expect(wrapper.classes()).toContain('is-danger')
-    const help = wrapper.find('.item-input-error-message .help.is-danger')
+    expect(item.classes()).toContain('is-danger')
+    const help = item.find('.item-input-error-message .help.is-danger')
     expect(help.text()).toBe('The Details field is required')
     expect(help.find('svg.help-warning').exists()).toBe(true)
+    // The form's other input is neither named for the field nor marked with it.
+    const notes = wrapper.find('li.field-notes')
+    expect(notes.find('input').attributes('name')).toBeUndefined()
+    expect(notes.classes()).not.toContain('is-danger')
+    expect(notes.find('.help.is-danger').exists()).toBe(false)
 
     await input.setValue('Gutters')
     await settle()
-    expect(wrapper.classes()).not.toContain('is-danger')
+    expect(item.classes()).not.toContain('is-danger')
     expect(wrapper.find('.help.is-danger').exists()).toBe(false)
     wrapper.unmount()
   })

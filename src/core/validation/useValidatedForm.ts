@@ -28,12 +28,10 @@ export interface ValidatedForm<F extends string> {
 
 /**
  * Validation for one screen's inputs. A field is checked again whenever its value changes and
- * all of them on `validate()`; nothing shows before the first change or check. Binding:
+ * all of them on `validate()`; nothing shows before the first change or check. An input shows its
+ * field's state through `ValidatedInput`:
  *
- *   <f7-list-input :value="…" @input="…" :error-message-force="v.hasError('todo_description')"
- *     :class="v.classFor('todo_description')">
- *     <template #error-message><field-error :message="v.errorMessage('todo_description')" /></template>
- *   </f7-list-input>
+ *   <validated-input :form="v" field="todo_description" :value="…" @input="…" />
  */
 export function useValidatedForm<F extends string>(fields: Record<F, FieldSpec>): ValidatedForm<F> {
   installValidation()
