@@ -2,6 +2,7 @@
 // stand-in server saw, and records made straight on it.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { utcDay } from '../devserver/dates'
+import { appHeaders } from '../src/core/http/headers.testing'
 import { expect, sideMenu, tapProperty, API, type Control } from './fixtures'
 
 export { sideMenu, tapProperty }
@@ -207,11 +208,7 @@ export async function pick(page: Page, input: Locator, value: string): Promise<s
   return labels
 }
 
-const ownerHeaders = async (control: Control) => ({
-  Accept: 'application/vnd.qv.api::v1+json',
-  'App-Version': '1.5.0',
-  'x-access-token': await control.token(),
-})
+const ownerHeaders = async (control: Control) => ({ ...appHeaders, 'x-access-token': await control.token() })
 
 /** Changes the owner's settings on the server, before the app signs in and reads them. */
 export async function putSettings(request: APIRequestContext, control: Control, settings: Record<string, string>): Promise<void> {

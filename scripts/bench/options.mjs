@@ -1,5 +1,4 @@
 // What a bench run is asked for, and where it works.
-import { readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -21,9 +20,6 @@ export const BENCH_MEMORY = process.env.BENCH_MEMORY !== '0'
 // BENCH_FILES=<expression>: the start-up chunks also by each source file whose path matches.
 export const fileFilter = process.env.BENCH_FILES ? new RegExp(process.env.BENCH_FILES) : null
 export const FOLDERS_SHOWN = Number(process.env.BENCH_FOLDERS ?? 30)
-
-/** The version the build reports, as the app's own build takes it. */
-export const appVersion = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).version
 
 /** A TypeScript module of the project, its "@/" paths resolved as the app's build resolves them. */
 export const projectImport = (file) => tsImport(path.join(root, file), { parentURL: import.meta.url, tsconfig: path.join(root, 'tsconfig.app.json') })

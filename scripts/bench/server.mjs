@@ -1,15 +1,16 @@
 // The stand-in server the builds are served by, and its data set up through its API and control interface.
-import { appVersion, projectImport } from './options.mjs'
+import { projectImport } from './options.mjs'
 
 const { startDevServer } = await projectImport('devserver/server.ts')
 const { sampleAccounts, seedAssets } = await projectImport('devserver/seed.ts')
+const { appHeaders, appVersion } = await projectImport('src/core/http/headers.testing.ts')
 
 export { startDevServer }
 /** The property whose list size (b) sets, and the one (d) and (e) walk through. */
 export const PROPERTY = seedAssets.city
 export const MEMORY_PROPERTY = seedAssets.riverside
 
-const HEADERS = { Accept: 'application/vnd.qv.api::v1+json', 'Content-Type': 'application/json', 'App-Version': appVersion }
+const HEADERS = { ...appHeaders, 'Content-Type': 'application/json' }
 
 async function api(url, method, pathName, body, token) {
   const reply = await fetch(`${url}/api/HOUSE/${pathName}`, {
