@@ -541,12 +541,6 @@ export const wordsOf = (keyword: string) => keyword.toLowerCase().split(/\s+/).f
 /** Every word appears in one of the texts. */
 export const holdsWords = (texts: string[], words: string[]) => words.every((w) => texts.some((t) => t.includes(w)))
 
-/** Every word of the keyword appears in one of the kind's text fields (case ignored). */
-export function keywordMatches(kind: Kind, record: Rec, keyword: string): boolean {
-  const words = wordsOf(keyword)
-  return words.length === 0 || holdsWords(haystackOf(kind, record), words)
-}
-
 /** Longest stretch of a long loop between two turns of the event loop, so other requests are answered meanwhile. */
 const SLICE_MS = 8
 
